@@ -1,0 +1,92 @@
+import { combineBaseUrls, joinUrl } from './base_url';
+import type { HttpClient } from './http_client';
+import { ReplyParseError } from './reply_parse_error';
+
+export const JSON_API_CONTENT_TYPE = 'application/vnd.api+json';
+export const JSON_CONTENT_TYPE = 'application/json';
+
+export type HeaderValues = Record<string, string | null | undefined>;
+
+export interface RestRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  path: string;
+  headers?: HeaderValues;
+  /** Sets both the Content-Type header and the request's content type. */
+  contentType?: string;
+  body?: unknown;
+  query?: Record<string, string | number | boolean | null | undefined>;
+}
+
+/** Drops every header whose value is null or absent, so no empty header goes out. */
+export function dropNullHeaders(headers: HeaderValues | undefined): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (value !== null && value !== undefined) result[name] = value;
+  }
+  return result;
+}
+
+/** Shared body of the generated REST clients: URL rule, header rule, JSON in and out. */
+export abstract class RestClient {
+  protected constructor(
+    protected readonly http: HttpClient,
+    protected readonly ownBaseUrl: string | null = null,
+  ) {}
+
+  protected url(path: string): string {
+    return joinUrl(combineBaseUrls(this.http.baseUrl, this.ownBaseUrl), path);
+  }
+
+  /** Sends the request and decodes the reply body as JSON: null for an empty body. */
+  protected async send(request: RestRequest): Promise<unknown> {
+    const headers = dropNullHeaders(request.headers);
+    const hasBody = request.body !== undefined;
+    const contentType = request.contentType ?? (hasBody ? JSON_CONTENT_TYPE : undefined);
+    if (contentType) headers['Content-Type'] = contentType;
+    const params = request.query ? Object.fromEntries(Object.entries(request.query).filter(([, v]) => v !== null && v !== undefined)) : undefined;
+    const response = await this.http.axios.request<string>({
+      method: request.method,
+      url: this.url(request.path),
+      baseURL: undefined,
+      headers,
+      params,
+      data: hasBody ? JSON.stringify(request.body) : undefined,
+    });
+    return decodeJson(response.data);
+  }
+
+  /** For operations whose reply is required: an empty body is a parse error. */
+  protected async sendForObject<T>(request: RestRequest, read: (json: Record<string, unknown>) => T): Promise<T> {
+    const json = await this.send(request);
+    return readRequiredObject(json, read, `${request.method} ${request.path}`);
+  }
+
+  /** For operations whose reply may be empty: null then. */
+  protected async sendForOptionalObject<T>(request: RestRequest, read: (json: Record<string, unknown>) => T): Promise<T | null> {
+    const json = await this.send(request);
+    if (json === null) return null;
+    return readRequiredObject(json, read, `${request.method} ${request.path}`);
+  }
+}
+
+export function decodeJson(text: unknown): unknown {
+  if (text === null || text === undefined) return null;
+  if (typeof text !== 'string') return text;
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new ReplyParseError('The reply is not valid JSON', error);
+  }
+}
+
+function readRequiredObject<T>(json: unknown, read: (json: Record<string, unknown>) => T, what: string): T {
+  if (json === null) throw new ReplyParseError(`${what}: the reply has no body`);
+  if (typeof json !== 'object' || Array.isArray(json)) throw new ReplyParseError(`${what}: the reply is not a JSON object`);
+  try {
+    return read(json as Record<string, unknown>);
+  } catch (error) {
+    if (error instanceof ReplyParseError) throw error;
+    throw new ReplyParseError(`${what}: ${(error as Error).message}`, error);
+  }
+}

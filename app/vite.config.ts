@@ -1,0 +1,24 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The e2e mode builds the same app with the platform fakes exposed to the browser flows
+// and the component test page routed in; production builds never contain either.
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: {
+    __TEST_BUILD__: JSON.stringify(mode === 'e2e' || mode === 'test'),
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  resolve: { conditions: ['browser', 'module', 'import', 'default'] },
+  build: { target: 'es2022', sourcemap: mode === 'e2e' },
+  test: {
+    globals: true,
+    environment: 'happy-dom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}'],
+    server: { deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', '@lit/react', 'ionicons'] } },
+    testTimeout: 10000,
+  },
+}));
