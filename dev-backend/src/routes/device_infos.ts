@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiError, isObject, optionalText, parseId, requireObject } from '../api_error.ts';
+import type { JsonObject } from '../api_error.ts';
+import type { AppContext } from '../context.ts';
+import { originOf } from '../context.ts';
+import type { DeviceInfoFields } from '../store/device_infos.ts';
+import { deviceInfoResource } from '../store/device_infos.ts';
+
+function attributesOf(body: unknown): JsonObject {
+  const envelope = requireObject(body, 'The device info body');
+  const data = requireObject(envelope.data, 'data');
+  return requireObject(data.attributes, 'data.attributes');
+}
+
+function fieldsOf(attributes: JsonObject): DeviceInfoFields {
+  const fields: DeviceInfoFields = {
+    deviceType: optionalText(attributes, 'device_type'),
+    token: optionalText(attributes, 'token'),
+    status: optionalText(attributes, 'status'),
+  };
+  const deviceId = optionalText(attributes, 'device_id');
+  if (deviceId === null || deviceId?.trim() === '') throw new ApiError(422, "device_id can't be blank");
+  if (deviceId !== undefined) fields.deviceId = deviceId;
+  if ('ab_analytics' in attributes) {
+    const ab = attributes.ab_analytics;
+    if (ab !== null && !isObject(ab)) throw new ApiError(422, 'ab_analytics must be an object or null');
+    fields.abAnalytics = ab === null ? null : JSON.stringify(ab);
+  }
+  return fields;
+}
+
+export function registerDeviceInfoRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { devices, newborns } = ctx;
+
+  /** One record per installation: a second registration of the same device_id updates it. */
+  const register = ctx.db.transaction((fields: DeviceInfoFields & { deviceId: string }) => {
+    const existing = devices.byDeviceId(fields.deviceId);
+    if (!existing) {
+      const newborn = newborns.create(null);
+      return { row: devices.create(fields, null, newborn.id), created: true };
+    }
+    // A registration without a push token (the first one of a launch) keeps the token already known.
+    const update = { ...fields };
+    if (update.token === null) delete update.token;
+    devices.update(existing.id, update);
+    if (existing.newborn_id === null || !newborns.byId(existing.newborn_id)) {
+      devices.link(existing.id, { newbornId: newborns.create(existing.user_id).id });
+    }
+    return { row: devices.byId(existing.id)!, created: false };
+  });
+
+  app.post('/api/v1/device-infos', async (request, reply) => {
+    const fields = fieldsOf(attributesOf(request.body));
+    if (fields.deviceId === undefined) throw new ApiError(422, "device_id can't be blank");
+    const { row, created } = register({ ...fields, deviceId: fields.deviceId });
+    reply.code(created ? 201 : 200);
+    return deviceInfoResource(row, originOf(request));
+  });
+
+  const findDevice = (idText: string) => {
+    const id = parseId(idText);
+    const row = id === null ? undefined : devices.byId(id);
+    if (!row) throw new ApiError(404, 'Device info not found');
+    return row;
+  };
+
+  app.patch<{ Params: { id: string } }>('/api/v1/device-infos/:id', async (request) => {
+    const row = findDevice(request.params.id);
+    const fields = fieldsOf(attributesOf(request.body));
+    if (fields.deviceId !== undefined && fields.deviceId !== row.device_id && devices.byDeviceId(fields.deviceId)) {
+      throw new ApiError(422, 'device_id has already been taken');
+    }
+    devices.update(row.id, fields);
+    return deviceInfoResource(devices.byId(row.id)!, originOf(request));
+  });
+
+  app.get<{ Params: { id: string } }>('/api/v1/device-infos/:id', async (request) => {
+    return deviceInfoResource(findDevice(request.params.id), originOf(request), true);
+  });
+}

@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiError, optionalText, parseId, requireObject } from '../api_error.ts';
+import type { AppContext } from '../context.ts';
+import { originOf } from '../context.ts';
+import type { NewbornFields } from '../store/newborns.ts';
+import { newbornResource } from '../store/newborns.ts';
+
+const GENDERS = new Set(['male', 'female', 'no_disclose', '']);
+const AVATARS = new Set(['pinecone', 'clover', 'tulip', 'bramble', 'acorn', '']);
+const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
+
+function isoDate(year: number, month: number, day: number): string | null {
+  const probe = new Date(Date.UTC(year, month - 1, day));
+  if (probe.getUTCFullYear() !== year || probe.getUTCMonth() !== month - 1 || probe.getUTCDate() !== day) return null;
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/**
+ * The app sends the birth date as "2024-03-05T00:00:00.000Z" (local midnight with a literal Z, so the
+ * date part is the chosen day) or as "March 5, 2024"; it reads it back as ISO 8601, so it is stored as a date.
+ */
+export function birthDate(text: string | null): string | null {
+  const value = text?.trim() ?? '';
+  if (value === '') return null;
+  const iso = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(value);
+  const long = /^([A-Za-z]+) (\d{1,2}), (\d{4})$/.exec(value);
+  let date: string | null = null;
+  if (iso) date = isoDate(Number(iso[1]), Number(iso[2]), Number(iso[3]));
+  else if (long && MONTHS.includes(long[1].toLowerCase())) date = isoDate(Number(long[3]), MONTHS.indexOf(long[1].toLowerCase()) + 1, Number(long[2]));
+  if (date === null) throw new ApiError(422, 'Date of birth is invalid');
+  return date;
+}
+
+export function registerNewbornRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { newborns } = ctx;
+
+  const findNewborn = (idText: string) => {
+    const id = parseId(idText);
+    const row = id === null ? undefined : newborns.byId(id);
+    if (!row) throw new ApiError(404, 'Newborn not found');
+    return row;
+  };
+
+  app.get<{ Params: { id: string } }>('/api/v1/newborns/:id', async (request) => {
+    return newbornResource(findNewborn(request.params.id), originOf(request));
+  });
+
+  app.patch<{ Params: { id: string } }>('/api/v1/newborns/:id', async (request) => {
+    const row = findNewborn(request.params.id);
+    const data = requireObject(requireObject(request.body, 'The newborn body').data, 'data');
+    const attributes = requireObject(data.attributes, 'data.attributes');
+    const gender = optionalText(attributes, 'gender');
+    if (gender != null && !GENDERS.has(gender)) throw new ApiError(422, 'Gender is not included in the list');
+    const avatar = optionalText(attributes, 'avatar');
+    if (avatar != null && !AVATARS.has(avatar)) throw new ApiError(422, 'Avatar is not included in the list');
+    const fields: NewbornFields = { name: optionalText(attributes, 'name'), gender, avatar };
+    const dateOfBirth = optionalText(attributes, 'date_of_birth');
+    if (dateOfBirth !== undefined) fields.dateOfBirth = birthDate(dateOfBirth);
+    newborns.update(row.id, fields);
+    return newbornResource(newborns.byId(row.id)!, originOf(request));
+  });
+}

@@ -1,0 +1,146 @@
+import cors from '@fastify/cors';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError, errorBody } from './api_error.ts';
+import { bearerCheck, TokenStore } from './auth.ts';
+import type { AppContext } from './context.ts';
+import { openDb } from './db.ts';
+import { FaultBook, playFault } from './faults.ts';
+import { MailOutbox } from './mail_outbox.ts';
+import type { LoggedRequest } from './request_log.ts';
+import { recordBody, RequestLog } from './request_log.ts';
+import { registerAccountRoutes } from './routes/accounts.ts';
+import { registerDeviceInfoRoutes } from './routes/device_infos.ts';
+import { registerFeedbackRoutes } from './routes/feedbacks.ts';
+import { registerInsightRoutes } from './routes/insights.ts';
+import { registerMilestoneRoutes } from './routes/milestones.ts';
+import { registerNewbornRoutes } from './routes/newborns.ts';
+import { registerTestControlRoutes } from './routes/test_control.ts';
+import { registerTrackedEventRoutes } from './routes/tracked_events.ts';
+import { DeviceInfoStore } from './store/device_infos.ts';
+import { NewbornStore } from './store/newborns.ts';
+import { ResetCodeStore } from './store/reset_codes.ts';
+import { UserStore } from './store/users.ts';
+
+export interface ServerOptions {
+  /** SQLite file; ":memory:" (the default) for tests. */
+  dbFile?: string;
+  /** Mounts the /__test/ control API, the request log and scripted faults. */
+  testControl?: boolean;
+  logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    logEntry: LoggedRequest | null;
+  }
+}
+
+const CONTROL_PREFIX = '/__test/';
+
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
+// The control API and CORS preflights are never logged or faulted, so a test can always steer the server.
+function isSteerable(request: FastifyRequest): boolean {
+  return request.method !== 'OPTIONS' && !pathOf(request.url).startsWith(CONTROL_PREFIX);
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  const db = openDb(options.dbFile ?? ':memory:');
+  const tokens = new TokenStore(db);
+  const context: AppContext = {
+    db,
+    users: new UserStore(db),
+    newborns: new NewbornStore(db),
+    devices: new DeviceInfoStore(db),
+    tokens,
+    resetCodes: new ResetCodeStore(db),
+    outbox: new MailOutbox(),
+    requireUser: bearerCheck(tokens),
+  };
+  const log = new RequestLog();
+  const faults = new FaultBook();
+  const control = options.testControl === true;
+
+  // The app runs on another origin: without answered preflights every call looks like a lost connection.
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    // No fixed header list: the requested headers (Authorization, Content-Type, ...) are echoed back.
+    maxAge: 600,
+  });
+
+  app.decorateRequest('userId', null);
+  app.decorateRequest('logEntry', null);
+
+  // Bodies are read as text first so the log can keep the exact text; an empty body is no body.
+  app.removeAllContentTypeParsers();
+  const parseBody = (request: FastifyRequest, text: string, json: boolean): unknown => {
+    let parsed: unknown = null;
+    if (text.trim() !== '') {
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        if (json) {
+          if (request.logEntry) request.logEntry.rawBody = text;
+          throw new ApiError(400, 'The request body is not valid JSON');
+        }
+        parsed = text;
+      }
+    }
+    if (request.logEntry) recordBody(request.logEntry, text, parsed);
+    return parsed;
+  };
+  app.addContentTypeParser(['application/json', 'application/vnd.api+json'], { parseAs: 'string' }, (request, body, done) => {
+    try {
+      done(null, parseBody(request, body as string, true));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+  // Other content types (a client default such as text/plain) are read as JSON when they hold JSON.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
+    done(null, parseBody(request, body as string, false));
+  });
+
+  if (control) {
+    app.addHook('onRequest', async (request) => {
+      if (isSteerable(request)) request.logEntry = log.start(request.method, request.url, request.headers);
+    });
+    app.addHook('preHandler', async (request, reply) => {
+      if (!isSteerable(request)) return;
+      const fault = faults.take(request.method, pathOf(request.url));
+      if (fault && (await playFault(fault, faults, request, reply))) return reply;
+    });
+    app.addHook('preClose', async () => faults.releaseHung());
+  }
+  app.addHook('onClose', async () => db.close());
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    const detail = error instanceof ApiError || status < 500 ? error.message : 'Internal server error';
+    reply.code(status).send(errorBody(detail));
+  });
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send(errorBody(`No route for ${request.method} ${pathOf(request.url)}`));
+  });
+
+  registerAccountRoutes(app, context);
+  registerDeviceInfoRoutes(app, context);
+  registerNewbornRoutes(app, context);
+  registerInsightRoutes(app, context);
+  registerTrackedEventRoutes(app, context);
+  registerMilestoneRoutes(app, context);
+  registerFeedbackRoutes(app, context);
+  if (control) registerTestControlRoutes(app, context, { log, faults });
+
+  return app;
+}
