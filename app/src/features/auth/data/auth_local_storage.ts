@@ -1,9 +1,57 @@
+import { asObject } from '../../../core/network/json_fields';
+import { secureStoragePort } from '../../../core/platform/secure_storage_port';
 import { LocalStorage } from '../../../core/storage/local_storage';
-import type { UserResponse } from '../domain/user_response';
+import { PreferenceKeys } from '../../../core/storage/preference_keys';
+import { UserResponse } from '../domain/user_response';
 
-// Placeholder; the stored-login store replaces it.
+// One queue for every instance: a read started after a write must see it, although login
+// starts the write without waiting and reads the login back right after.
+let pending: Promise<unknown> = Promise.resolve();
+
+function serialised<T>(operation: () => Promise<T>): Promise<T> {
+  const result = pending.then(operation);
+  pending = result.catch(() => undefined);
+  return result;
+}
+
+/**
+ * The stored login. It holds the bearer token, so it lives only in the encrypted credential
+ * storage; a copy left in the plain preferences by an older version is moved there.
+ */
 export class AuthLocalStorage extends LocalStorage {
-  async getLoggedInUser(): Promise<UserResponse | null> {
+  saveUser(user: UserResponse): Promise<void> {
+    return serialised(() => secureStoragePort.get().set(PreferenceKeys.user, JSON.stringify(user.toJson())));
+  }
+
+  getLoggedInUser(): Promise<UserResponse | null> {
+    return serialised(async () => {
+      const secure = secureStoragePort.get();
+      let text = await secure.get(PreferenceKeys.user);
+      if (text === null) {
+        text = await this.getStringValue(PreferenceKeys.user);
+        if (text !== null) {
+          await secure.set(PreferenceKeys.user, text);
+          await this.removeValue(PreferenceKeys.user);
+        }
+      }
+      return text === null ? null : readUser(text);
+    });
+  }
+
+  /** Account deletion: the stored login goes with the preferences. */
+  removeUser(): Promise<void> {
+    return serialised(async () => {
+      await secureStoragePort.get().remove(PreferenceKeys.user);
+      await this.removeValue(PreferenceKeys.user);
+    });
+  }
+}
+
+// Not JSON, or JSON of another shape, reads as no login rather than failing start-up.
+function readUser(text: string): UserResponse | null {
+  try {
+    return UserResponse.fromJson(asObject(JSON.parse(text) as unknown, 'user'));
+  } catch {
     return null;
   }
 }

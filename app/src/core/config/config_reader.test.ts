@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { ConfigError, ConfigReader } from './config_reader';
+
+const loading = (text: string) => async () => text;
+
+describe('ConfigReader', () => {
+  it('keeps both values', async () => {
+    await ConfigReader.initialize(loading('{"baseUrlProd":"http://127.0.0.1:8787/","firebaseStroageProductionRoute":"cries"}'));
+    expect(ConfigReader.getProdBaseUrl()).toBe('http://127.0.0.1:8787/');
+    expect(ConfigReader.getFirebaseStorageProductionRoute()).toBe('cries');
+  });
+
+  it.each([
+    ['malformed', '{"baseUrlProd":', /not valid JSON/],
+    ['not an object', '["x"]', /not a JSON object/],
+    ['without the route', '{"baseUrlProd":"http://h/"}', /lacks "firebaseStroageProductionRoute"/],
+    ['without both keys', '{}', /lacks "baseUrlProd" and "firebaseStroageProductionRoute"/],
+    ['with a number for a key', '{"baseUrlProd":5,"firebaseStroageProductionRoute":"c"}', /lacks "baseUrlProd"/],
+  ])('refuses an asset %s with a clear error', async (_, text, message) => {
+    await expect(ConfigReader.initialize(loading(text))).rejects.toThrow(message);
+  });
+
+  it('a missing asset is a ConfigError', async () => {
+    const missing = async () => {
+      throw new Error('404');
+    };
+    await expect(ConfigReader.initialize(missing)).rejects.toBeInstanceOf(ConfigError);
+  });
+});

@@ -1,0 +1,56 @@
+export const CONFIG_ASSET_PATH = 'config/app_config.json';
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+type Loader = (path: string) => Promise<string>;
+
+const fetchAsset: Loader = async (path) => {
+  const response = await fetch(`${import.meta.env.BASE_URL}${path}`, { cache: 'no-store' });
+  if (!response.ok) throw new ConfigError(`The configuration asset "${path}" could not be loaded (status ${response.status})`);
+  return response.text();
+};
+
+/** The configuration asset packaged with the app; start-up cannot go on without both values. */
+export class ConfigReader {
+  private static config: Record<string, string> = {};
+
+  static async initialize(load: Loader = fetchAsset): Promise<void> {
+    let text: string;
+    try {
+      text = await load(CONFIG_ASSET_PATH);
+    } catch (error) {
+      if (error instanceof ConfigError) throw error;
+      throw new ConfigError(`The configuration asset "${CONFIG_ASSET_PATH}" could not be loaded: ${(error as Error).message}`);
+    }
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      throw new ConfigError(`The configuration asset "${CONFIG_ASSET_PATH}" is not valid JSON`);
+    }
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new ConfigError(`The configuration asset "${CONFIG_ASSET_PATH}" is not a JSON object`);
+    }
+    const record = decoded as Record<string, unknown>;
+    const missing = ['baseUrlProd', 'firebaseStroageProductionRoute'].filter((key) => typeof record[key] !== 'string' || (record[key] as string).trim() === '');
+    if (missing.length > 0) {
+      throw new ConfigError(`The configuration asset "${CONFIG_ASSET_PATH}" lacks ${missing.map((key) => `"${key}"`).join(' and ')}`);
+    }
+    const values: Record<string, string> = {};
+    for (const [key, value] of Object.entries(record)) if (typeof value === 'string') values[key] = value;
+    ConfigReader.config = values;
+  }
+
+  static getProdBaseUrl(): string {
+    return ConfigReader.config.baseUrlProd ?? '';
+  }
+
+  static getFirebaseStorageProductionRoute(): string {
+    return ConfigReader.config.firebaseStroageProductionRoute ?? '';
+  }
+}

@@ -1,0 +1,299 @@
+import fc from 'fast-check';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import {
+  addDurationToTime,
+  calculateAgeInWeeks,
+  convertDateTime,
+  convertDateToISO8601,
+  convertTimeOfDayToDateTime,
+  extractRoutineWeekRangeDates,
+  extractWeekRangeDates,
+  formatDateTimeStringToHM,
+  formatDateTimeStringToMD,
+  formatPickerDate,
+  formatPickerTime,
+  getExtremeDatesInWeek,
+  groupInsightsByWeekAndDay,
+  idGenerator,
+  isValidDateFormat,
+  mergeDateAndTime,
+} from './date_time_helpers';
+import { scaffoldKey } from '../ui/scaffold_key';
+import type { ScaffoldMessengerState } from '../ui/scaffold_key';
+import { AppLocalizationsEn, AppLocalizationsFr } from '../../l10n/app_localizations';
+import { DateFormatError, localDateTime, parseIso8601 } from '../../utils/date_parser';
+import { convertFrenchDateToEnglish } from '../../utils/french_english_converter';
+import { WeeksData } from '../../features/routine_tracking/domain/weeks_data';
+
+const en = new AppLocalizationsEn();
+const fr = new AppLocalizationsFr();
+const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+function attachLocale(localizations: AppLocalizationsEn | AppLocalizationsFr): void {
+  scaffoldKey.attach({ localizations } as unknown as ScaffoldMessengerState);
+}
+
+afterEach(() => scaffoldKey.attach(null));
+
+describe('birth date between the form and the stored text', () => {
+  it.each([
+    ['2024-03-05T10:00:00.000Z', 'March 5, 2024', 'mars 5, 2024'],
+    // Stored as local midnight with a literal "Z": its UTC fields are the day the parent chose.
+    ['2024-03-05T00:00:00.000Z', 'March 5, 2024', 'mars 5, 2024'],
+    ['2024-12-31T23:30:00.000Z', 'December 31, 2024', 'décembre 31, 2024'],
+    ['2024-08-01', 'August 1, 2024', 'août 1, 2024'],
+    ['abc', '', ''],
+    ['March 5, 2024', '', ''],
+    ['', '', ''],
+  ])('convertDateTime(%j)', (text, english, french) => {
+    expect(convertDateTime(text, en)).toBe(english);
+    expect(convertDateTime(text, fr)).toBe(french);
+  });
+
+  it('takes the language of the app-wide context, English without one', () => {
+    expect(convertDateTime('2024-02-01')).toBe('February 1, 2024');
+    attachLocale(fr);
+    expect(convertDateTime('2024-02-01')).toBe('février 1, 2024');
+  });
+
+  it.each([
+    ['March 5, 2024', '2024-03-05T00:00:00.000Z'],
+    ['December 31, 2023', '2023-12-31T00:00:00.000Z'],
+    ['February 29, 2024', '2024-02-29T00:00:00.000Z'],
+    ['mars 5, 2024', ''],
+    ['February 30, 2024', ''],
+    ['March 5, 2024 extra', ''],
+    ['2024-03-05', ''],
+    ['', ''],
+  ])('convertDateToISO8601(%j) = %j', (text, iso) => {
+    expect(convertDateToISO8601(text)).toBe(iso);
+  });
+
+  it('round-trips every day through the French form and back', () => {
+    fc.assert(
+      fc.property(fc.date({ min: new Date(1990, 0, 1), max: new Date(2060, 11, 31), noInvalidDate: true }), (day) => {
+        const stored = convertDateToISO8601(format(day, 'MMMM d, y', { locale: enUS }));
+        const shownInFrench = convertDateTime(stored, fr);
+        expect(convertDateToISO8601(convertFrenchDateToEnglish(shownInFrench))).toBe(stored);
+        expect(convertDateTime(stored, en)).toBe(format(day, 'MMMM d, yyyy', { locale: enUS }));
+      }),
+    );
+  });
+});
+
+describe('isValidDateFormat', () => {
+  it.each([
+    ['2024-03-05', true],
+    ['2024-03-05T10:00:00.000Z', true],
+    ['2024-03-05 10:00:00', true],
+    ['March 5, 2024', false],
+    ['', false],
+    ['2024-02-30', false],
+  ])('%j → %s', (text, valid) => {
+    expect(isValidDateFormat(text)).toBe(valid);
+  });
+});
+
+describe('merging dates and times', () => {
+  it('takes the day of the first and the time of the second', () => {
+    const merged = mergeDateAndTime(localDateTime(2024, 3, 5, 8), localDateTime(2000, 1, 1, 21, 15, 30, 250));
+    expect(merged.getTime()).toBe(localDateTime(2024, 3, 5, 21, 15, 30, 250).getTime());
+  });
+
+  it('reads a UTC value by its own fields', () => {
+    const merged = mergeDateAndTime(parseIso8601('2024-03-05T23:30:00Z'), localDateTime(2000, 1, 1, 6, 0));
+    expect(merged.getTime()).toBe(localDateTime(2024, 3, 5, 6, 0).getTime());
+  });
+
+  it('puts a time of day on the date with zero seconds', () => {
+    const result = convertTimeOfDayToDateTime({ hour: 13, minute: 7 }, localDateTime(2024, 10, 27, 22, 45, 59, 999));
+    expect(result.getTime()).toBe(localDateTime(2024, 10, 27, 13, 7).getTime());
+  });
+});
+
+describe('addDurationToTime', () => {
+  it.each([
+    [localDateTime(2024, 3, 5, 10, 0), 90, '2024-03-05 11:30:00.000'],
+    [localDateTime(2024, 3, 5, 23, 50, 1, 7), 15, '2024-03-06 00:05:01.007'],
+    [parseIso8601('2024-03-05T10:00:00.000Z'), 30, '2024-03-05 10:30:00.000Z'],
+    [parseIso8601('2024-03-05T10:00:00.123456Z'), 0, '2024-03-05 10:00:00.123456Z'],
+  ])('%s plus %i minutes', (start, minutes, text) => {
+    expect(addDurationToTime(start, minutes)).toBe(text);
+  });
+});
+
+describe('idGenerator', () => {
+  it('gives the time in microseconds, and distinct ids within one millisecond', () => {
+    const now = 1_709_632_800_123;
+    const first = idGenerator(now);
+    const second = idGenerator(now);
+    expect(first).toBe('1709632800123000');
+    expect(BigInt(second)).toBeGreaterThan(BigInt(first));
+    expect(idGenerator().length).toBe(16);
+  });
+});
+
+describe('month-day and hour-minute texts', () => {
+  // The same instant in each zone the app is tested under.
+  const instant = '2024-03-05T17:08:00Z';
+  const byZone: Record<string, [md: string, hm: string]> = {
+    'America/New_York': ['Mar 5', '12:08 PM'],
+    'Europe/Paris': ['Mar 5', '6:08 PM'],
+    'Australia/Sydney': ['Mar 6', '4:08 AM'],
+    UTC: ['Mar 5', '5:08 PM'],
+  };
+
+  it.runIf(zone in byZone)('converts a UTC text to the device time', () => {
+    expect([formatDateTimeStringToMD(instant), formatDateTimeStringToHM(instant)]).toEqual(byZone[zone]);
+  });
+
+  it('shows a text without a zone as written', () => {
+    expect(formatDateTimeStringToMD('2024-03-05T17:08:00')).toBe('Mar 5');
+    expect(formatDateTimeStringToHM('2024-03-05T00:05:00')).toBe('12:05 AM');
+  });
+
+  it('gives "" only for an absent text and throws for a bad one', () => {
+    expect(formatDateTimeStringToMD(null)).toBe('');
+    expect(formatDateTimeStringToHM(undefined)).toBe('');
+    expect(() => formatDateTimeStringToMD('')).toThrow(DateFormatError);
+    expect(() => formatDateTimeStringToHM('5 PM')).toThrow(DateFormatError);
+  });
+
+  it('writes the picker texts', () => {
+    expect(formatPickerDate(localDateTime(2024, 3, 5, 17))).toBe('Mar 05');
+    expect([
+      formatPickerTime({ hour: 0, minute: 5 }),
+      formatPickerTime({ hour: 12, minute: 0 }),
+      formatPickerTime({ hour: 13, minute: 7 }),
+      formatPickerTime({ hour: 11, minute: 59 }),
+    ]).toEqual(['12:05 AM', '12:00 PM', '1:07 PM', '11:59 AM']);
+  });
+});
+
+describe('extractRoutineWeekRangeDates', () => {
+  it('joins the start and end day as written', () => {
+    expect(extractRoutineWeekRangeDates(WeeksData.fromJson({ start_day: '2024-03-04', end_day: '2024-03-10' }))).toBe('Mar 4 - Mar 10');
+    // Midnight UTC is the previous evening in New York: the week's own day still counts.
+    expect(extractRoutineWeekRangeDates({ startDay: '2024-12-30T00:00:00.000Z', endDay: '2025-01-05T00:00:00.000Z' })).toBe('Dec 30 - Jan 5');
+  });
+
+  it('throws when a day is missing or unreadable', () => {
+    expect(() => extractRoutineWeekRangeDates({ startDay: '2024-03-04', endDay: null })).toThrow(DateFormatError);
+    expect(() => extractRoutineWeekRangeDates({ startDay: 'Monday', endDay: '2024-03-10' })).toThrow(DateFormatError);
+  });
+});
+
+describe('cry history by week and day', () => {
+  interface Entry {
+    id: number;
+    createdAt?: string | null;
+  }
+
+  it('numbers weeks from 1 January and days from Monday', () => {
+    const entries: (Entry | null)[] = [
+      { id: 1, createdAt: '2024-01-01T09:00:00' },
+      { id: 2, createdAt: '2024-01-02T00:10:00' },
+      { id: 3, createdAt: '2024-01-08T23:59:00' },
+      { id: 4, createdAt: '2024-01-09T00:00:00' },
+      { id: 5, createdAt: '2024-01-07T12:00:00' },
+      { id: 6 },
+      null,
+      { id: 7, createdAt: '2024-01-02T08:00:00' },
+    ];
+    const weeks = groupInsightsByWeekAndDay(entries);
+    const shape = [...weeks].map(([week, days]) => [week, [...days].map(([day, list]) => [day, list.map((e) => e.id)])]);
+    expect(shape).toEqual([
+      [0, [[0, [1]]]],
+      [1, [[1, [2, 7]], [0, [3]], [6, [5]]]],
+      [2, [[1, [4]]]],
+    ]);
+  });
+
+  it('reads a UTC text by its own day in every zone', () => {
+    // 2 January 00:30 UTC is still 1 January in New York, already late morning in Sydney.
+    const weeks = groupInsightsByWeekAndDay([{ createdAt: '2024-01-02T00:30:00.000Z' }, { createdAt: '2024-01-08T23:30:00.000Z' }]);
+    expect([...weeks.keys()]).toEqual([1]);
+    expect([...weeks.get(1)!.keys()]).toEqual([1, 0]);
+  });
+
+  it('counts calendar days across a summer-time change', () => {
+    // Day 99 and day 302 of 2024, just after midnight; New York and Paris are on summer time
+    // then but not on 1 January, so 24-hour spans would count one day less.
+    const weeks = groupInsightsByWeekAndDay([{ createdAt: '2024-04-09T00:30:00' }, { createdAt: '2024-10-29T00:30:00' }]);
+    expect([...weeks.keys()]).toEqual([15, 44]);
+  });
+});
+
+describe('week ranges', () => {
+  it.each([
+    [2024, 10, 'Mar 4', 'Mar 10'],
+    [2025, 1, 'Dec 30', 'Jan 5'],
+    [2025, 0, 'Dec 23', 'Dec 29'],
+    [2024, 20, 'May 13', 'May 19'],
+    [2024, 44, 'Oct 28', 'Nov 3'],
+    [2023, 1, 'Dec 26', 'Jan 1'],
+  ])('year %i week %i runs %s - %s', (year, week, startDate, endDate) => {
+    expect(getExtremeDatesInWeek(year, week)).toEqual({ startDate, endDate });
+  });
+
+  it('starts every week of a decade on a Monday, seven days after the one before', () => {
+    for (let year = 2020; year <= 2030; year++) {
+      // The Mondays from late December on, found by stepping through the calendar day by day.
+      const mondays: string[] = [];
+      for (let day = -14; day <= 372; day++) {
+        const date = localDateTime(year, 1, day);
+        if (date.getDay() === 1) mondays.push(format(date, 'MMM d'));
+      }
+      const firstMonday = [...Array(7).keys()].map((i) => localDateTime(year, 1, 1 - i)).findIndex((d) => d.getDay() === 1);
+      const weekOne = mondays.indexOf(format(localDateTime(year, 1, 1 - firstMonday), 'MMM d'));
+      for (let week = 0; week <= 53; week++) {
+        expect(getExtremeDatesInWeek(year, week).startDate, `${year} week ${week}`).toBe(mondays[weekOne + week - 1]);
+      }
+    }
+  });
+
+  it('gives "" without a day map', () => {
+    expect(extractWeekRangeDates(3, null)).toBe('');
+    expect(extractWeekRangeDates(3, undefined)).toBe('');
+  });
+
+  it('takes the year from the earliest entry and sorts the first and last day in place', () => {
+    const monday = [{ createdAt: '2025-01-01T09:00:00Z' }, { createdAt: '2024-12-30T09:00:00Z' }];
+    const sunday = [{ createdAt: '2025-01-05T10:00:00Z' }, { createdAt: '2025-01-05T08:00:00Z' }];
+    const dayMap = new Map([
+      [0, monday],
+      [6, sunday],
+    ]);
+    // Unsorted, 2025's week 1 would read Dec 30 - Jan 5; sorted, the year is 2024's.
+    expect(extractWeekRangeDates(1, dayMap)).toBe('Jan 1 - Jan 7');
+    expect(monday.map((e) => e.createdAt)).toEqual(['2024-12-30T09:00:00Z', '2025-01-01T09:00:00Z']);
+    expect(sunday.map((e) => e.createdAt)).toEqual(['2025-01-05T08:00:00Z', '2025-01-05T10:00:00Z']);
+  });
+
+  it('throws when the first entry has no creation time', () => {
+    expect(() => extractWeekRangeDates(1, new Map([[0, [{ createdAt: null }]]]))).toThrow(DateFormatError);
+  });
+});
+
+describe('calculateAgeInWeeks', () => {
+  const now = localDateTime(2024, 9, 1, 12);
+  it.each([
+    ['2024-08-12', '2 weeks'],
+    ['2024-08-26', '0 weeks'],
+    ['2024-08-25', '1 weeks'],
+    ['2024-08-12T00:00:00.000Z', '2 weeks'],
+    ['2023-09-01', '52 weeks'],
+    ['', ''],
+    ['not a date', ''],
+  ])('%j → %j', (birthDate, text) => {
+    expect(calculateAgeInWeeks(birthDate, now)).toBe(text);
+  });
+
+  it('logs an unreadable birth date', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    calculateAgeInWeeks('5 mars', now);
+    expect(log).toHaveBeenCalledWith('Invalid date format');
+    log.mockRestore();
+  });
+});

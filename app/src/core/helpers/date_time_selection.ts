@@ -1,0 +1,142 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import type { CSSProperties } from 'react';
+import { argb } from '../../theme/app_colors';
+import { APP_FONT_FAMILY } from '../../theme/app_font';
+import { sp } from '../../theme/screen_util';
+import { showSpinnerDateTimePicker } from '../../theme/widget/show_spinner_date_time_picker';
+import type { PickerContext } from '../../theme/widget/show_spinner_date_time_picker';
+import type { TextEditingController } from '../../theme/widget/text_editing_controller';
+import { standardTextForm } from '../../utils/date_formats';
+import { hourOfPeriod } from '../../utils/time_of_day';
+import type { TimeOfDay } from '../../utils/time_of_day';
+import { pickText } from '../../l10n/app_localizations';
+import { requireScaffoldState } from '../ui/scaffold_key';
+import { convertDateTime } from './date_time_helpers';
+
+const PLUM = argb(0xff452b4f);
+
+const cancelStyle: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(16), fontWeight: 600, color: PLUM };
+const unselectedStyle: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(16), color: argb(0xff7b6e7f) };
+// The row under the dividers is drawn larger than the others.
+const selectedStyle: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(22), fontWeight: 700, color: PLUM };
+const titleStyle: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(20), fontWeight: 700, color: PLUM };
+const PANEL = argb(0xfff6f4f6);
+
+/** "Mar 05" */
+export function formatPickedDate(date: Date): string {
+  return format(date, 'MMM dd', { locale: enUS });
+}
+
+/** "9:05 PM" */
+export function formatPickedTime(time: TimeOfDay): string {
+  return `${hourOfPeriod(time)}:${String(time.minute).padStart(2, '0')} ${time.hour < 12 ? 'AM' : 'PM'}`;
+}
+
+function labels(context: PickerContext) {
+  // Without the app-wide context there is no language to pick labels in: this throws and no dialog opens.
+  const localizations = (context ?? requireScaffoldState()).localizations;
+  const tr = (en: string, fr: string) => pickText(localizations, en, fr);
+  return { cancel: tr('Cancel', 'Annuler'), accept: tr('Accept', 'Accepter'), tr };
+}
+
+/** Where the birth date lives between picks; `HelperMethods` holds it. */
+export interface DateOfBirthHolder {
+  selectedDate: Date;
+  notifySelectedDate(): void;
+}
+
+export async function selectDateOfBirth(
+  holder: DateOfBirthHolder,
+  context: PickerContext,
+  backgroundColor: string,
+  controller: TextEditingController,
+  initial: Date,
+): Promise<void> {
+  try {
+    const text = labels(context);
+    const picked = await showSpinnerDateTimePicker(
+      context,
+      backgroundColor,
+      cancelStyle,
+      text.cancel,
+      true,
+      unselectedStyle,
+      text.accept,
+      selectedStyle,
+      PANEL,
+      text.tr('Select Date', 'Sélectionner la date'),
+      titleStyle,
+      { initDate: initial, yearsBefore: 2, noOfYears: 3, actionButtonColor: PLUM, dividerColor: argb(0xffb657de), okLabelColor: '#ffffff' },
+    );
+    if (picked && picked.getTime() !== holder.selectedDate.getTime()) {
+      holder.selectedDate = picked;
+      controller.text = convertDateTime(standardTextForm(picked));
+      holder.notifySelectedDate();
+    }
+  } catch (error) {
+    console.debug(`Error selecting date of birth: ${String(error)}`);
+  }
+}
+
+export async function selectCustomDate(
+  context: PickerContext,
+  controller: TextEditingController,
+  initial: Date,
+  backgroundColor: string,
+  callback: (date: Date | null) => void,
+): Promise<void> {
+  try {
+    const text = labels(context);
+    const picked = await showSpinnerDateTimePicker(
+      context,
+      backgroundColor,
+      cancelStyle,
+      text.cancel,
+      true,
+      unselectedStyle,
+      text.accept,
+      selectedStyle,
+      PANEL,
+      text.tr('Time', 'Temps'),
+      titleStyle,
+      { initDate: initial, yearsBefore: 1, noOfYears: 2 },
+    );
+    callback(picked);
+    if (!picked) throw new Error('No date selected');
+    controller.text = formatPickedDate(picked);
+  } catch (error) {
+    console.debug(`Error selecting time: ${String(error)}`);
+  }
+}
+
+export async function selectCustomTime(
+  context: PickerContext,
+  controller: TextEditingController,
+  initial: Date,
+  backgroundColor: string,
+  callback: (time: TimeOfDay | null) => void,
+): Promise<void> {
+  try {
+    const text = labels(context);
+    const picked = await showSpinnerDateTimePicker(
+      context,
+      backgroundColor,
+      cancelStyle,
+      text.cancel,
+      false,
+      unselectedStyle,
+      text.accept,
+      selectedStyle,
+      PANEL,
+      text.tr('Time', 'Temps'),
+      titleStyle,
+      { initTime: { hour: initial.getHours(), minute: initial.getMinutes() } },
+    );
+    callback(picked);
+    if (!picked) throw new Error('No time selected');
+    controller.text = formatPickedTime(picked);
+  } catch (error) {
+    console.debug(`Error selecting time: ${String(error)}`);
+  }
+}

@@ -1,0 +1,102 @@
+import { appText } from '../ui/scaffold_key';
+import { pickText } from '../../l10n/app_localizations';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { BabyTriggerStatus } from '../../utils/baby_trigger_status';
+import { RecommendationSegment } from '../../utils/recommendation_segment';
+
+/** A history entry's shares (0-1); the backend calls tiredness "stress". */
+export interface TriggerShares {
+  readonly pain?: number | null;
+  readonly hunger?: number | null;
+  readonly discomfort?: number | null;
+  readonly stress?: number | null;
+}
+
+type Localizations = AppLocalizations | null | undefined;
+
+/** The status rule: "greater than or equal", so ties go hunger, pain, tiredness, discomfort. */
+function statusOf(hunger: number, pain: number, tiredness: number, discomfort: number): BabyTriggerStatus {
+  if (hunger >= pain && hunger >= discomfort && hunger >= tiredness) return BabyTriggerStatus.HUNGER;
+  if (pain >= hunger && pain >= discomfort && pain >= tiredness) return BabyTriggerStatus.PAIN;
+  if (tiredness >= hunger && tiredness >= discomfort && tiredness >= pain) return BabyTriggerStatus.TIREDNESS;
+  return BabyTriggerStatus.DISCOMFORT;
+}
+
+export function getBabyTriggerStatusFromTrigger(trigger: TriggerShares): BabyTriggerStatus {
+  return statusOf(trigger.hunger ?? 0, trigger.pain ?? 0, trigger.stress ?? 0, trigger.discomfort ?? 0);
+}
+
+export function triggerName(localizations: Localizations, status: BabyTriggerStatus): string {
+  switch (status) {
+    case BabyTriggerStatus.HUNGER:
+      return pickText(localizations, 'Hunger', 'Faim');
+    case BabyTriggerStatus.PAIN:
+      return pickText(localizations, 'Pain', 'Douleur');
+    case BabyTriggerStatus.TIREDNESS:
+      return pickText(localizations, 'Tiredness', 'La fatigue');
+    case BabyTriggerStatus.DISCOMFORT:
+      return pickText(localizations, 'Discomfort', 'Inconfort');
+  }
+}
+
+export function getBabyTriggerString(localizations: Localizations, hunger: number, pain: number, tiredness: number, discomfort: number): string {
+  return triggerName(localizations, statusOf(hunger, pain, tiredness, discomfort));
+}
+
+export function getRecommendationSegment(hunger: number, pain: number, stress: number, discomfort: number): RecommendationSegment {
+  switch (statusOf(hunger, pain, stress, discomfort)) {
+    case BabyTriggerStatus.HUNGER:
+      return RecommendationSegment.hunger;
+    case BabyTriggerStatus.PAIN:
+      return RecommendationSegment.pain;
+    case BabyTriggerStatus.TIREDNESS:
+      return RecommendationSegment.stress;
+    case BabyTriggerStatus.DISCOMFORT:
+      return RecommendationSegment.discomfort;
+  }
+}
+
+export function getLocalizedStatusMessage(localizations: Localizations, status: BabyTriggerStatus): string {
+  switch (status) {
+    case BabyTriggerStatus.HUNGER:
+      return pickText(localizations, "I'm Hungry", "J'ai faim");
+    case BabyTriggerStatus.PAIN:
+      return pickText(localizations, 'Something Hurts', 'Quelque chose fait mal');
+    case BabyTriggerStatus.TIREDNESS:
+      return pickText(localizations, "I'm tired", 'Je suis fatigué(e)');
+    case BabyTriggerStatus.DISCOMFORT:
+      return pickText(localizations, "I'm Uncomfortable", 'Je suis inconfortable');
+  }
+}
+
+export function getAnomalyCryType(pitchDiffers: boolean, lengthDiffers: boolean, localizations: Localizations, word: string): string {
+  if (pitchDiffers && lengthDiffers) {
+    return pickText(
+      localizations,
+      `The pitch and length of the cry per breath are different than previous ${word} cries`,
+      `La tonalité et la longueur du cri par respiration sont différentes des précédents cris ${word}`,
+    );
+  }
+  if (pitchDiffers) {
+    return pickText(
+      localizations,
+      `The pitch of this cry is different than previous ${word} cries`,
+      `La tonalité de ce cri est différente des précédents cris ${word}`,
+    );
+  }
+  if (lengthDiffers) {
+    return pickText(
+      localizations,
+      `The length of the cry per breath is different than previous ${word} cries`,
+      `La longueur du cri par respiration est différente des précédents cris ${word}`,
+    );
+  }
+  return '';
+}
+
+/** "1 Cry to review", "5 Cries to review"; nothing at all for 0 or less. */
+export function getAnomalyCryCountText(count: number): string {
+  if (count >= 2) return `${count} ${appText('Cries to review', 'Cris à revoir')}`;
+  if (count === 1) return `${count} ${appText('Cry to review', 'Cris à revoir')}`;
+  return '';
+}

@@ -1,0 +1,73 @@
+import { Network } from '@capacitor/network';
+import { PortHolder } from './port_holder';
+
+export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown';
+
+/** Connectivity changes of the device, and whether the internet answers. */
+export interface ConnectivityPort {
+  current(): Promise<ConnectionKind>;
+  onChange(listener: (kind: ConnectionKind) => void): () => void;
+  isInternetReachable(): Promise<boolean>;
+}
+
+/** Capacitor Network: the platform's connectivity on Android, online/offline events in a browser. */
+export class CapacitorConnectivity implements ConnectivityPort {
+  constructor(private readonly probeUrl: () => string) {}
+
+  async current(): Promise<ConnectionKind> {
+    const status = await Network.getStatus();
+    return status.connected ? status.connectionType : 'none';
+  }
+
+  onChange(listener: (kind: ConnectionKind) => void): () => void {
+    const handle = Network.addListener('networkStatusChange', (status) => listener(status.connected ? status.connectionType : 'none'));
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }
+
+  /** Any answer from the backend counts as reachable; no answer within 5 s does not. */
+  async isInternetReachable(): Promise<boolean> {
+    if ((await this.current()) === 'none') return false;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), 5000);
+    try {
+      await fetch(this.probeUrl(), { method: 'HEAD', cache: 'no-store', signal: controller.signal });
+      return true;
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+export class FakeConnectivity implements ConnectivityPort {
+  kind: ConnectionKind = 'wifi';
+  reachable = true;
+  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+
+  async current(): Promise<ConnectionKind> {
+    return this.kind;
+  }
+  onChange(listener: (kind: ConnectionKind) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  async isInternetReachable(): Promise<boolean> {
+    return this.reachable;
+  }
+  /** Test control: switch the network and tell the listeners. */
+  emit(kind: ConnectionKind, reachable = kind !== 'none'): void {
+    this.kind = kind;
+    this.reachable = reachable;
+    for (const listener of [...this.listeners]) listener(kind);
+  }
+}
+
+let probeUrl = '/';
+export function setReachabilityProbe(url: string): void {
+  probeUrl = url;
+}
+
+export const connectivityPort = new PortHolder<ConnectivityPort>('connectivity', () => new CapacitorConnectivity(() => probeUrl));

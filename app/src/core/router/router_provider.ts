@@ -1,0 +1,25 @@
+import { provider } from '../state/app_store';
+import { appValues } from '../startup/app_values';
+import { AppRouter } from './app_router';
+import { StackRouter } from './stack_router';
+import type { RouterObserver } from './stack_router';
+
+/** The first location, fixed from the start-up values when the router is made. */
+export function initialLocation(onboardingCompleted: boolean, loggedIn: boolean): string {
+  if (!onboardingCompleted) return '/';
+  return loggedIn ? '/homePageView' : '/signup';
+}
+
+const observers: RouterObserver[] = [];
+
+/** Observers must be added before the router's first read (the session recording adds one). */
+export function addRouterObserver(observer: RouterObserver): void {
+  observers.push(observer);
+}
+
+export const routerProvider = provider(() => {
+  const appRouter = new AppRouter();
+  const root = appRouter.routes[0];
+  if (!root) throw new Error('The route tree has no root');
+  return new StackRouter(root, initialLocation(appValues.onboardingCompletedAtStart, appValues.loggedInAtStart), [...observers]);
+}, 'routerProvider');

@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from 'vitest';
+import { rootRoute } from './app_router';
+import { lastQueryValue } from './route_match';
+import { initialLocation } from './router_provider';
+import { NavigationData } from './navigation_data';
+import { StackRouter } from './stack_router';
+import { CryInsightsData } from '../../features/result/domain/cry_insights_data';
+
+const stackNames = (router: StackRouter) => router.entries.map((entry) => entry.route.name ?? entry.route.path);
+
+describe('initial location', () => {
+  it.each([
+    [false, false, '/', ['onBoarding']],
+    [false, true, '/', ['onBoarding']],
+    [true, true, '/homePageView', ['onBoarding', 'homePageView']],
+    // "/signup" reaches the path "signUp" only because letter case is ignored; onboarding stays below.
+    [true, false, '/signup', ['onBoarding', 'signup']],
+  ])('onboarding %s, logged in %s opens %s', (onboarded, loggedIn, location, stack) => {
+    expect(initialLocation(onboarded, loggedIn)).toBe(location);
+    expect(stackNames(new StackRouter(rootRoute, location))).toEqual(stack);
+  });
+});
+
+describe('StackRouter', () => {
+  it.each(['/signup', '/SIGNUP', '/SignUp', '/sIgNuP'])('matches %s without regard to case', (location) => {
+    const router = new StackRouter(rootRoute, location);
+    expect(router.entries.at(-1)?.route.name).toBe('signup');
+  });
+
+  it('goNamed rebuilds the stack from the route and its ancestors', () => {
+    const router = new StackRouter(rootRoute, '/homePageView');
+    router.pushNamed('recording');
+    router.goNamed('login');
+    expect(stackNames(router)).toEqual(['onBoarding', 'loginWithSocials', 'login']);
+    expect(router.location).toBe('/loginWithSocials/login');
+  });
+
+  it('pushNamed adds one page and pop hands its result back', async () => {
+    const router = new StackRouter(rootRoute, '/homePageView');
+    const pushed = router.pushNamed<string>('cryCharacteristics', { extra: { pitch: 1 } });
+    expect(stackNames(router)).toEqual(['onBoarding', 'homePageView', 'cryCharacteristics']);
+    expect(router.entries.at(-1)?.state.extra).toEqual({ pitch: 1 });
+    router.pop('done');
+    await expect(pushed).resolves.toBe('done');
+    expect(stackNames(router)).toEqual(['onBoarding', 'homePageView']);
+  });
+
+  it('pop with one page left fails', () => {
+    const router = new StackRouter(rootRoute, '/');
+    expect(router.canPop()).toBe(false);
+    expect(() => router.pop()).toThrow('There is nothing to pop');
+  });
+
+  it('pushReplacementNamed swaps the top page', () => {
+    const router = new StackRouter(rootRoute, '/homePageView');
+    router.pushNamed('processing');
+    router.pushReplacementNamed('result', { queryParameters: { jobToken: 'j1' } });
+    expect(stackNames(router)).toEqual(['onBoarding', 'homePageView', 'result']);
+    expect(router.location).toBe('/homePageView/result?jobToken=j1');
+  });
+
+  it('an unknown location shows the not-found page and keeps the stack', () => {
+    const router = new StackRouter(rootRoute, '/homePageView');
+    router.go('/nowhere');
+    expect(router.unmatchedLocation).toBe('/nowhere');
+    expect(stackNames(router)).toEqual(['onBoarding', 'homePageView']);
+  });
+
+  it('tells observers of pushes and pops', () => {
+    const observer = { didPush: vi.fn(), didPop: vi.fn() };
+    const router = new StackRouter(rootRoute, '/homePageView', [observer]);
+    router.pushNamed('chat');
+    router.pop();
+    expect(observer.didPush.mock.calls[0]?.[0].name).toBe('chat');
+    expect(observer.didPop.mock.calls[0]?.[1].name).toBe('homePageView');
+  });
+
+  it('a NavigationData query hands its value over as the last query parameter', () => {
+    const router = new StackRouter(rootRoute, '/');
+    router.goNamed('homePageView', { queryParameters: new NavigationData('drawer_open', 'true').toMap() });
+    const state = router.entries.at(-1)!.state;
+    expect(router.location).toBe('/homePageView?key=drawer_open&value=true');
+    expect(lastQueryValue(state)).toBe('true');
+  });
+
+  it('walks several query parameters and keeps the last value', () => {
+    const router = new StackRouter(rootRoute, '/onboardingBabyProfileOne?a=1&b=2&key=x&value=last');
+    expect(lastQueryValue(router.entries.at(-1)!.state)).toBe('last');
+    expect(lastQueryValue(new StackRouter(rootRoute, '/homePageView').entries.at(-1)!.state)).toBe('');
+  });
+});
+
+describe('result route payload', () => {
+  const resultState = (query: string) => new StackRouter(rootRoute, `/homePageView/result?${query}`).entries.at(-1)!.state;
+
+  it.each([
+    ['TRUE', true],
+    ['true', true],
+    ['True', true],
+    ['yes', false],
+    ['1', false],
+  ])('pitchAnomaly=%s reads as %s', (value, expected) => {
+    expect(CryInsightsData.fromQuery(resultState(`pitchAnomaly=${value}`).queryParameters).pitchAnomaly).toBe(expected);
+  });
+
+  it('leaves absent fields empty and ignores unknown parameters', () => {
+    const data = CryInsightsData.fromQuery(resultState('jobToken=abc&other=1').queryParameters);
+    expect(data).toMatchObject({ jobToken: 'abc', pitchAnomaly: null, durationAnomaly: null, anomalous: null, audioUrl: null });
+  });
+
+  it('round-trips a download URL that carries its own query', () => {
+    const sent = new CryInsightsData();
+    sent.audioUrl = 'http://127.0.0.1:9199/v0/b/bucket/o/cries%2F1.wav?alt=media&token=a-b&x=1';
+    sent.jobToken = 'job 1';
+    sent.anomalous = true;
+    const router = new StackRouter(rootRoute, '/homePageView');
+    router.pushNamed('result', { queryParameters: sent.toMap() });
+    const received = CryInsightsData.fromQuery(router.entries.at(-1)!.state.queryParameters);
+    expect(received).toEqual(sent);
+  });
+});

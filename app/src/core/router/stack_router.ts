@@ -1,0 +1,159 @@
+import type { NavigateOptions, RouterApi } from './router_api';
+import { buildLocation, matchLocation, pathOfName, splitLocation } from './route_match';
+import type { RouteDef, RouteState } from './route_match';
+
+export interface StackEntry {
+  readonly key: number;
+  readonly route: RouteDef;
+  readonly state: RouteState;
+  /** Settles the push that put this entry on the stack. */
+  readonly complete?: (result: unknown) => void;
+}
+
+/** Told of every change of the page stack (the session recording tags screens with it). */
+export interface RouterObserver {
+  didPush?(route: RouteDef, previous: RouteDef | null): void;
+  didPop?(route: RouteDef, previous: RouteDef | null): void;
+  didReplace?(route: RouteDef, old: RouteDef | null): void;
+}
+
+export class RouteNotFoundError extends Error {
+  constructor(what: string) {
+    super(`no route for ${what}`);
+    this.name = 'RouteNotFoundError';
+  }
+}
+
+/**
+ * A page stack over a nested route tree: `go` rebuilds the stack from the route and its
+ * ancestors, `push` adds one page on top, `pop` removes it.
+ */
+export class StackRouter implements RouterApi {
+  private stack: StackEntry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  private notFound: string | null = null;
+
+  constructor(
+    readonly root: RouteDef,
+    initialLocation: string,
+    private readonly observers: readonly RouterObserver[] = [],
+  ) {
+    this.go(initialLocation);
+  }
+
+  get entries(): readonly StackEntry[] {
+    return this.stack;
+  }
+
+  /** The location no route has, when the last navigation asked for one. */
+  get unmatchedLocation(): string | null {
+    return this.notFound;
+  }
+
+  get location(): string {
+    return this.notFound ?? this.stack[this.stack.length - 1]?.state.location ?? '/';
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getEntries = (): readonly StackEntry[] => this.stack;
+
+  go(location: string, options: { extra?: unknown } = {}): void {
+    const { path, queryParameters } = splitLocation(location);
+    const chain = matchLocation(this.root, path);
+    const previous = this.top()?.route ?? null;
+    if (!chain) {
+      this.notFound = location;
+      this.changed();
+      return;
+    }
+    this.notFound = null;
+    const state = (route: RouteDef): RouteState => ({
+      location: buildLocation(path, queryParameters),
+      path,
+      queryParameters,
+      extra: options.extra ?? null,
+      name: route.name ?? null,
+    });
+    for (const entry of this.stack) entry.complete?.(undefined);
+    this.stack = chain.map((route) => ({ key: this.nextKey++, route, state: state(route) }));
+    const leaf = chain[chain.length - 1];
+    if (leaf) this.observers.forEach((observer) => observer.didReplace?.(leaf, previous));
+    this.changed();
+  }
+
+  goNamed(name: string, options: NavigateOptions = {}): void {
+    this.go(this.locationOfName(name, options), { extra: options.extra });
+  }
+
+  pushNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const entry = this.entryFor(name, options);
+    const previous = this.top()?.route ?? null;
+    return new Promise<T | undefined>((resolve) => {
+      this.stack = [...this.stack, { ...entry, complete: resolve as (result: unknown) => void }];
+      this.notFound = null;
+      this.observers.forEach((observer) => observer.didPush?.(entry.route, previous));
+      this.changed();
+    });
+  }
+
+  pushReplacementNamed(name: string, options: NavigateOptions = {}): void {
+    const entry = this.entryFor(name, options);
+    const old = this.stack[this.stack.length - 1];
+    old?.complete?.(undefined);
+    this.stack = [...this.stack.slice(0, -1), { ...entry, complete: old?.complete }];
+    this.observers.forEach((observer) => observer.didReplace?.(entry.route, old?.route ?? null));
+    this.changed();
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  pop(result?: unknown): void {
+    if (!this.canPop()) throw new Error('There is nothing to pop');
+    const popped = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    popped?.complete?.(result);
+    if (popped) this.observers.forEach((observer) => observer.didPop?.(popped.route, this.top()?.route ?? null));
+    this.changed();
+  }
+
+  /** Pops only when the given page is the top one (a page closing itself twice pops once). */
+  popEntry(key: number, result?: unknown): void {
+    if (this.top()?.key === key && this.canPop()) this.pop(result);
+  }
+
+  locationOfName(name: string, options: NavigateOptions = {}): string {
+    const found = pathOfName(this.root, name);
+    if (!found) throw new RouteNotFoundError(`the name "${name}"`);
+    let path = found.path;
+    for (const [key, value] of Object.entries(options.pathParameters ?? {})) {
+      path = path.replace(`:${key}`, encodeURIComponent(value));
+    }
+    const query = options.queryParameters;
+    const pairs: Array<readonly [string, string]> = !query ? [] : Array.isArray(query) ? [...query] : Object.entries(query);
+    return buildLocation(path, pairs);
+  }
+
+  private entryFor(name: string, options: NavigateOptions): StackEntry {
+    const location = this.locationOfName(name, options);
+    const { path, queryParameters } = splitLocation(location);
+    const chain = matchLocation(this.root, path);
+    const route = chain?.[chain.length - 1];
+    if (!route) throw new RouteNotFoundError(`the name "${name}"`);
+    return { key: this.nextKey++, route, state: { location, path, queryParameters, extra: options.extra ?? null, name: route.name ?? null } };
+  }
+
+  private top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,26 @@
+import { serviceLocator } from '../di/service_locator';
+import { AuthManager } from '../auth/auth_manager';
+import { DEVICE_INFO_CONNECT_TIMEOUT_MS, HttpClient } from '../network/http_client';
+import { FirebaseRemoteConfigService } from '../services/firebase_remote_config_service';
+import { FirebaseMessagingService } from '../services/firebase_messaging_service';
+import { HelperMethods } from '../helpers/helper_methods';
+import { appValues } from './app_values';
+import { AuthLocalStorage } from '../../features/auth/data/auth_local_storage';
+import { DeviceInfoService } from '../../features/device_info/application/device_info_service';
+import { DeviceInfoRepositoryImpl } from '../../features/device_info/data/device_info_repository_impl';
+import { DeviceInfoClient } from '../../features/device_info/data/device_info_client';
+
+/**
+ * Registers the app-wide singletons, each type once, in this order. Contains no wait, so every
+ * registration is in place when the call returns. Needs `appValues.baseUrl` set first.
+ */
+export async function setupDependencyInjection(): Promise<void> {
+  serviceLocator.registerSingleton(AuthManager, new AuthManager());
+  serviceLocator.registerSingleton(AuthLocalStorage, new AuthLocalStorage());
+  // Its constructor starts the initialisation, which nobody waits for.
+  serviceLocator.registerSingleton(FirebaseRemoteConfigService, new FirebaseRemoteConfigService());
+  // Registered but unused: the root widget makes the instance that runs.
+  serviceLocator.registerSingleton(FirebaseMessagingService, new FirebaseMessagingService({ deviceInfoUpdater: new HelperMethods() }));
+  const deviceInfoHttp = new HttpClient(appValues.baseUrl, DEVICE_INFO_CONNECT_TIMEOUT_MS);
+  serviceLocator.registerSingleton(DeviceInfoService, new DeviceInfoService(new DeviceInfoRepositoryImpl(new DeviceInfoClient(deviceInfoHttp))));
+}

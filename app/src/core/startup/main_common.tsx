@@ -1,0 +1,96 @@
+import { initializeApp } from 'firebase/app';
+import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import { Provider as StoreProvider } from 'jotai';
+import { StrictMode } from 'react';
+import { appStore } from '../state/app_store';
+import { serviceLocator } from '../di/service_locator';
+import { AuthManager, loggedInFlag } from '../auth/auth_manager';
+import { ConfigReader } from '../config/config_reader';
+import { appSettings } from '../config/app_settings';
+import { HelperMethods } from '../helpers/helper_methods';
+import { orientationPort } from '../platform/orientation_port';
+import { devicePort } from '../platform/device_port';
+import { setReachabilityProbe } from '../platform/connectivity_port';
+import { LocalStorage } from '../storage/local_storage';
+import { PreferenceKeys } from '../storage/preference_keys';
+import { SharedPreferencesManager } from '../storage/shared_preferences_manager';
+import { OuterShell } from '../ui/outer_shell';
+import { appValues } from './app_values';
+import { reportUiError, setUpFirebase } from './crash_hooks';
+import { setupDependencyInjection } from './dependency_injection';
+import { MyApp } from './my_app';
+import { showSnackbar } from './startup_toast';
+
+/** Reads the platform's stable device id and stores it; any error gives nothing, silently. */
+export async function generateDeviceId(): Promise<string | null> {
+  try {
+    const id = await devicePort.get().getId();
+    void new LocalStorage().setStringValue(PreferenceKeys.deviceId, id);
+    return id;
+  } catch {
+    return null;
+  }
+}
+
+/** The cloud platform's options: deployment settings, never source constants. */
+export function firebaseOptions() {
+  const { firebase } = appSettings();
+  return {
+    apiKey: firebase.apiKey,
+    appId: firebase.appId,
+    messagingSenderId: firebase.messagingSenderId,
+    projectId: firebase.projectId,
+    storageBucket: firebase.storageBucket,
+  };
+}
+
+/** Start-up, from the entry point to the root widget's first frame. */
+export async function mainCommon(container: HTMLElement): Promise<Root> {
+  try {
+    await orientationPort.get().lockPortraitUp();
+  } catch (error) {
+    console.debug(`orientation lock: ${String(error)}`);
+  }
+  const storedDeviceId = (await new LocalStorage().getStringValue(PreferenceKeys.deviceId)) ?? '';
+  await ConfigReader.initialize();
+  initializeApp(firebaseOptions());
+  appValues.baseUrl = ConfigReader.getProdBaseUrl();
+  appValues.storageRoute = ConfigReader.getFirebaseStorageProductionRoute();
+  setReachabilityProbe(appValues.baseUrl);
+
+  try {
+    void setupDependencyInjection().catch((error: unknown) => console.debug(String(error)));
+    await new HelperMethods().createDeviceInfo();
+  } catch (error) {
+    // No screen exists yet, so a failed registration cannot show its snack bar: toast instead.
+    void showSnackbar();
+    console.debug(String(error));
+  }
+
+  appValues.onboardingCompletedAtStart = await new SharedPreferencesManager().isOnboardingCompleted();
+  await serviceLocator.get(AuthManager).initializeUser();
+  appValues.loggedInAtStart = loggedInFlag();
+  console.debug(`LoggedIn: ${appValues.loggedInAtStart}`);
+  await generateDeviceId();
+  try {
+    void setUpFirebase(storedDeviceId).catch((error: unknown) => console.debug(String(error)));
+  } catch (error) {
+    console.debug(String(error));
+  }
+
+  const root = createRoot(container, {
+    onUncaughtError: (error) => reportUiError(error),
+    onCaughtError: (error) => reportUiError(error),
+  });
+  root.render(
+    <StrictMode>
+      <StoreProvider store={appStore()}>
+        <OuterShell>
+          <MyApp />
+        </OuterShell>
+      </StoreProvider>
+    </StrictMode>,
+  );
+  return root;
+}

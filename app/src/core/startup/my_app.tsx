@@ -1,0 +1,74 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useMemo, useRef } from 'react';
+import type { MouseEvent as ReactMouseEvent } from 'react';
+import { useRead } from '../state/hooks';
+import { readProvider } from '../state/app_store';
+import { routerProvider } from '../router/router_provider';
+import { globalRouter } from '../router/global_router';
+import { RouterView } from '../router/router_view';
+import { ScaffoldMessenger } from '../ui/scaffold_messenger';
+import { connectivityPort } from '../platform/connectivity_port';
+import { appLifecyclePort } from '../platform/app_lifecycle_port';
+import { LocalizationsContext } from '../../l10n/localizations_context';
+import { deviceLanguages, lookupAppLocalizations, resolveAppLocale } from '../../l10n/l10n';
+import { ConnectivityWatcher } from './connectivity_watcher';
+import { restoreSession } from './session_restore';
+import { createSessionRestoreSteps, startSessionRecording } from './session_restore_steps';
+import { handleBackButton } from './back_button';
+
+const FOCUSABLE = 'input, textarea, select, button, [contenteditable="true"], ion-input, ion-textarea, ion-select, ion-button, a[href], [tabindex]';
+
+/** A tap on empty space closes the on-screen keyboard; a tap on a control keeps its focus. */
+function closeKeyboardOnTap(event: ReactMouseEvent) {
+  const target = event.target as Element | null;
+  if (target?.closest?.(FOCUSABLE)) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body) active.blur();
+}
+
+/** The root widget: the router app, the app-wide snack-bar host and the session restore. */
+export function MyApp() {
+  const router = useRead(routerProvider);
+  globalRouter.set(router);
+  const localizations = useMemo(() => lookupAppLocalizations(resolveAppLocale(deviceLanguages())), []);
+  const started = useRef(false);
+
+  useEffect(() => {
+    document.title = 'Tuvik AI';
+    document.documentElement.lang = localizations.localeName;
+  }, [localizations]);
+
+  useEffect(() => {
+    const watcher = new ConnectivityWatcher(connectivityPort.get(), () => readProvider(routerProvider).location.split('?')[0] ?? '/');
+    watcher.start();
+    const lifecycle = appLifecyclePort.get();
+    const stopLifecycle = lifecycle.onStateChange((state) => {
+      if (state === 'resumed') console.log('App has come to the foreground!');
+      else console.log('App is paused');
+    });
+    const stopBack = lifecycle.onBackButton(() => handleBackButton());
+    // Session restore and recording run once per app, not once per effect pass.
+    if (!started.current) {
+      started.current = true;
+      void restoreSession(createSessionRestoreSteps());
+      void startSessionRecording();
+    }
+    return () => {
+      watcher.stop();
+      stopLifecycle();
+      stopBack();
+    };
+  }, []);
+
+  return (
+    <IonApp>
+      <LocalizationsContext.Provider value={localizations}>
+        <div className="app-root" onClickCapture={closeKeyboardOnTap} style={{ fontFamily: "'Sofia Sans', sans-serif" }}>
+          <ScaffoldMessenger localizations={localizations}>
+            <RouterView router={router} />
+          </ScaffoldMessenger>
+        </div>
+      </LocalizationsContext.Provider>
+    </IonApp>
+  );
+}

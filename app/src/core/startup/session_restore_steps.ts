@@ -1,0 +1,31 @@
+import { serviceLocator } from '../di/service_locator';
+import { AuthManager } from '../auth/auth_manager';
+import { HelperMethods } from '../helpers/helper_methods';
+import { crashReporterPort } from '../platform/crash_reporter_port';
+import { FirebaseMessagingService } from '../services/firebase_messaging_service';
+import { initializeUxCam } from '../services/initialize_ux_cam';
+import { readProvider } from '../state/app_store';
+import { hiveControllerProvider } from '../storage/hive_controller';
+import { requireScaffoldState } from '../ui/scaffold_key';
+import { getAccountProvider } from '../../features/auth/presentation/get_account_controller';
+import type { SessionRestoreSteps } from './session_restore';
+
+/** The real steps of the session restore, over the app's services. */
+export function createSessionRestoreSteps(): SessionRestoreSteps {
+  const auth = serviceLocator.get(AuthManager);
+  // This instance, not the registered one, is the one in use.
+  const push = new FirebaseMessagingService({ deviceInfoUpdater: new HelperMethods() });
+  return {
+    initializeUser: () => auth.initializeUser(),
+    heldToken: () => auth.user?.token ?? null,
+    refreshAccount: () => readProvider(getAccountProvider).getUserAccount(),
+    openBoxStore: () => void readProvider(hiveControllerProvider),
+    initializePush: () => push.initialize(requireScaffoldState()),
+    getPushToken: () => push.getToken(),
+    registerDevice: () => new HelperMethods().createDeviceInfo(),
+  };
+}
+
+export function startSessionRecording(): Promise<void> {
+  return initializeUxCam(crashReporterPort.get()).catch((error: unknown) => console.debug(`session recording: ${String(error)}`));
+}

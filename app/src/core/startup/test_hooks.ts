@@ -1,0 +1,51 @@
+import { exposeServiceFakes } from '../platform/test_fakes_services';
+import { crashReporterPort } from '../platform/crash_reporter_port';
+import { toastPort } from '../platform/toast_port';
+import { appLifecyclePort } from '../platform/app_lifecycle_port';
+import { FakeTraces, performanceTracePort } from '../platform/performance_trace_port';
+import { isProductionBuild } from '../platform/runtime';
+import { FakeUrlLauncher, urlLauncherPort } from '../platform/url_launcher_port';
+import { readProvider } from '../state/app_store';
+import { routerProvider } from '../router/router_provider';
+import { AuthLocalStorage } from '../../features/auth/data/auth_local_storage';
+import { UserResponse } from '../../features/auth/domain/user_response';
+import { httpClientProvider } from '../network/http_client';
+import { UsualMappingProbe } from '../network/usual_mapping_probe';
+import { authServiceProvider } from '../../features/auth/application/auth_service';
+
+declare global {
+  interface Window {
+    __fakes?: Record<string, unknown>;
+    __testHooks?: Record<string, unknown>;
+  }
+}
+
+/**
+ * Test builds only: puts the platform fakes and a few controls on `window` for the browser flows.
+ * Runs before start-up reads any port.
+ */
+export async function installTestHooks(_container: HTMLElement): Promise<void> {
+  if (isProductionBuild()) throw new Error('Test hooks are never installed in a production build');
+  const fakes: Record<string, unknown> = {};
+  exposeServiceFakes(fakes);
+  const traces = new FakeTraces();
+  performanceTracePort.set(traces);
+  fakes.traces = traces;
+  const urlLauncher = new FakeUrlLauncher();
+  urlLauncherPort.set(urlLauncher);
+  fakes.urlLauncher = urlLauncher;
+  fakes.crashReporter = crashReporterPort.get();
+  fakes.toast = toastPort.get();
+  fakes.lifecycle = appLifecyclePort.get();
+  window.__fakes = fakes;
+  window.__testHooks = {
+    /** Stores a login as the app itself would, in the encrypted storage. */
+    storeLogin: (json: Record<string, unknown>) => new AuthLocalStorage().saveUser(UserResponse.fromJson(json)),
+    location: () => readProvider(routerProvider).location,
+    goNamed: (name: string, options?: Record<string, unknown>) => readProvider(routerProvider).goNamed(name, options),
+    /** The account fetch as a controller sees it: the failure's message, or "" on success. */
+    fetchAccount: async () =>
+      (await readProvider(authServiceProvider).getUserAccount()).when({ success: () => '', error: (failure) => failure.message }),
+    probeUsualMapping: (path: string, authorization: string | null) => new UsualMappingProbe(readProvider(httpClientProvider)).call(path, authorization),
+  };
+}

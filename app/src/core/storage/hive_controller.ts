@@ -1,0 +1,100 @@
+import { provider } from '../state/app_store';
+import { ChangeNotifier } from '../state/notifiers';
+import { BoxStore } from './box_store';
+import type { Box, TypeAdapter } from './box_store';
+import { defaultMilestonesMap, milestoneAdapters } from './milestone_box_hooks';
+
+export const MILESTONES_BOX = 'milestonesKey';
+export const MILESTONES_KEY = 'milestonesKey';
+export const RECOMMENDATIONS_BOX = 'recommendationsKey';
+export const RECOMMENDATIONS_PREFIX = 'recommendations';
+
+/** One recommendation card as stored: "title", "isOpen", "description", "cardState". */
+export type RecommendationJson = Record<string, unknown>;
+
+export interface RecommendationCodec<R> {
+  toJson(card: R): RecommendationJson;
+  fromJson(json: RecommendationJson): R;
+}
+
+/** Until the result feature's `Recommendation` exists, cards travel as their stored maps. */
+const plainCards: RecommendationCodec<RecommendationJson> = {
+  toJson: (card) => card,
+  fromJson: (json) => json,
+};
+
+export interface HiveControllerOptions<R> {
+  store?: BoxStore;
+  adapters?: () => TypeAdapter[];
+  milestonesMap?: () => unknown | null;
+  recommendations?: RecommendationCodec<R>;
+}
+
+/** The app's box store: the milestone table and the recommendation cards of each cry. */
+export class HiveController<R = RecommendationJson> extends ChangeNotifier {
+  milestoneBox: Box | null = null;
+  recommendationsBox: Box | null = null;
+  recommendations: R[] = [];
+  /** Settles when the boxes are open (and the milestone box filled); saves and loads wait for it. */
+  readonly ready: Promise<void>;
+
+  private readonly store: BoxStore;
+  private readonly adapters: () => TypeAdapter[];
+  private readonly milestonesMap: () => unknown | null;
+  private readonly codec: RecommendationCodec<R>;
+
+  constructor(options: HiveControllerOptions<R> = {}) {
+    super();
+    this.store = options.store ?? new BoxStore();
+    this.adapters = options.adapters ?? milestoneAdapters;
+    this.milestonesMap = options.milestonesMap ?? defaultMilestonesMap;
+    this.codec = options.recommendations ?? (plainCards as unknown as RecommendationCodec<R>);
+    this.ready = this.initHiveWithDefaultMilestones();
+    // Errors reach the callers of save and load, which await `ready`.
+    this.ready.catch((error: unknown) => console.debug(`Box store failed to open: ${String(error)}`));
+  }
+
+  async initHiveWithDefaultMilestones(): Promise<void> {
+    await this.initHive();
+    const table = this.milestonesMap();
+    if (this.milestoneBox && table !== null && (await this.milestoneBox.isEmpty())) {
+      await this.milestoneBox.put(MILESTONES_KEY, table);
+    }
+  }
+
+  async initHive(): Promise<void> {
+    // IndexedDB keeps its data in the app's own storage; there is no directory to choose.
+    for (const adapter of this.adapters()) this.store.registerAdapter(adapter);
+    this.milestoneBox = await this.store.openBox(MILESTONES_BOX);
+    this.recommendationsBox = await this.store.openBox(RECOMMENDATIONS_BOX);
+  }
+
+  async saveRecommendationsToHive(id: string, cards: readonly R[]): Promise<void> {
+    const box = await this.openRecommendations();
+    await box.put(recommendationsKey(id), { recommendations: cards.map((card) => this.codec.toJson(card)) });
+    this.notifyListeners();
+  }
+
+  async loadRecommendationsFromHive(id: string): Promise<void> {
+    const box = await this.openRecommendations();
+    const entry = await box.get(recommendationsKey(id));
+    this.recommendations = [];
+    const list = entry && typeof entry === 'object' ? (entry as Record<string, unknown>).recommendations : undefined;
+    if (Array.isArray(list)) {
+      this.recommendations = list.map((item) => this.codec.fromJson(item as RecommendationJson));
+      this.notifyListeners();
+    }
+  }
+
+  private async openRecommendations(): Promise<Box> {
+    await this.ready;
+    if (!this.recommendationsBox) throw new Error('The recommendations box is not open');
+    return this.recommendationsBox;
+  }
+}
+
+export function recommendationsKey(id: string): string {
+  return `${RECOMMENDATIONS_PREFIX}_${id}`;
+}
+
+export const hiveControllerProvider = provider(() => new HiveController(), 'hiveControllerProvider');

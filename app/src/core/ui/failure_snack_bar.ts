@@ -1,0 +1,10 @@
+import type { Failure } from '../errors/failure';
+import { requireScaffoldState } from './scaffold_key';
+import type { SnackBarController } from './scaffold_key';
+
+export const FAILURE_SNACK_BAR_COLOR = '#E53935';
+
+/** The red snack bar with a failure's message; throws while no UI exists. */
+export function showFailureSnackBar(failure: Failure): SnackBarController {
+  return requireScaffoldState().showSnackBar({ content: failure.message, backgroundColor: FAILURE_SNACK_BAR_COLOR, testId: 'failure-snackbar' });
+}

@@ -1,0 +1,168 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { loggedInFlag } from '../../../core/auth/auth_manager';
+import { Failure } from '../../../core/errors/failure';
+import type { Outcome } from '../../../core/errors/outcome';
+import { readProvider } from '../../../core/state/app_store';
+import { LocalStorage } from '../../../core/storage/local_storage';
+import { ResetPasswordRequestModel } from '../domain/reset_password_request_model';
+import { MissingTokenError } from '../domain/auth_repository';
+import { setUpAccountTest, settle } from '../data/account_test_kit';
+import type { AccountTestKit } from '../data/account_test_kit';
+import { authServiceProvider } from './auth_service';
+
+let kit: AccountTestKit;
+const prefs = new LocalStorage();
+beforeEach(() => {
+  kit = setUpAccountTest();
+});
+
+const loginReply = (newborn: object | null = { id: 7 }) => ({
+  status: 200,
+  body: { token: 'secret-token', user_id: 12, user_info: { email: 'a@b.c', newborn } },
+});
+
+function failureOf<T>(outcome: Outcome<T>): Failure {
+  return outcome.when({
+    success: () => {
+      throw new Error('expected an error outcome');
+    },
+    error: (failure) => failure,
+  });
+}
+
+describe('doLogin', () => {
+  it('stores the login encrypted, the baby profile id, holds the user and stops its trace', async () => {
+    kit.network.reply(loginReply());
+    const outcome = await readProvider(authServiceProvider).doLogin('a@b.c', 'email', { password: 'pw' });
+    await settle();
+
+    expect(outcome.kind).toBe('success');
+    expect(kit.authManager.user?.token).toBe('secret-token');
+    expect(loggedInFlag()).toBe(true);
+    expect(await prefs.getIntValue('babyProfileId')).toBe(7);
+    expect(JSON.parse(kit.secure.data.get('user')!).token).toBe('secret-token');
+    expect(JSON.stringify([...kit.preferences.data])).not.toContain('secret-token');
+    expect(kit.traces.events).toEqual([
+      { name: 'login', event: 'start' },
+      { name: 'login', event: 'stop' },
+    ]);
+  });
+
+  it('sends device_id "" when none is stored, and the stored one otherwise', async () => {
+    const service = readProvider(authServiceProvider);
+    await service.doLogin('a@b.c', 'email', { password: 'pw' });
+    expect(JSON.parse(kit.network.last.body!)).toEqual({
+      email: 'a@b.c',
+      password: 'pw',
+      device_id: '',
+      provider: 'email',
+      oauth_token: null,
+      oauth_expires_at: null,
+      uid: null,
+    });
+    await prefs.setStringValue('deviceID', 'dev-1');
+    await service.doLogin('g@b.c', 'google', { oauthToken: 'o', oauthExpiryDate: '2030', uid: 'u' });
+    expect(JSON.parse(kit.network.last.body!)).toMatchObject({ device_id: 'dev-1', password: null, oauth_token: 'o', oauth_expires_at: '2030', uid: 'u' });
+  });
+
+  it('leaves "babyProfileId" as it was when the user has no newborn', async () => {
+    await prefs.setIntValue('babyProfileId', 3);
+    kit.network.reply(loginReply(null));
+    await readProvider(authServiceProvider).doLogin('a@b.c', 'email');
+    await settle();
+    expect(await prefs.getIntValue('babyProfileId')).toBe(3);
+  });
+
+  it.each([
+    ['absent', null, true],
+    ['7', 7, false],
+    ['0', 0, false],
+  ])('with "audioProgress" %s, the report session is cleared only when present', async (_, progress, sessionKept) => {
+    await prefs.setStringValue('sessionId', 'session-1');
+    if (progress !== null) await prefs.setIntValue('audioProgress', progress);
+    kit.network.reply(loginReply());
+    await readProvider(authServiceProvider).doLogin('a@b.c', 'email');
+    expect(await prefs.getStringValue('sessionId')).toBe(sessionKept ? 'session-1' : null);
+    expect(await prefs.getIntValue('audioProgress')).toBe(progress === null ? null : 0);
+  });
+
+  it('gives the failure, leaves the trace running and stores nothing', async () => {
+    await prefs.setStringValue('sessionId', 's');
+    await prefs.setIntValue('audioProgress', 2);
+    kit.network.reply({ status: 401, body: { errors: [{ detail: 'Invalid credentials' }] } });
+    const outcome = await readProvider(authServiceProvider).doLogin('a@b.c', 'email', { password: 'bad' });
+    await settle();
+    expect(failureOf(outcome).message).toBe('Invalid credentials');
+    expect(kit.traces.stopped()).toEqual([]);
+    expect(kit.secure.data.size).toBe(0);
+    expect(kit.authManager.user).toBeNull();
+    expect(await prefs.getStringValue('sessionId')).toBe('s');
+  });
+
+  it('turns a success without a body into an error outcome, not a logged-in nobody', async () => {
+    kit.network.reply({ status: 204 });
+    const outcome = await readProvider(authServiceProvider).doLogin('a@b.c', 'email');
+    expect(failureOf(outcome)).toBeInstanceOf(Failure);
+    expect(failureOf(outcome).message).not.toBe('');
+    expect(loggedInFlag()).toBe(false);
+  });
+
+  it('lets a login read right after success see the stored user', async () => {
+    kit.network.reply(loginReply());
+    await readProvider(authServiceProvider).doLogin('a@b.c', 'email');
+    await kit.authManager.initializeUser();
+    expect(kit.authManager.user?.token).toBe('secret-token');
+  });
+});
+
+describe('doSignUp', () => {
+  it('sends device_id null when none is stored and no password fields', async () => {
+    kit.network.reply(loginReply());
+    const outcome = await readProvider(authServiceProvider).doSignUp('a@b.c', 'email');
+    expect(outcome.kind).toBe('success');
+    expect(kit.network.last.url).toBe('http://backend.test/api/v1/signup');
+    expect(JSON.parse(kit.network.last.body!)).toEqual({
+      first_name: null,
+      last_name: null,
+      email: 'a@b.c',
+      password: null,
+      password_confirmation: null,
+      device_id: null,
+      provider: 'email',
+      oauth_token: null,
+      oauth_expires_at: null,
+      uid: null,
+    });
+    expect(kit.traces.stopped()).toEqual(['signup']);
+    await settle();
+    expect(await prefs.getIntValue('babyProfileId')).toBe(7);
+  });
+});
+
+describe('account operations', () => {
+  it.each([
+    ['getUserAccount', 'getUserAccount', { data: { id: '12' } }],
+    ['doDeleteAccount', 'deleteAccount', { status: 'deleted' }],
+  ] as const)('%s stops the trace "%s" on success only', async (operation, trace, body) => {
+    kit.holdUser();
+    const service = readProvider(authServiceProvider);
+    kit.network.reply({ status: 500 }, { status: 200, body }, { status: 200 });
+    expect((await service[operation]()).kind).toBe('error');
+    expect((await service[operation]()).kind).toBe('success');
+    expect((await service[operation]()).kind).toBe('error');
+    expect(kit.traces.started()).toEqual([trace, trace, trace]);
+    expect(kit.traces.stopped()).toEqual([trace]);
+  });
+
+  it('resets a password', async () => {
+    kit.network.reply({ status: 200, body: { status: 'ok' } });
+    const outcome = await readProvider(authServiceProvider).doResetPassword(new ResetPasswordRequestModel({ email: 'e', token: '1', password: 'p' }));
+    expect(outcome.when({ success: (reply) => reply.status, error: () => null })).toBe('ok');
+    expect(kit.traces.stopped()).toEqual(['resetPassword']);
+  });
+
+  it('passes a missing token on as an error that is not a Failure', async () => {
+    await expect(readProvider(authServiceProvider).getUserAccount()).rejects.toBeInstanceOf(MissingTokenError);
+    expect(kit.network.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,132 @@
+import { AuthManager } from '../../../core/auth/auth_manager';
+import { serviceLocator } from '../../../core/di/service_locator';
+import { describeException, Failure } from '../../../core/errors/failure';
+import { Outcome } from '../../../core/errors/outcome';
+import { performanceTracePort } from '../../../core/platform/performance_trace_port';
+import { provider, readProvider } from '../../../core/state/app_store';
+import type { ProviderReader } from '../../../core/state/app_store';
+import { localStorageProvider } from '../../../core/storage/local_storage';
+import { PreferenceKeys } from '../../../core/storage/preference_keys';
+import { appText } from '../../../core/ui/scaffold_key';
+import { audioRequestLocalStroageProvider } from '../../record/data/audio_request_local_stroage';
+import { AuthLocalStorage } from '../data/auth_local_storage';
+import { authRepositoryProvider } from '../data/auth_repository_implementation';
+import type { DeleteAccountResponseModel } from '../domain/delete_account_response_model';
+import type { GetAccountResponseModel } from '../domain/get_account_response_model';
+import type { ResetPasswordRequestModel } from '../domain/reset_password_request_model';
+import type { ResetPasswordResponseModel } from '../domain/reset_password_response_model';
+import { signUpRequest } from '../domain/sign_up_request';
+import { UserRequest } from '../domain/user_request';
+import type { UserResponse } from '../domain/user_response';
+
+export interface LoginOptions {
+  password?: string | null;
+  oauthToken?: string | null;
+  oauthExpiryDate?: string | null;
+  uid?: string | null;
+}
+
+export type SignUpOptions = Omit<LoginOptions, 'password'>;
+
+/** A success status without a body: the call did not give what the screen needs. */
+export function emptyReplyFailure(): Failure {
+  return new Failure(appText('The server sent an empty reply. Please try again.', 'Le serveur a envoyé une réponse vide. Veuillez réessayer.'));
+}
+
+/**
+ * The account operations for the controllers. Only successful calls stop their trace; a
+ * `Failure` becomes the error case; any other error goes on to the caller.
+ */
+export class AuthService {
+  constructor(private readonly read: ProviderReader = readProvider) {}
+
+  async doLogin(email: string, provider: string, options: LoginOptions = {}): Promise<Outcome<UserResponse>> {
+    const trace = performanceTracePort.get().startTrace('login');
+    const deviceId = (await this.read(localStorageProvider).getStringValue(PreferenceKeys.deviceId)) ?? '';
+    const body = new UserRequest({
+      email,
+      password: options.password,
+      deviceId,
+      provider,
+      oauthToken: options.oauthToken,
+      oauthExpiresAt: options.oauthExpiryDate,
+      uid: options.uid,
+    });
+    return this.signedIn(trace, () => this.read(authRepositoryProvider).sigIn(body));
+  }
+
+  async doSignUp(email: string, provider: string, options: SignUpOptions = {}): Promise<Outcome<UserResponse>> {
+    const deviceId = await this.read(localStorageProvider).getStringValue(PreferenceKeys.deviceId);
+    const trace = performanceTracePort.get().startTrace('signup');
+    const body = new signUpRequest({
+      email,
+      deviceId,
+      provider,
+      oauthToken: options.oauthToken,
+      oauthExpiresAt: options.oauthExpiryDate,
+      uid: options.uid,
+    });
+    return this.signedIn(trace, () => this.read(authRepositoryProvider).signUp(body));
+  }
+
+  getUserAccount(): Promise<Outcome<GetAccountResponseModel>> {
+    return this.traced('getUserAccount', () => this.read(authRepositoryProvider).getUserAccount());
+  }
+
+  doDeleteAccount(): Promise<Outcome<DeleteAccountResponseModel>> {
+    return this.traced('deleteAccount', () => this.read(authRepositoryProvider).deleteUserAccount());
+  }
+
+  doResetPassword(body: ResetPasswordRequestModel): Promise<Outcome<ResetPasswordResponseModel>> {
+    return this.traced('resetPassword', () => this.read(authRepositoryProvider).resetPassword(body));
+  }
+
+  async updateNewbornId(id: number): Promise<void> {
+    await this.read(localStorageProvider).setIntValue(PreferenceKeys.babyProfileId, id);
+  }
+
+  private async signedIn(trace: { stop(): Promise<void> }, call: () => Promise<UserResponse | null>): Promise<Outcome<UserResponse>> {
+    const reply = await guarded(call);
+    if (reply instanceof Failure) return Outcome.error(reply);
+    if (reply === null) return Outcome.error(emptyReplyFailure());
+
+    const newbornId = reply.userInfo?.newborn?.id;
+    if (newbornId !== null && newbornId !== undefined) {
+      void this.updateNewbornId(newbornId).catch((error: unknown) => console.warn('Could not store the baby profile id:', describeException(error)));
+    }
+    // Started first: the store's queue makes the controllers' read-back see it.
+    void serviceLocator
+      .get(AuthLocalStorage)
+      .saveUser(reply)
+      .catch((error: unknown) => console.warn('Could not store the login:', describeException(error)));
+    serviceLocator.get(AuthManager).authenticateUser(reply);
+
+    const reports = this.read(audioRequestLocalStroageProvider);
+    if ((await reports.getReportProgress()) !== null) {
+      await reports.deleteSessionId();
+      await reports.setReportProgress();
+    }
+    await trace.stop();
+    return Outcome.success(reply);
+  }
+
+  private async traced<T>(name: string, call: () => Promise<T | null>): Promise<Outcome<T>> {
+    const trace = performanceTracePort.get().startTrace(name);
+    const reply = await guarded(call);
+    if (reply instanceof Failure) return Outcome.error(reply);
+    if (reply === null) return Outcome.error(emptyReplyFailure());
+    await trace.stop();
+    return Outcome.success(reply);
+  }
+}
+
+async function guarded<T>(call: () => Promise<T>): Promise<T | Failure> {
+  try {
+    return await call();
+  } catch (error) {
+    if (error instanceof Failure) return error;
+    throw error;
+  }
+}
+
+export const authServiceProvider = provider(() => new AuthService(), 'authServiceProvider');

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loggedInFlag } from '../../../core/auth/auth_manager';
+import { globalRouter } from '../../../core/router/global_router';
+import type { RouterApi } from '../../../core/router/router_api';
+import { readProvider } from '../../../core/state/app_store';
+import { LocalStorage } from '../../../core/storage/local_storage';
+import { MissingTokenError } from '../domain/auth_repository';
+import { UserResponse } from '../domain/user_response';
+import { AuthLocalStorage } from '../data/auth_local_storage';
+import { setUpAccountTest, settle } from '../data/account_test_kit';
+import type { AccountTestKit } from '../data/account_test_kit';
+import { ACCOUNT_DELETED_TEXT, deleteAccountProvider } from './delete_account_controller';
+
+let kit: AccountTestKit;
+const prefs = new LocalStorage();
+beforeEach(async () => {
+  kit = setUpAccountTest();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  kit.holdUser();
+  await new AuthLocalStorage().saveUser(new UserResponse({ token: 'secret-token', userId: 12 }));
+  for (const key of ['user_credentials', 'deviceInfosID', 'sessionId', 'ab_analytics']) await prefs.setStringValue(key, 'x');
+  await prefs.setIntValue('babyProfileId', 5);
+  await prefs.setboolValue('onboarding_completed', true);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('DeleteAccountController', () => {
+  it('goes to onboarding, clears session and storage, signs out, then confirms', async () => {
+    kit.network.reply({ status: 200, body: { status: 'deleted' } });
+    const clearedBeforeRoute: boolean[] = [];
+    const controller = readProvider(deleteAccountProvider);
+    const listener = vi.fn();
+    controller.subscribe(listener);
+    globalRouter.set({
+      goNamed: (name: string) => {
+        clearedBeforeRoute.push(kit.preferences.data.size === 0);
+        kit.timeline.push(`route ${name}`);
+      },
+    } as unknown as RouterApi);
+
+    await controller.deleteUserAccount();
+    expect(listener).toHaveBeenCalledTimes(1);
+    await settle();
+
+    expect(kit.timeline).toEqual(['route onBoarding', 'cloud sign-out', 'snack bar account-deleted-snackbar']);
+    expect(clearedBeforeRoute).toEqual([false]);
+    expect(kit.authManager.user).toBeNull();
+    expect(loggedInFlag()).toBe(false);
+    expect(kit.preferences.data.size).toBe(0);
+    expect(await prefs.getIntValue('babyProfileId')).toBeNull();
+    expect(kit.secure.data.has('user')).toBe(false);
+    expect(kit.snackBars.at(-1)).toMatchObject({ backgroundColor: '#00BCD4' });
+    expect(JSON.stringify(kit.snackBars.at(-1)!.content)).toContain(ACCOUNT_DELETED_TEXT);
+  });
+
+  it('shows the server text in the red snack bar and clears nothing on failure', async () => {
+    kit.network.reply({ status: 422, body: { errors: [{ detail: 'Account cannot be deleted' }] } });
+    const controller = readProvider(deleteAccountProvider);
+    await controller.deleteUserAccount();
+    await settle();
+    expect(kit.snackBars).toEqual([expect.objectContaining({ content: 'Account cannot be deleted', backgroundColor: '#E53935', testId: 'failure-snackbar' })]);
+    expect(controller.state).toMatchObject({ kind: 'failed' });
+    expect(kit.routes).toEqual([]);
+    expect(kit.authManager.user?.token).toBe('secret-token');
+    expect(await prefs.getIntValue('babyProfileId')).toBe(5);
+    expect(kit.secure.data.has('user')).toBe(true);
+    expect(kit.cloud.signOuts).toBe(0);
+  });
+
+  it('ends with the error when no token is held, showing and clearing nothing', async () => {
+    kit.authManager.authenticateUser(null);
+    await expect(readProvider(deleteAccountProvider).deleteUserAccount()).rejects.toBeInstanceOf(MissingTokenError);
+    await settle();
+    expect(kit.timeline).toEqual([]);
+    expect(await prefs.getIntValue('babyProfileId')).toBe(5);
+  });
+});

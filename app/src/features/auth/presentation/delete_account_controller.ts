@@ -1,0 +1,67 @@
+import { createElement } from 'react';
+import { AuthManager } from '../../../core/auth/auth_manager';
+import { serviceLocator } from '../../../core/di/service_locator';
+import { describeException } from '../../../core/errors/failure';
+import type { Failure } from '../../../core/errors/failure';
+import { cloudSignOutPort } from '../../../core/platform/cloud_sign_out_port';
+import { globalRouter } from '../../../core/router/global_router';
+import type { RouterApi } from '../../../core/router/router_api';
+import { provider, readProvider } from '../../../core/state/app_store';
+import type { ProviderReader } from '../../../core/state/app_store';
+import { StateNotifier } from '../../../core/state/notifiers';
+import { localStorageProvider } from '../../../core/storage/local_storage';
+import { showFailureSnackBar } from '../../../core/ui/failure_snack_bar';
+import { requireScaffoldState } from '../../../core/ui/scaffold_key';
+import { authServiceProvider } from '../application/auth_service';
+import { AuthLocalStorage } from '../data/auth_local_storage';
+
+export const ACCOUNT_DELETED_TEXT = 'Account deleted Successfully';
+export const ACCOUNT_DELETED_SNACK_BAR_COLOR = '#00BCD4';
+
+export type DeleteAccountState = { readonly kind: 'idle' } | { readonly kind: 'deleted' } | { readonly kind: 'failed'; readonly failure: Failure };
+
+export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
+  constructor(
+    private readonly read: ProviderReader = readProvider,
+    private readonly router: () => RouterApi | null = () => globalRouter.current,
+  ) {
+    super({ kind: 'idle' });
+  }
+
+  /**
+   * On success the clean-up runs on without being waited for: onboarding first, the cleared
+   * session and storage next, the confirmation last. A failure clears nothing.
+   */
+  async deleteUserAccount(): Promise<void> {
+    const outcome = await this.read(authServiceProvider).doDeleteAccount();
+    outcome.when({
+      success: () => {
+        void this.wipeLocalState().catch((error: unknown) => console.warn('Account clean-up failed:', describeException(error)));
+        this.state = { kind: 'deleted' };
+      },
+      error: (failure) => {
+        showFailureSnackBar(failure);
+        this.state = { kind: 'failed', failure };
+      },
+    });
+  }
+
+  private async wipeLocalState(): Promise<void> {
+    this.router()?.goNamed('onBoarding');
+    await serviceLocator.get(AuthManager).clearSessionCache();
+    await this.read(localStorageProvider).clearPreference();
+    await serviceLocator.get(AuthLocalStorage).removeUser();
+    await cloudSignOutPort.get().signOut();
+    requireScaffoldState().showSnackBar({
+      content: createElement(
+        'span',
+        { style: { fontFamily: "'Sofia Sans', sans-serif", fontSize: 16, fontWeight: 500, color: '#F6F4F6' } },
+        ACCOUNT_DELETED_TEXT,
+      ),
+      backgroundColor: ACCOUNT_DELETED_SNACK_BAR_COLOR,
+      testId: 'account-deleted-snackbar',
+    });
+  }
+}
+
+export const deleteAccountProvider = provider(() => new DeleteAccountController(), 'deleteAccountProvider');

@@ -1,0 +1,2 @@
+/** The app's type face; fonts.ts loads it. */
+export const APP_FONT_FAMILY = "'Sofia Sans', sans-serif";

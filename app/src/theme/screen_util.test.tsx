@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { getHeight, h, r, sp, useScreenUtil, w } from './screen_util';
+
+function resize(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+  window.dispatchEvent(new Event('resize'));
+}
+
+describe('screen-relative sizes on the 390 × 844 design', () => {
+  afterEach(() => resize(1024, 768));
+
+  it.each([
+    // width, height, w(100), h(100), r(100) = sp(100)
+    [390, 844, 100, 100, 100],
+    [780, 844, 200, 100, 100],
+    [780, 1688, 200, 200, 200],
+    [195, 1688, 50, 200, 50],
+  ])('on %s × %s', (width, height, wide, high, round) => {
+    resize(width, height);
+    expect([w(100), h(100), r(100), sp(100), getHeight()]).toEqual([wide, high, round, round, height]);
+  });
+
+  it('re-renders a watching component when the window is resized', () => {
+    resize(390, 844);
+    function Probe() {
+      const size = useScreenUtil();
+      return <span data-testid="probe">{`${size.width}x${size.height}:${w(10)}`}</span>;
+    }
+    const { unmount } = render(<Probe />);
+    expect(screen.getByTestId('probe').textContent).toBe('390x844:10');
+    act(() => resize(780, 844));
+    expect(screen.getByTestId('probe').textContent).toBe('780x844:20');
+    unmount();
+  });
+});

@@ -1,0 +1,135 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { ChangeEvent, CSSProperties, ReactNode } from 'react';
+import { APP_FONT_FAMILY } from '../app_font';
+import { AppColors } from '../app_colors';
+import { r, sp } from '../screen_util';
+import { applyFormatters, useControllerText } from './text_editing_controller';
+import type { TextEditingController, TextInputFormatter } from './text_editing_controller';
+
+/** A message for an invalid value, or null when it is valid. */
+export type FieldValidator = (value: string) => string | null | undefined;
+
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone' | 'url' | 'multiline';
+
+const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'email' | 'tel' | 'url'> = {
+  text: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  email: 'email',
+  phone: 'tel',
+  url: 'url',
+  multiline: 'text',
+};
+
+export interface FormTextInputProps {
+  controller: TextEditingController;
+  validator?: FieldValidator;
+  formatters?: readonly TextInputFormatter[];
+  hintText?: string;
+  multiline?: boolean;
+  maxLines?: number;
+  enabled?: boolean;
+  obscureText?: boolean;
+  keyboardType?: KeyboardType;
+  radius: number;
+  fillColor: string;
+  textColor: string;
+  hintColor?: string;
+  fontWeight?: number;
+  suffix?: ReactNode;
+  width?: CSSProperties['width'];
+  testId?: string;
+}
+
+/** The shared body of the kit's text fields: formatting, caret keeping and validation after the first edit. */
+export function FormTextInput(props: FormTextInputProps) {
+  const text = useControllerText(props.controller);
+  const [edited, setEdited] = useState(false);
+  const element = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const pendingCaret = useRef<[number, number] | null>(null);
+
+  useLayoutEffect(() => {
+    const caret = pendingCaret.current;
+    if (caret && element.current && document.activeElement === element.current) {
+      element.current.setSelectionRange(caret[0], caret[1]);
+    }
+    pendingCaret.current = null;
+  });
+
+  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const target = event.target;
+    const oldValue = { text, selectionStart: text.length, selectionEnd: text.length };
+    const newValue = {
+      text: target.value,
+      selectionStart: target.selectionStart ?? target.value.length,
+      selectionEnd: target.selectionEnd ?? target.value.length,
+    };
+    const next = applyFormatters(props.formatters ?? [], oldValue, newValue);
+    pendingCaret.current = [next.selectionStart, next.selectionEnd];
+    setEdited(true);
+    props.controller.text = next.text;
+  };
+
+  const error = edited && props.validator ? (props.validator(text) ?? null) : null;
+  const enabled = props.enabled ?? true;
+  const border = error ? `${r(2)}px solid ${AppColors.errorBorder}` : `${r(2)}px solid transparent`;
+  const fieldStyle: CSSProperties = {
+    boxSizing: 'border-box',
+    width: '100%',
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    color: props.textColor,
+    fontFamily: APP_FONT_FAMILY,
+    fontSize: sp(16),
+    fontWeight: props.fontWeight ?? 400,
+    resize: 'none',
+    padding: 0,
+    lineHeight: 1.3,
+  };
+  const inputMode = INPUT_MODES[props.keyboardType ?? (props.multiline ? 'multiline' : 'text')];
+  const common = {
+    ref: element,
+    value: text,
+    placeholder: props.hintText,
+    readOnly: !enabled,
+    'aria-disabled': !enabled || undefined,
+    'aria-invalid': error ? true : undefined,
+    inputMode,
+    onChange,
+    'data-testid': props.testId,
+    style: fieldStyle,
+  };
+
+  return (
+    <div style={{ width: props.width ?? '100%' }}>
+      <div
+        data-field-state={error ? 'error' : 'normal'}
+        style={{
+          display: 'flex',
+          alignItems: props.multiline ? 'flex-start' : 'center',
+          gap: r(8),
+          boxSizing: 'border-box',
+          background: props.fillColor,
+          borderRadius: r(props.radius),
+          border,
+          padding: `${r(14)}px ${r(16)}px`,
+          ['--hint-color' as string]: props.hintColor ?? AppColors.hintGrey,
+        }}
+        className="kit-text-field"
+      >
+        {props.multiline ? (
+          <textarea {...common} rows={Math.min(props.maxLines ?? 5, 5)} />
+        ) : (
+          <input {...common} type={props.obscureText ? 'password' : 'text'} />
+        )}
+        {props.suffix}
+      </div>
+      {error ? (
+        <div role="alert" style={{ color: AppColors.errorBorder, fontSize: sp(12), margin: `${r(6)}px ${r(12)}px 0`, fontFamily: APP_FONT_FAMILY }}>
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,127 @@
+// Browser flows: the e2e build of the app, the stand-in backend and Debian's chromium, all on
+// 127.0.0.1. One backend, static server and browser per test file; a fresh browser context
+// (fresh storage) per launched app.
+import { after } from 'node:test';
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { startStaticServer } from './static_server.mjs';
+import { findChromium } from './chromium.mjs';
+
+export { findChromium };
+import { buildServer } from '../../dev-backend/src/server.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const repoRoot = resolve(here, '../..');
+export const artifactsDir = join(repoRoot, 'e2e/artifacts');
+const appDist = join(repoRoot, 'app/dist-e2e');
+const fakeMicWav = join(repoRoot, 'e2e/fixtures/cries/hungry-m-04w.wav');
+
+let stack = null;
+let configOverride = null;
+
+async function startStack() {
+  if (!existsSync(join(appDist, 'index.html'))) {
+    throw new Error('app/dist-e2e is missing: run "npm run build:test -w app" first');
+  }
+  const backendApp = await buildServer({ dbFile: ':memory:', testControl: true });
+  await backendApp.listen({ port: 0, host: '127.0.0.1' });
+  const backendUrl = `http://127.0.0.1:${backendApp.server.address().port}`;
+  const defaultConfig = JSON.stringify({ baseUrlProd: `${backendUrl}/`, firebaseStroageProductionRoute: 'cries' });
+  const web = await startStaticServer(appDist, {
+    overrides: () => ({ '/config/app_config.json': configOverride === undefined ? defaultConfig : configOverride }),
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${fakeMicWav}`,
+    ],
+  });
+  stack = { backendApp, backendUrl, web, browser };
+  return stack;
+}
+
+export async function shutdown() {
+  if (!stack) return;
+  const { browser, web, backendApp } = stack;
+  stack = null;
+  await browser.close().catch(() => undefined);
+  await web.close().catch(() => undefined);
+  await backendApp.close().catch(() => undefined);
+}
+
+after(shutdown);
+
+/** Calls the stand-in's control API (reset, seed, requests, faults). */
+export async function control(method, path, body) {
+  const { backendUrl } = stack ?? (await startStack());
+  const response = await fetch(`${backendUrl}/__test/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return text ? JSON.parse(text) : null;
+}
+
+/** How the app keeps a preference value (typed, under Capacitor's web prefix). */
+function encodePreference(value) {
+  if (typeof value === 'string') return JSON.stringify({ s: value });
+  if (typeof value === 'boolean') return JSON.stringify({ b: value });
+  return JSON.stringify({ i: value });
+}
+
+/**
+ * Opens the app in a fresh browser context at 390 x 844.
+ * - prefs: preferences present before the first start (seeded once; a reload keeps later writes)
+ * - config: the configuration asset's text, or null for a missing asset (default: the stand-in)
+ * - backendDown: point the app at a closed port
+ * - waitFor: a selector to wait for after loading (default: the route stack)
+ */
+export async function launchApp({ locale = 'en-US', path = '/', prefs = {}, config, backendDown = false, waitFor = '.route-stack, [data-testid="startup-error"], [data-testid="kit-gallery"]', resetBackend = true } = {}) {
+  const { browser, web, backendUrl } = stack ?? (await startStack());
+  if (resetBackend) await control('POST', 'reset');
+  configOverride = backendDown
+    ? JSON.stringify({ baseUrlProd: 'http://127.0.0.1:9/', firebaseStroageProductionRoute: 'cries' })
+    : config;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, deviceScaleFactor: 1 });
+  const seeded = Object.fromEntries(Object.entries(prefs).map(([key, value]) => [`CapacitorStorage.${key}`, encodePreference(value)]));
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('__prefsSeeded')) return;
+    sessionStorage.setItem('__prefsSeeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, seeded);
+  const page = await context.newPage();
+  const consoleLines = [];
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  await page.goto(`${web.url}${path}`);
+  if (waitFor) await page.waitForSelector(waitFor, { state: 'attached', timeout: 15000 });
+  return {
+    page,
+    context,
+    consoleLines,
+    appUrl: web.url,
+    backend: { url: backendUrl, control },
+    /** Reads or drives the platform fakes of the test build. */
+    fakes: (fn, arg) => page.evaluate(fn, arg),
+    close: () => context.close(),
+  };
+}
+
+export async function screenshot(page, name) {
+  const file = join(artifactsDir, `${name}.png`);
+  mkdirSync(dirname(file), { recursive: true });
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,18 @@
+#!/usr/bin/env bash
+# Builds the app, starts the stand-in backend and serves the app, all on 127.0.0.1.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh
+
+BACKEND_PORT="${BACKEND_PORT:-8787}"
+APP_PORT="${APP_PORT:-4173}"
+
+echo "== building the app"
+npm run build -w app
+
+echo "== starting the stand-in backend on 127.0.0.1:$BACKEND_PORT"
+PORT="$BACKEND_PORT" npm run start -w dev-backend &
+BACKEND_PID=$!
+trap 'kill $BACKEND_PID 2>/dev/null || true' EXIT INT TERM
+
+node scripts/serve_app.mjs "$APP_PORT" "$BACKEND_PORT"

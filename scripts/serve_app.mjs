@@ -1,0 +1,10 @@
+// Serves the production build of the app, pointed at the stand-in backend.
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startStaticServer } from '../e2e/support/static_server.mjs';
+
+const [appPort = '4173', backendPort = '8787'] = process.argv.slice(2);
+const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../app/dist');
+const config = JSON.stringify({ baseUrlProd: `http://127.0.0.1:${backendPort}/`, firebaseStroageProductionRoute: 'cries' });
+const server = await startStaticServer(root, { port: Number(appPort), overrides: () => ({ '/config/app_config.json': config }) });
+console.log(`\nTuvik AI is running: open ${server.url}/ (stand-in backend on http://127.0.0.1:${backendPort}/)\n`);
