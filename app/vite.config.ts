@@ -11,7 +11,9 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  resolve: { conditions: ['browser', 'module', 'import', 'default'] },
+  // The cloud plugins' web code imports firebase from the repository root, where npm keeps no
+  // copy (their peer range is older); resolve it from the app, which pins the one version.
+  resolve: { conditions: ['browser', 'module', 'import', 'default'], dedupe: ['firebase'] },
   build: { target: 'es2022', sourcemap: mode === 'e2e' },
   test: {
     globals: true,

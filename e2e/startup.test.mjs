@@ -23,6 +23,14 @@ test('a first start registers the device twice and opens onboarding', async () =
     const newbornId = JSON.parse(await readPref(app.page, 'babyProfileId')).i;
     assert.match(recordId, /^\d+$/);
     assert.equal(typeof newbornId, 'number');
+    // A first launch has no stored device id yet: crash reports get the empty text, while the
+    // fresh id is written for the next start.
+    await app.page.waitForFunction(() => window.__fakes.crashReporter.userIdentifier !== null);
+    const crash = await app.page.evaluate(() => ({ keys: window.__fakes.crashReporter.customKeys, user: window.__fakes.crashReporter.userIdentifier }));
+    assert.equal(crash.keys.device_id, '');
+    assert.equal(crash.keys.environment, 'prod');
+    assert.equal(crash.user, '');
+    assert.ok(JSON.parse(await readPref(app.page, 'deviceID')).s.length > 0);
   } finally {
     await app.close();
   }

@@ -11,12 +11,12 @@ import { findChromium } from '../e2e/support/chromium.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const appDist = join(root, 'app/dist');
-const baselineDist = join(root, 'bench/baseline/dist');
+const baselineDist = join(root, 'app/bench/baseline/dist');
 const RUNS = 5;
 
 function build() {
   execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
-  execFileSync('npx', ['vite', 'build', '--config', 'bench/baseline/vite.config.ts', '--outDir', baselineDist, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--config', 'app/bench/baseline/vite.config.ts', '--outDir', baselineDist, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
 }
 
 /** The JS and CSS the first page load fetches, as index.html names them. */

@@ -7,4 +7,10 @@ const [appPort = '4173', backendPort = '8787'] = process.argv.slice(2);
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../app/dist');
 const config = JSON.stringify({ baseUrlProd: `http://127.0.0.1:${backendPort}/`, firebaseStroageProductionRoute: 'cries' });
 const server = await startStaticServer(root, { port: Number(appPort), overrides: () => ({ '/config/app_config.json': config }) });
+// Say the app is ready only once the stand-in answers too.
+for (let attempt = 0; attempt < 60; attempt += 1) {
+  const up = await fetch(`http://127.0.0.1:${backendPort}/`).then(() => true, () => false);
+  if (up) break;
+  await new Promise((resolve) => setTimeout(resolve, 500));
+}
 console.log(`\nTuvik AI is running: open ${server.url}/ (stand-in backend on http://127.0.0.1:${backendPort}/)\n`);

@@ -1,4 +1,6 @@
-import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+// Loaded on first use: only the Android build calls it, and its web code needs a cloud SDK.
+const analyticsPlugin = () => import('@capacitor-firebase/analytics');
+
 import { PortHolder } from './port_holder';
 import { isNativePlatform } from './runtime';
 
@@ -12,10 +14,10 @@ export interface CloudAnalyticsPort {
 
 export class CapacitorCloudAnalytics implements CloudAnalyticsPort {
   async setUserId(id: string | null): Promise<void> {
-    await FirebaseAnalytics.setUserId({ userId: id });
+    await (await analyticsPlugin()).FirebaseAnalytics.setUserId({ userId: id });
   }
   async logEvent(name: string, properties?: EventProperties): Promise<void> {
-    await FirebaseAnalytics.logEvent({ name, params: properties });
+    await (await analyticsPlugin()).FirebaseAnalytics.logEvent({ name, params: properties });
   }
 }
 

@@ -1,4 +1,6 @@
-import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+// Loaded on first use: only the Android build calls it, and its web code needs a cloud SDK.
+const crashlyticsPlugin = () => import('@capacitor-firebase/crashlytics');
+
 import { PortHolder } from './port_holder';
 import { isNativePlatform } from './runtime';
 
@@ -22,17 +24,17 @@ function messageOf(error: unknown): string {
 
 export class CapacitorCrashReporter implements CrashReporterPort {
   async setCollectionEnabled(enabled: boolean): Promise<void> {
-    await FirebaseCrashlytics.setEnabled({ enabled });
+    await (await crashlyticsPlugin()).FirebaseCrashlytics.setEnabled({ enabled });
   }
   async setCustomKey(key: string, value: string): Promise<void> {
-    await FirebaseCrashlytics.setCustomKey({ key, value, type: 'string' });
+    await (await crashlyticsPlugin()).FirebaseCrashlytics.setCustomKey({ key, value, type: 'string' });
   }
   async setUserIdentifier(id: string): Promise<void> {
-    await FirebaseCrashlytics.setUserId({ userId: id });
+    await (await crashlyticsPlugin()).FirebaseCrashlytics.setUserId({ userId: id });
   }
   async recordError(error: unknown, stack: string | null, fatal: boolean): Promise<void> {
     const message = `${fatal ? '[fatal] ' : ''}${messageOf(error)}`;
-    await FirebaseCrashlytics.recordException({ message, stacktrace: undefined });
+    await (await crashlyticsPlugin()).FirebaseCrashlytics.recordException({ message, stacktrace: undefined });
     void stack;
   }
 }

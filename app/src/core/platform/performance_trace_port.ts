@@ -1,4 +1,6 @@
-import { FirebasePerformance } from '@capacitor-firebase/performance';
+// Loaded on first use: only the Android build calls it, and its web code needs a cloud SDK.
+const performancePlugin = () => import('@capacitor-firebase/performance');
+
 import { PortHolder } from './port_holder';
 import { isNativePlatform } from './runtime';
 
@@ -14,7 +16,9 @@ export interface PerformanceTracePort {
 /** Android: Firebase Performance traces. A trace that fails never fails the measured call. */
 export class FirebasePerformanceTraces implements PerformanceTracePort {
   startTrace(name: string): PerformanceTrace {
-    const started = FirebasePerformance.startTrace({ traceName: name }).then(
+    const started = performancePlugin()
+      .then(({ FirebasePerformance }) => FirebasePerformance.startTrace({ traceName: name }))
+      .then(
       () => true,
       (error: unknown) => {
         console.warn(`Trace "${name}" did not start`, error);
@@ -24,7 +28,7 @@ export class FirebasePerformanceTraces implements PerformanceTracePort {
     return {
       async stop() {
         if (!(await started)) return;
-        await FirebasePerformance.stopTrace({ traceName: name }).catch((error: unknown) => console.warn(`Trace "${name}" did not stop`, error));
+        await (await performancePlugin()).FirebasePerformance.stopTrace({ traceName: name }).catch((error: unknown) => console.warn(`Trace "${name}" did not stop`, error));
       },
     };
   }

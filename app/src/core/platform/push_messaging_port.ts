@@ -1,4 +1,6 @@
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+// Loaded on first use: only the Android build calls it, and its web code needs a cloud SDK.
+const messagingPlugin = () => import('@capacitor-firebase/messaging');
+
 import type { Notification as PluginNotification } from '@capacitor-firebase/messaging';
 import { PortHolder } from './port_holder';
 import { isNativePlatform } from './runtime';
@@ -53,27 +55,27 @@ function fromPlugin(notification: PluginNotification): PushMessage {
 
 export class CapacitorPushMessaging implements PushMessagingPort {
   async requestPermission(): Promise<PushPermission> {
-    const { receive } = await FirebaseMessaging.requestPermissions();
+    const { receive } = await (await messagingPlugin()).FirebaseMessaging.requestPermissions();
     if (receive === 'granted') return 'granted';
     if (receive === 'denied') return 'denied';
     return 'notDetermined';
   }
   async getToken(): Promise<string | null> {
-    const { token } = await FirebaseMessaging.getToken();
+    const { token } = await (await messagingPlugin()).FirebaseMessaging.getToken();
     return token || null;
   }
   async onMessage(listener: PushMessageListener): Promise<void> {
-    await FirebaseMessaging.addListener('notificationReceived', (event) => listener(fromPlugin(event.notification)));
+    await (await messagingPlugin()).FirebaseMessaging.addListener('notificationReceived', (event) => listener(fromPlugin(event.notification)));
   }
   async onMessageOpenedApp(listener: PushMessageListener): Promise<void> {
-    await FirebaseMessaging.addListener('notificationActionPerformed', (event) => listener(fromPlugin(event.notification)));
+    await (await messagingPlugin()).FirebaseMessaging.addListener('notificationActionPerformed', (event) => listener(fromPlugin(event.notification)));
   }
   async getInitialMessage(): Promise<PushMessage | null> {
     // The plugin keeps the launching tap and hands it to the opened-message listener instead.
     return null;
   }
   async onTokenRefresh(listener: PushTokenListener): Promise<void> {
-    await FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token));
+    await (await messagingPlugin()).FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token));
   }
   setBackgroundMessageHandler(): void {
     // No JavaScript runs for a message while the app is closed; taps arrive as opened messages.

@@ -1,4 +1,6 @@
-import { FirebaseRemoteConfig, GetValueSource } from '@capacitor-firebase/remote-config';
+// Loaded on first use: only the Android build calls it, and its web code needs a cloud SDK.
+const remoteConfigPlugin = () => import('@capacitor-firebase/remote-config');
+
 import { PortHolder } from './port_holder';
 import { isNativePlatform } from './runtime';
 
@@ -27,7 +29,7 @@ export class CapacitorRemoteConfig implements RemoteConfigPort {
   private readonly remote = new Map<string, string>();
 
   async setSettings(settings: RemoteConfigSettings): Promise<void> {
-    await FirebaseRemoteConfig.setSettings({
+    await (await remoteConfigPlugin()).FirebaseRemoteConfig.setSettings({
       fetchTimeoutInSeconds: settings.fetchTimeoutSeconds,
       minimumFetchIntervalInSeconds: settings.minimumFetchIntervalSeconds,
     });
@@ -37,18 +39,18 @@ export class CapacitorRemoteConfig implements RemoteConfigPort {
     for (const [key, value] of defaults) this.defaults.set(key, String(value));
   }
   async fetch(): Promise<void> {
-    await FirebaseRemoteConfig.fetchConfig();
+    await (await remoteConfigPlugin()).FirebaseRemoteConfig.fetchConfig();
   }
   async fetchAndActivate(): Promise<void> {
-    await FirebaseRemoteConfig.fetchAndActivate();
+    await (await remoteConfigPlugin()).FirebaseRemoteConfig.fetchAndActivate();
     await this.refresh();
   }
   async activate(): Promise<void> {
-    await FirebaseRemoteConfig.activate();
+    await (await remoteConfigPlugin()).FirebaseRemoteConfig.activate();
     await this.refresh();
   }
   async onConfigUpdated(listener: () => void): Promise<void> {
-    await FirebaseRemoteConfig.addConfigUpdateListener((event) => {
+    await (await remoteConfigPlugin()).FirebaseRemoteConfig.addConfigUpdateListener((event) => {
       if (event) listener();
     });
   }
@@ -58,8 +60,8 @@ export class CapacitorRemoteConfig implements RemoteConfigPort {
 
   private async refresh(): Promise<void> {
     for (const key of this.defaults.keys()) {
-      const { value, source } = await FirebaseRemoteConfig.getString({ key });
-      if (source === GetValueSource.Remote) this.remote.set(key, value);
+      const { value, source } = await (await remoteConfigPlugin()).FirebaseRemoteConfig.getString({ key });
+      if (source === (await remoteConfigPlugin()).GetValueSource.Remote) this.remote.set(key, value);
       else this.remote.delete(key);
     }
   }
