@@ -12,10 +12,13 @@ export interface SessionRecordingPort {
   startWithConfiguration(configuration: SessionRecordingConfiguration): Promise<boolean>;
   urlForCurrentSession(): Promise<string | null>;
   logEvent(name: string, properties: EventProperties): Promise<void>;
+  /** Tags the recording with the screen now shown. */
+  tagScreenName(name: string): Promise<void>;
 }
 
 /** No Capacitor plugin for the recorder is installed; nothing is recorded for now. */
 export class NoOpSessionRecording implements SessionRecordingPort {
+  async tagScreenName(): Promise<void> {}
   async startWithConfiguration(): Promise<boolean> {
     return false;
   }
@@ -27,6 +30,10 @@ export class NoOpSessionRecording implements SessionRecordingPort {
 
 export class FakeSessionRecording implements SessionRecordingPort {
   readonly events: Array<{ name: string; properties: EventProperties }> = [];
+  readonly screens: string[] = [];
+  async tagScreenName(name: string): Promise<void> {
+    this.screens.push(name);
+  }
   configuration: SessionRecordingConfiguration | null = null;
   startSucceeds = true;
   sessionUrl: string | null = 'https://recordings.invalid/session/1';

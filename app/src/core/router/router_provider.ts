@@ -3,6 +3,7 @@ import { appValues } from '../startup/app_values';
 import { AppRouter } from './app_router';
 import { StackRouter } from './stack_router';
 import type { RouterObserver } from './stack_router';
+import { SessionRecordingObserver } from '../services/session_recording_observer';
 
 /** The first location, fixed from the start-up values when the router is made. */
 export function initialLocation(onboardingCompleted: boolean, loggedIn: boolean): string {
@@ -10,7 +11,8 @@ export function initialLocation(onboardingCompleted: boolean, loggedIn: boolean)
   return loggedIn ? '/homePageView' : '/signup';
 }
 
-const observers: RouterObserver[] = [];
+// The session recording's observer, with default settings and no screen left out.
+const observers: RouterObserver[] = [new SessionRecordingObserver()];
 
 /** Observers must be added before the router's first read (the session recording adds one). */
 export function addRouterObserver(observer: RouterObserver): void {

@@ -1,6 +1,5 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
-import type { MouseEvent as ReactMouseEvent } from 'react';
 import { useRead } from '../state/hooks';
 import { readProvider } from '../state/app_store';
 import { routerProvider } from '../router/router_provider';
@@ -15,16 +14,7 @@ import { ConnectivityWatcher } from './connectivity_watcher';
 import { restoreSession } from './session_restore';
 import { createSessionRestoreSteps, startSessionRecording } from './session_restore_steps';
 import { handleBackButton } from './back_button';
-
-const FOCUSABLE = 'input, textarea, select, button, [contenteditable="true"], ion-input, ion-textarea, ion-select, ion-button, a[href], [tabindex]';
-
-/** A tap on empty space closes the on-screen keyboard; a tap on a control keeps its focus. */
-function closeKeyboardOnTap(event: ReactMouseEvent) {
-  const target = event.target as Element | null;
-  if (target?.closest?.(FOCUSABLE)) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body) active.blur();
-}
+import { closeKeyboardOnTap } from './keyboard_dismiss';
 
 /** The root widget: the router app, the app-wide snack-bar host and the session restore. */
 export function MyApp() {
@@ -63,7 +53,7 @@ export function MyApp() {
   return (
     <IonApp>
       <LocalizationsContext.Provider value={localizations}>
-        <div className="app-root" onClickCapture={closeKeyboardOnTap} style={{ fontFamily: "'Sofia Sans', sans-serif" }}>
+        <div className="app-root" onClickCapture={(event) => closeKeyboardOnTap(event.target)} style={{ fontFamily: "'Sofia Sans', sans-serif" }}>
           <ScaffoldMessenger localizations={localizations}>
             <RouterView router={router} />
           </ScaffoldMessenger>

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { FakeSessionRecording, sessionRecordingPort } from '../platform/session_recording_port';
+import { rootRoute } from '../router/app_router';
+import { StackRouter } from '../router/stack_router';
+import { SessionRecordingObserver } from './session_recording_observer';
+
+describe('SessionRecordingObserver', () => {
+  it('tags the recording with each screen shown, by route name', () => {
+    const recording = new FakeSessionRecording();
+    sessionRecordingPort.set(recording);
+    const router = new StackRouter(rootRoute, '/homePageView', [new SessionRecordingObserver()]);
+    router.pushNamed('chat');
+    router.pop();
+    router.goNamed('login');
+    expect(recording.screens).toEqual(['homePageView', 'chat', 'homePageView', 'login']);
+  });
+});
