@@ -15,7 +15,7 @@ import { buildServer } from '../../dev-backend/src/server.ts';
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoRoot = resolve(here, '../..');
 export const artifactsDir = join(repoRoot, 'e2e/artifacts');
-const appDist = join(repoRoot, 'app/dist-e2e');
+const appDist = process.env.E2E_APP_DIST ? resolve(process.env.E2E_APP_DIST) : join(repoRoot, 'app/dist-e2e');
 const fakeMicWav = join(repoRoot, 'e2e/fixtures/cries/hungry-m-04w.wav');
 
 let stack = null;
