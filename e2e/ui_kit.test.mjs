@@ -22,10 +22,33 @@ async function waitForLog(page, line) {
 // A tap on the dimmed area above a sheet or around a dialog.
 const tapOutside = (page) => page.mouse.click(195, 40);
 
+// A finger drawn down a screen element, as on the phone (the browser may take it as a pan).
+async function touchDragDown(page, locator, distance) {
+  const box = await locator.boundingBox();
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  let y = box.y + 30;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let moved = 0; moved < distance; moved += 20) {
+    y += 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test('the date picker scrolls, accepts and cancels', async () => {
   const app = await launchApp({ path: '/__kit' });
   const { page } = app;
   try {
+    // Untouched wheels give the seed back with its time of day.
+    await page.getByTestId('open-date-picker').click();
+    await page.getByTestId('spinner-picker-dialog').waitFor();
+    await page.waitForTimeout(300);
+    await page.getByTestId('picker-accept').click();
+    await waitForLog(page, 'date:2025-1-31 9:30');
+    assert.equal(await page.getByTestId('date-text').textContent(), 'Jan 31');
+
     await page.getByTestId('open-date-picker').click();
     await page.getByTestId('spinner-picker-dialog').waitFor();
     assert.equal(await centred(page, 'wheel-month'), 'Jan');
@@ -35,7 +58,7 @@ test('the date picker scrolls, accepts and cancels', async () => {
     assert.equal(await centred(page, 'wheel-day'), '28');
     await shot(page, 'date-picker');
     await page.getByTestId('picker-accept').click();
-    await waitForLog(page, `date:${new Date(2025, 1, 28).toDateString()}`);
+    await waitForLog(page, 'date:2025-2-28 0:00');
     assert.equal(await page.getByTestId('date-text').textContent(), 'Feb 28');
 
     await page.getByTestId('open-date-picker').click();
@@ -86,7 +109,7 @@ test('the birth-date picker offers three years and writes the long date', async 
   }
 });
 
-test('the plain sheet closes from its handle and from outside, each time calling back', async () => {
+test('the plain sheet closes from its handle, from outside and by a finger dragging it down, each time calling back', async () => {
   const app = await launchApp({ path: '/__kit' });
   const { page } = app;
   try {
@@ -106,6 +129,13 @@ test('the plain sheet closes from its handle and from outside, each time calling
     await tapOutside(page);
     await sheet.waitFor({ state: 'detached' });
     assert.equal((await logLines(page)).filter((line) => line === 'sheet:closed').length, 2);
+
+    await page.getByTestId('open-bottom-sheet').click();
+    await sheet.waitFor();
+    await page.waitForTimeout(300);
+    await touchDragDown(page, sheet, 300);
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal((await logLines(page)).filter((line) => line === 'sheet:closed').length, 3);
   } finally {
     await app.close();
   }
@@ -118,6 +148,16 @@ test('the photo sheet picks a file, deletes it on confirmation and calls back on
     await page.getByTestId('open-photo-sheet').click();
     await page.getByTestId('upload-photo-bottom-sheet').waitFor();
     await page.waitForTimeout(300);
+    // The note keeps 200 characters: typing into a full note is refused, a long paste over it is cut.
+    const note = page.getByTestId('note-field');
+    await note.click();
+    await page.keyboard.insertText('x'.repeat(200));
+    await page.keyboard.type('z');
+    assert.equal(await note.inputValue(), 'x'.repeat(200));
+    await note.press('Control+a');
+    await page.keyboard.insertText('y'.repeat(300));
+    assert.equal(await note.inputValue(), 'y'.repeat(200));
+    await note.fill('');
     await shot(page, 'photo-sheet-empty');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('photo-upload').click();

@@ -44,8 +44,12 @@ export function convertDateTime(text: string, localizations: AppLocalizations | 
   return formatDatePattern(value, 'MMMM d, yyyy', isFrench(localizations) ? 'fr' : 'en');
 }
 
+const FULL_ENGLISH_MONTH = /^(january|february|march|april|may|june|july|august|september|october|november|december) /i;
+
 /** "March 5, 2024" to the stored form: local midnight written with a literal "Z" (not converted). */
 export function convertDateToISO8601(text: string): string {
+  // date-fns falls back to "Mar" or a bare "M" for "MMMM"; a lone letter would guess the month.
+  if (!FULL_ENGLISH_MONTH.test(text)) return '';
   const date = parseWithPattern(text, 'MMMM d, y', localDateTime(2000, 1, 1), { locale: enUS });
   if (!isValid(date)) return '';
   return formatDatePattern(date, "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");

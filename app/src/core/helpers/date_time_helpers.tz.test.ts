@@ -64,6 +64,11 @@ describe('birth date between the form and the stored text', () => {
     ['mars 5, 2024', ''],
     ['February 30, 2024', ''],
     ['March 5, 2024 extra', ''],
+    // Only full month names: "M" could be March or May, "J" any of three months.
+    ['M 5, 2024', ''],
+    ['J 5, 2024', ''],
+    ['Mar 5, 2024', ''],
+    ['june 1, 2024', '2024-06-01T00:00:00.000Z'],
     ['2024-03-05', ''],
     ['', ''],
   ])('convertDateToISO8601(%j) = %j', (text, iso) => {

@@ -50,7 +50,10 @@ export abstract class RestClient {
       baseURL: undefined,
       headers,
       params,
-      data: hasBody ? JSON.stringify(request.body) : undefined,
+      // The body is JSON text already. axios drops Content-Type when there is no data, so a
+      // bodiless call that names its content type passes an empty text, which sends no body.
+      data: hasBody ? JSON.stringify(request.body) : contentType ? '' : undefined,
+      transformRequest: [(data: unknown) => data],
     });
     return decodeJson(response.data);
   }

@@ -35,7 +35,13 @@ function segments(path: string): string[] {
 
 /** The chain of routes, root first, whose paths make up the location's path (letter case ignored). */
 export function matchLocation(root: RouteDef, path: string): RouteDef[] | null {
-  const wanted = segments(path).map((segment) => decodeURIComponent(segment).toLowerCase());
+  let wanted: string[];
+  try {
+    wanted = segments(path).map((segment) => decodeURIComponent(segment).toLowerCase());
+  } catch {
+    // A broken escape such as "%zz" names no route.
+    return null;
+  }
   const walk = (route: RouteDef, rest: string[]): RouteDef[] | null => {
     if (rest.length === 0) return [route];
     for (const child of route.routes ?? []) {

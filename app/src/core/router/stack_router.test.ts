@@ -59,10 +59,10 @@ describe('StackRouter', () => {
     expect(router.location).toBe('/homePageView/result?jobToken=j1');
   });
 
-  it('an unknown location shows the not-found page and keeps the stack', () => {
+  it.each(['/nowhere', '/homePageView/%zz'])('the unknown location %s shows the not-found page and keeps the stack', (location) => {
     const router = new StackRouter(rootRoute, '/homePageView');
-    router.go('/nowhere');
-    expect(router.unmatchedLocation).toBe('/nowhere');
+    router.go(location);
+    expect(router.unmatchedLocation).toBe(location);
     expect(stackNames(router)).toEqual(['onBoarding', 'homePageView']);
   });
 
@@ -108,14 +108,24 @@ describe('result route payload', () => {
     expect(data).toMatchObject({ jobToken: 'abc', pitchAnomaly: null, durationAnomaly: null, anomalous: null, audioUrl: null });
   });
 
-  it('round-trips a download URL that carries its own query', () => {
+  it('round-trips a download URL that carries its own query; null fields come back as "" and false', () => {
     const sent = new CryInsightsData();
     sent.audioUrl = 'http://127.0.0.1:9199/v0/b/bucket/o/cries%2F1.wav?alt=media&token=a-b&x=1';
     sent.jobToken = 'job 1';
     sent.anomalous = true;
     const router = new StackRouter(rootRoute, '/homePageView');
     router.pushNamed('result', { queryParameters: sent.toMap() });
-    const received = CryInsightsData.fromQuery(router.entries.at(-1)!.state.queryParameters);
-    expect(received).toEqual(sent);
+    const { location, queryParameters } = router.entries.at(-1)!.state;
+    expect(queryParameters.map(([name]) => name)).toEqual(['key', 'jobToken', 'notes', 'pitchAnomaly', 'durationAnomaly', 'audioUrl', 'anomalous']);
+    expect(location).toContain('pitchAnomaly=null');
+    expect({ ...CryInsightsData.fromQuery(queryParameters) }).toEqual({
+      key: '',
+      jobToken: 'job 1',
+      audioUrl: sent.audioUrl,
+      notes: '',
+      pitchAnomaly: false,
+      durationAnomaly: false,
+      anomalous: true,
+    });
   });
 });

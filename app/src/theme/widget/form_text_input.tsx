@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ChangeEvent, CSSProperties, ReactNode } from 'react';
 import { APP_FONT_FAMILY } from '../app_font';
 import { AppColors } from '../app_colors';
@@ -47,6 +47,18 @@ export function FormTextInput(props: FormTextInputProps) {
   const [edited, setEdited] = useState(false);
   const element = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const pendingCaret = useRef<[number, number] | null>(null);
+  // The selection just before an edit: by the change event the field holds the new text only.
+  const selectionBefore = useRef<[number, number] | null>(null);
+
+  useEffect(() => {
+    const field = element.current;
+    if (!field) return undefined;
+    const remember = () => {
+      selectionBefore.current = [field.selectionStart ?? field.value.length, field.selectionEnd ?? field.value.length];
+    };
+    field.addEventListener('beforeinput', remember);
+    return () => field.removeEventListener('beforeinput', remember);
+  }, [props.multiline]);
 
   useLayoutEffect(() => {
     const caret = pendingCaret.current;
@@ -58,7 +70,9 @@ export function FormTextInput(props: FormTextInputProps) {
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const target = event.target;
-    const oldValue = { text, selectionStart: text.length, selectionEnd: text.length };
+    const [start, end] = selectionBefore.current ?? [text.length, text.length];
+    selectionBefore.current = null;
+    const oldValue = { text, selectionStart: Math.min(start, text.length), selectionEnd: Math.min(end, text.length) };
     const newValue = {
       text: target.value,
       selectionStart: target.selectionStart ?? target.value.length,

@@ -24,6 +24,8 @@ import { ToolTipCard } from './tool_tip_card';
 
 const SEED = new Date(2025, 0, 31, 9, 30);
 const CHOICES = ['Every day', 'A few times a week', 'Rarely'];
+// Local fields with the time of day, so a flow sees whether the picked date kept it.
+const localStamp = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -61,7 +63,7 @@ export function KitGalleryPage() {
           height={44}
           color={AppColors.plum}
           onPressed={() =>
-            void new HelperMethods().selectCustomDate(null, dateField, SEED, argb(0xffffffff), (date) => add(`date:${date ? date.toDateString() : 'none'}`))
+            void new HelperMethods().selectCustomDate(null, dateField, SEED, argb(0xffffffff), (date) => add(`date:${date ? localStamp(date) : 'none'}`))
           }
         />
         <div data-testid="date-text">{dateText}</div>

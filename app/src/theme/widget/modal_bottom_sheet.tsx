@@ -31,12 +31,26 @@ export function ModalBottomSheet(props: ModalBottomSheetProps) {
   const closing = useRef(false);
   const dragStart = useRef<number | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   const onClosed = useRef(props.onClosed);
   onClosed.current = props.onClosed;
 
   useEffect(() => {
     const frame = setTimeout(() => setShown(true), 0);
     return () => clearTimeout(frame);
+  }, []);
+
+  // On a touch screen the browser would take a downward drag as a pan and cancel the pointer; while the
+  // sheet follows the finger, keep the gesture for the sheet.
+  useEffect(() => {
+    const element = panel.current;
+    if (!element) return undefined;
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (dragStart.current !== null && touch && touch.clientY > dragStart.current && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => element.removeEventListener('touchmove', onTouchMove);
   }, []);
 
   const close = () => {
@@ -78,6 +92,7 @@ export function ModalBottomSheet(props: ModalBottomSheetProps) {
       }}
     >
       <div
+        ref={panel}
         role="dialog"
         aria-modal="true"
         data-testid={props.testId ?? 'bottom-sheet'}

@@ -60,18 +60,29 @@ describe('multi-line fields', () => {
     expect(field.value).toBe('x'.repeat(200));
     expect(field.getAttribute('rows')).toBe('5');
   });
+
+  it.each(fields)('%s cuts a long paste over the selected text of a full field', (_name, build) => {
+    const controller = new TextEditingController('x'.repeat(200));
+    render(build(controller));
+    const field = screen.getByTestId('note') as HTMLTextAreaElement;
+    field.setSelectionRange(0, 200);
+    field.dispatchEvent(new Event('beforeinput', { bubbles: true, cancelable: true }));
+    fireEvent.change(field, { target: { value: 'y'.repeat(300) } });
+    expect(controller.text).toBe('y'.repeat(200));
+  });
 });
 
 describe('LengthLimitingTextInputFormatter', () => {
   const limit = new LengthLimitingTextInputFormatter(5);
-  const value = (text: string) => ({ text, selectionStart: text.length, selectionEnd: text.length });
+  const value = (text: string, selectionStart = text.length) => ({ text, selectionStart, selectionEnd: text.length });
 
   it.each([
     ['typing within the limit', 'abcd', 'abcde', 'abcde'],
     ['typing past a full field', 'abcde', 'abcdef', 'abcde'],
     ['a paste past the limit is cut at it', 'ab', 'ab123456', 'ab123'],
     ['emoji count as one character', 'abcd', 'abcd😀', 'abcd😀'],
-  ])('%s', (_case, before, after, kept) => {
-    expect(limit.formatEditUpdate(value(before), value(after)).text).toBe(kept);
+    ['a paste over a selection of a full field is cut', 'abcde', '12345678', '12345', 0],
+  ])('%s', (_case, before, after, kept, selectedFrom?: number) => {
+    expect(limit.formatEditUpdate(value(before, selectedFrom), value(after)).text).toBe(kept);
   });
 });

@@ -40,13 +40,16 @@ export function SpinnerItemPicker<T>(props: SpinnerItemPickerProps<T>) {
   const [scrollTop, setScrollTop] = useState((props.initialIndex - firstPosition) * extent);
   const wheel = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const moved = useRef(false);
+  // The start row is SPAN rows down, whatever the initial index.
+  const startTop = SPAN * extent;
   const latest = useRef(props);
   latest.current = props;
 
   const pad = Math.max(0, (props.height - extent) / 2);
 
   useLayoutEffect(() => {
-    if (wheel.current) wheel.current.scrollTop = (props.initialIndex - firstPosition) * extent;
+    if (wheel.current) wheel.current.scrollTop = startTop;
     // Only the first layout places the wheel; afterwards it keeps the position the parent scrolled to.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -77,6 +80,11 @@ export function SpinnerItemPicker<T>(props: SpinnerItemPickerProps<T>) {
   const onScroll = () => {
     const element = wheel.current;
     if (!element) return;
+    // Placing the wheel on its start row scrolls it too; that is no pick and must not call back.
+    if (!moved.current) {
+      if (Math.abs(element.scrollTop - startTop) < 0.5) return;
+      moved.current = true;
+    }
     setScrollTop(element.scrollTop);
     if (settleTimer.current !== null) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(settle, SETTLE_MS);

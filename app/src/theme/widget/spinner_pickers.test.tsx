@@ -89,6 +89,18 @@ describe('showSpinnerDateTimePicker', () => {
     expect(await result).toEqual(seed);
   });
 
+  it('the scroll of the wheels placing themselves is no pick: the seed comes back as it went in', async () => {
+    // The browser reports the first placement as a scroll; an out-of-range year would turn into the wrapped one.
+    const seed = new Date(2020, 5, 15, 9, 30);
+    const result = open(true, { initDate: seed, yearsBefore: 2, noOfYears: 3, currentYear: 2025 });
+    await settle();
+    for (const wheel of ['wheel-day', 'wheel-month', 'wheel-year']) fireEvent.scroll(screen.getByTestId(wheel));
+    await settle(SETTLE_MS + 30);
+    expect(centred('wheel-year')).toBeNull();
+    fireEvent.click(screen.getByTestId('picker-accept'));
+    expect(await result).toEqual(seed);
+  });
+
   it('gives nothing when cancelled or dismissed by a tap outside', async () => {
     const cancelled = open(true, { initDate: new Date(2025, 0, 1) });
     await settle();

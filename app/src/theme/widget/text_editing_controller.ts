@@ -50,7 +50,8 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const chars = [...newValue.text];
     if (chars.length <= this.maxLength) return newValue;
-    if ([...oldValue.text].length >= this.maxLength) return oldValue;
+    // A full field refuses typing at the caret; an edit replacing a selection is cut instead.
+    if ([...oldValue.text].length >= this.maxLength && oldValue.selectionStart === oldValue.selectionEnd) return oldValue;
     const text = chars.slice(0, this.maxLength).join('');
     const caret = Math.min(newValue.selectionEnd, text.length);
     return { text, selectionStart: caret, selectionEnd: caret };

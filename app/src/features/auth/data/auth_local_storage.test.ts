@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { UserInfo, UserResponse } from '../domain/user_response';
 import { setUpAccountTest } from './account_test_kit';
@@ -37,6 +37,15 @@ describe('AuthLocalStorage', () => {
   ])('reads no login when the stored text is %s', async (_, text) => {
     if (text !== null) kit.secure.data.set('user', text);
     expect(await new AuthLocalStorage().getLoggedInUser()).toBeNull();
+  });
+
+  it('reads no login, instead of failing start-up, when the encrypted storage cannot open its value', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    kit.secure.data.set('user', JSON.stringify(user.toJson()));
+    kit.secure.get = () => Promise.reject(new Error('Key permanently invalidated'));
+    await expect(new AuthLocalStorage().getLoggedInUser()).resolves.toBeNull();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('lets a read started right after an unawaited save see the saved login', async () => {

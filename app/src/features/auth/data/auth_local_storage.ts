@@ -1,5 +1,7 @@
 import { asObject } from '../../../core/network/json_fields';
+import { describeException } from '../../../core/errors/failure';
 import { secureStoragePort } from '../../../core/platform/secure_storage_port';
+import type { SecureStoragePort } from '../../../core/platform/secure_storage_port';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import { UserResponse } from '../domain/user_response';
@@ -26,7 +28,7 @@ export class AuthLocalStorage extends LocalStorage {
   getLoggedInUser(): Promise<UserResponse | null> {
     return serialised(async () => {
       const secure = secureStoragePort.get();
-      let text = await secure.get(PreferenceKeys.user);
+      let text = await readSealed(secure);
       if (text === null) {
         text = await this.getStringValue(PreferenceKeys.user);
         if (text !== null) {
@@ -44,6 +46,17 @@ export class AuthLocalStorage extends LocalStorage {
       await secureStoragePort.get().remove(PreferenceKeys.user);
       await this.removeValue(PreferenceKeys.user);
     });
+  }
+}
+
+// A value the keystore can no longer open (its key lost, say after a restore to a new phone)
+// counts as no login: the user signs in again instead of the start-up failing.
+async function readSealed(secure: SecureStoragePort): Promise<string | null> {
+  try {
+    return await secure.get(PreferenceKeys.user);
+  } catch (error) {
+    console.warn(`The stored login cannot be read: ${describeException(error)}`);
+    return null;
   }
 }
 

@@ -42,19 +42,20 @@ export class CryInsightsData {
     return data;
   }
 
-  /** The same fields as text, for the query of a navigation to "result"; absent fields are left out. */
+  /**
+   * The same fields as text, for the query of a navigation to "result". Every key goes out: a null
+   * text as an empty value, a null flag as "null", so the rebuilt payload reads "" and false.
+   */
   toMap(): Record<string, string> {
-    const map: Record<string, string> = {};
-    const put = (name: string, value: string | boolean | null) => {
-      if (value !== null) map[name] = String(value);
+    const flag = (value: boolean | null) => (value === null ? 'null' : String(value));
+    return {
+      key: this.key ?? '',
+      jobToken: this.jobToken ?? '',
+      notes: this.notes ?? '',
+      pitchAnomaly: flag(this.pitchAnomaly),
+      durationAnomaly: flag(this.durationAnomaly),
+      audioUrl: this.audioUrl ?? '',
+      anomalous: flag(this.anomalous),
     };
-    put('key', this.key);
-    put('jobToken', this.jobToken);
-    put('audioUrl', this.audioUrl);
-    put('notes', this.notes);
-    put('pitchAnomaly', this.pitchAnomaly);
-    put('durationAnomaly', this.durationAnomaly);
-    put('anomalous', this.anomalous);
-    return map;
   }
 }
