@@ -5,7 +5,7 @@ import { argb } from '../../theme/app_colors';
 import { APP_FONT_FAMILY } from '../../theme/app_font';
 import { sp } from '../../theme/screen_util';
 import { showSpinnerDateTimePicker } from '../../theme/widget/show_spinner_date_time_picker';
-import type { PickerContext } from '../../theme/widget/show_spinner_date_time_picker';
+import type { PickerContext, SpinnerPickerOptions } from '../../theme/widget/show_spinner_date_time_picker';
 import type { TextEditingController } from '../../theme/widget/text_editing_controller';
 import { standardTextForm } from '../../utils/date_formats';
 import { hourOfPeriod } from '../../utils/time_of_day';
@@ -33,11 +33,25 @@ export function formatPickedTime(time: TimeOfDay): string {
   return `${hourOfPeriod(time)}:${String(time.minute).padStart(2, '0')} ${time.hour < 12 ? 'AM' : 'PM'}`;
 }
 
+type Tr = (en: string, fr: string) => string;
+
 function labels(context: PickerContext) {
   // Without the app-wide context there is no language to pick labels in: this throws and no dialog opens.
   const localizations = (context ?? requireScaffoldState()).localizations;
   const tr = (en: string, fr: string) => pickText(localizations, en, fr);
   return { cancel: tr('Cancel', 'Annuler'), accept: tr('Accept', 'Accepter'), tr };
+}
+
+/** The app's styling of the shared picker: one place for the labels, colours and text styles. */
+function pickDate(context: PickerContext, backgroundColor: string, title: (tr: Tr) => string, options: SpinnerPickerOptions): Promise<Date | null> {
+  const text = labels(context);
+  const label = title(text.tr);
+  return showSpinnerDateTimePicker(context, backgroundColor, cancelStyle, text.cancel, true, unselectedStyle, text.accept, selectedStyle, PANEL, label, titleStyle, options);
+}
+
+function pickTime(context: PickerContext, backgroundColor: string, options: SpinnerPickerOptions): Promise<TimeOfDay | null> {
+  const text = labels(context);
+  return showSpinnerDateTimePicker(context, backgroundColor, cancelStyle, text.cancel, false, unselectedStyle, text.accept, selectedStyle, PANEL, text.tr('Time', 'Temps'), titleStyle, options);
 }
 
 /** Where the birth date lives between picks; `HelperMethods` holds it. */
@@ -54,21 +68,14 @@ export async function selectDateOfBirth(
   initial: Date,
 ): Promise<void> {
   try {
-    const text = labels(context);
-    const picked = await showSpinnerDateTimePicker(
-      context,
-      backgroundColor,
-      cancelStyle,
-      text.cancel,
-      true,
-      unselectedStyle,
-      text.accept,
-      selectedStyle,
-      PANEL,
-      text.tr('Select Date', 'Sélectionner la date'),
-      titleStyle,
-      { initDate: initial, yearsBefore: 2, noOfYears: 3, actionButtonColor: PLUM, dividerColor: argb(0xffb657de), okLabelColor: '#ffffff' },
-    );
+    const picked = await pickDate(context, backgroundColor, (tr) => tr('Select Date', 'Sélectionner la date'), {
+      initDate: initial,
+      yearsBefore: 2,
+      noOfYears: 3,
+      actionButtonColor: PLUM,
+      dividerColor: argb(0xffb657de),
+      okLabelColor: '#ffffff',
+    });
     if (picked && picked.getTime() !== holder.selectedDate.getTime()) {
       holder.selectedDate = picked;
       controller.text = convertDateTime(standardTextForm(picked));
@@ -87,21 +94,7 @@ export async function selectCustomDate(
   callback: (date: Date | null) => void,
 ): Promise<void> {
   try {
-    const text = labels(context);
-    const picked = await showSpinnerDateTimePicker(
-      context,
-      backgroundColor,
-      cancelStyle,
-      text.cancel,
-      true,
-      unselectedStyle,
-      text.accept,
-      selectedStyle,
-      PANEL,
-      text.tr('Time', 'Temps'),
-      titleStyle,
-      { initDate: initial, yearsBefore: 1, noOfYears: 2 },
-    );
+    const picked = await pickDate(context, backgroundColor, (tr) => tr('Time', 'Temps'), { initDate: initial, yearsBefore: 1, noOfYears: 2 });
     callback(picked);
     if (!picked) throw new Error('No date selected');
     controller.text = formatPickedDate(picked);
@@ -118,21 +111,7 @@ export async function selectCustomTime(
   callback: (time: TimeOfDay | null) => void,
 ): Promise<void> {
   try {
-    const text = labels(context);
-    const picked = await showSpinnerDateTimePicker(
-      context,
-      backgroundColor,
-      cancelStyle,
-      text.cancel,
-      false,
-      unselectedStyle,
-      text.accept,
-      selectedStyle,
-      PANEL,
-      text.tr('Time', 'Temps'),
-      titleStyle,
-      { initTime: { hour: initial.getHours(), minute: initial.getMinutes() } },
-    );
+    const picked = await pickTime(context, backgroundColor, { initTime: { hour: initial.getHours(), minute: initial.getMinutes() } });
     callback(picked);
     if (!picked) throw new Error('No time selected');
     controller.text = formatPickedTime(picked);
