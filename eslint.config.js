@@ -3,6 +3,30 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+
+// Layers of the app: core and utils stand alone, the UI kit sits on core, features on both, and the
+// app layer assembles everything. A feature never reaches another feature's data layer.
+const src = './app/src';
+const features = readdirSync(new URL('./app/src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const layerZones = [
+  { target: `${src}/core`, from: [`${src}/features`, `${src}/theme`, `${src}/app`, `${src}/testing`], message: 'core imports neither features, the UI kit nor the app layer.' },
+  { target: `${src}/utils`, from: [`${src}/core`, `${src}/features`, `${src}/theme`, `${src}/app`, `${src}/l10n`, `${src}/testing`], message: 'utils imports nothing of the app.' },
+  { target: `${src}/l10n`, from: [`${src}/core`, `${src}/features`, `${src}/theme`, `${src}/app`, `${src}/testing`], message: 'the text tables import nothing of the app.' },
+  { target: `${src}/theme`, from: [`${src}/features`, `${src}/app`], message: 'the UI kit imports no feature and not the app layer.' },
+  { target: `${src}/features`, from: [`${src}/app`], message: 'a feature does not import the app layer.' },
+  ...features.flatMap((feature) =>
+    features
+      .filter((other) => other !== feature)
+      .map((other) => ({
+        target: `${src}/features/${feature}`,
+        from: `${src}/features/${other}/data`,
+        message: `${feature} reaches ${other} through its domain, application or presentation files, never its data layer.`,
+      })),
+  ),
+];
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-e2e/**', 'app/android/**', 'e2e/artifacts/**', '**/*.d.ts'] },
@@ -19,6 +43,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       'import-x/no-cycle': ['error', { maxDepth: 8, ignoreExternal: true }],
       'no-console': 'off',
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
     settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
   },

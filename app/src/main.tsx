@@ -1,8 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { mainCommon } from './core/startup/main_common';
+import { mainCommon } from './app/main_common';
 import { StartupErrorScreen } from './core/startup/startup_error_screen';
-import { installTestHooks } from './core/startup/test_hooks';
+import { installTestHooks } from './app/test_hooks';
 import { isTestBuild } from './core/platform/runtime';
 import './theme/global_styles';
 import './theme/fonts';
@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   if (isTestBuild) {
     await installTestHooks(container);
     if (window.location.pathname === '/__kit') {
-      const { renderKitGallery } = await import('./core/startup/kit_gallery_root');
+      const { renderKitGallery } = await import('./app/kit_gallery_root');
       renderKitGallery(container);
       return;
     }

@@ -24,7 +24,6 @@ import type { ScaffoldMessengerState } from '../ui/scaffold_key';
 import { AppLocalizationsEn, AppLocalizationsFr } from '../../l10n/app_localizations';
 import { DateFormatError, localDateTime, parseIso8601 } from '../../utils/date_parser';
 import { convertFrenchDateToEnglish } from '../../utils/french_english_converter';
-import { WeeksData } from '../../features/routine_tracking/domain/weeks_data';
 
 const en = new AppLocalizationsEn();
 const fr = new AppLocalizationsFr();
@@ -178,7 +177,7 @@ describe('month-day and hour-minute texts', () => {
 
 describe('extractRoutineWeekRangeDates', () => {
   it('joins the start and end day as written', () => {
-    expect(extractRoutineWeekRangeDates(WeeksData.fromJson({ start_day: '2024-03-04', end_day: '2024-03-10' }))).toBe('Mar 4 - Mar 10');
+    expect(extractRoutineWeekRangeDates({ startDay: '2024-03-04', endDay: '2024-03-10' })).toBe('Mar 4 - Mar 10');
     // Midnight UTC is the previous evening in New York: the week's own day still counts.
     expect(extractRoutineWeekRangeDates({ startDay: '2024-12-30T00:00:00.000Z', endDay: '2025-01-05T00:00:00.000Z' })).toBe('Dec 30 - Jan 5');
   });

@@ -11,7 +11,7 @@ import type { ScaffoldMessengerState } from '../ui/scaffold_key';
 import { AppLocalizationsEn, AppLocalizationsFr } from '../../l10n/app_localizations';
 import { BabyTriggerStatus, babyTriggerStatusText } from '../../utils/baby_trigger_status';
 import { CardState, cardStateText, RecommendationSegment, recommendationSegmentText } from '../../utils/recommendation_segment';
-import { CryTriggers, findHighestTrigger } from '../../utils/cry_triggers';
+import { CryTriggers, findHighestTrigger } from './cry_triggers';
 
 const en = new AppLocalizationsEn();
 const fr = new AppLocalizationsFr();

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { appSettings } from '../config/app_settings';
-import { HelperMethods } from '../helpers/helper_methods';
+import { launchURL } from '../helpers/link_launcher';
 import { globalRouter } from '../router/global_router';
 import type { RouterApi } from '../router/router_api';
 import { NavigationData } from '../router/navigation_data';
@@ -111,7 +111,7 @@ export class FirebaseMessagingService {
     this.localNotifications = options.localNotifications ?? localNotificationsPort.get();
     this.settingsPage = options.settingsPage ?? appSettingsPagePort.get();
     this.deviceInfoUpdater = options.deviceInfoUpdater;
-    this.urlLauncher = options.urlLauncher ?? new HelperMethods();
+    this.urlLauncher = options.urlLauncher ?? { launchURL };
     // Push handling has no provider access, so its events carry no device id or e-mail.
     this.analytics = options.analytics ?? (() => new AnalyticsService(null));
     this.router = options.router ?? (() => globalRouter.current);

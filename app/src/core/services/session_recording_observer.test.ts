@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FakeSessionRecording, sessionRecordingPort } from '../platform/session_recording_port';
-import { rootRoute } from '../router/app_router';
+import type { RouteDef } from '../router/route_match';
 import { StackRouter } from '../router/stack_router';
 import { SessionRecordingObserver } from './session_recording_observer';
+
+const page = (path: string, name: string, routes: RouteDef[] = []): RouteDef => ({ path, name, page: 'full', build: () => null, routes });
+const rootRoute = page('/', 'onBoarding', [page('homePageView', 'homePageView', [page('chat', 'chat')]), page('loginWithSocials', 'loginWithSocials', [page('login', 'login')])]);
 
 describe('SessionRecordingObserver', () => {
   it('tags the recording with each screen shown, by route name', () => {

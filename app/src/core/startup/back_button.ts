@@ -1,6 +1,5 @@
 import { appLifecyclePort } from '../platform/app_lifecycle_port';
-import { readProvider } from '../state/app_store';
-import { routerProvider } from '../router/router_provider';
+import { globalRouter } from '../router/global_router';
 import { scaffoldKey } from '../ui/scaffold_key';
 
 type BackInterceptor = () => boolean;
@@ -25,8 +24,8 @@ export function handleBackButton(): void {
     scaffoldKey.currentState?.pop();
     return;
   }
-  const router = readProvider(routerProvider);
-  if (router.canPop()) {
+  const router = globalRouter.current;
+  if (router?.canPop()) {
     router.pop();
     return;
   }

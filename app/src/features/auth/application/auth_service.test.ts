@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loggedInFlag } from '../../../core/auth/auth_manager';
+import { loggedInFlag } from './auth_manager';
 import { Failure } from '../../../core/errors/failure';
 import type { Outcome } from '../../../core/errors/outcome';
 import { readProvider } from '../../../core/state/app_store';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { ResetPasswordRequestModel } from '../domain/reset_password_request_model';
 import { MissingTokenError } from '../domain/auth_repository';
-import { setUpAccountTest, settle } from '../data/account_test_kit';
-import type { AccountTestKit } from '../data/account_test_kit';
+import { setUpAccountTest, settle } from '../../../testing/account_test_kit';
+import type { AccountTestKit } from '../../../testing/account_test_kit';
 import { authServiceProvider } from './auth_service';
 
 let kit: AccountTestKit;

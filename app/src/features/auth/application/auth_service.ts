@@ -1,4 +1,4 @@
-import { AuthManager } from '../../../core/auth/auth_manager';
+import { AuthManager } from './auth_manager';
 import { serviceLocator } from '../../../core/di/service_locator';
 import { describeException, Failure } from '../../../core/errors/failure';
 import { Outcome } from '../../../core/errors/outcome';
@@ -8,7 +8,7 @@ import type { ProviderReader } from '../../../core/state/app_store';
 import { localStorageProvider } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import { appText } from '../../../core/ui/scaffold_key';
-import { audioRequestLocalStroageProvider } from '../../record/data/audio_request_local_stroage';
+import { pendingReportServiceProvider } from '../../record/application/pending_report_service';
 import { AuthLocalStorage } from '../data/auth_local_storage';
 import { authRepositoryProvider } from '../data/auth_repository_implementation';
 import type { DeleteAccountResponseModel } from '../domain/delete_account_response_model';
@@ -101,11 +101,7 @@ export class AuthService {
       .catch((error: unknown) => console.warn('Could not store the login:', describeException(error)));
     serviceLocator.get(AuthManager).authenticateUser(reply);
 
-    const reports = this.read(audioRequestLocalStroageProvider);
-    if ((await reports.getReportProgress()) !== null) {
-      await reports.deleteSessionId();
-      await reports.setReportProgress();
-    }
+    await this.read(pendingReportServiceProvider).restartAfterLogin();
     await trace.stop();
     return Outcome.success(reply);
   }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { UserInfo, UserResponse } from '../domain/user_response';
-import { setUpAccountTest } from './account_test_kit';
-import type { AccountTestKit } from './account_test_kit';
+import { setUpAccountTest } from '../../../testing/account_test_kit';
+import type { AccountTestKit } from '../../../testing/account_test_kit';
 import { AuthLocalStorage } from './auth_local_storage';
 
 let kit: AccountTestKit;

@@ -5,8 +5,8 @@ import { readProvider } from '../../../core/state/app_store';
 import { MissingTokenError } from '../domain/auth_repository';
 import { ResetPasswordRequestModel } from '../domain/reset_password_request_model';
 import { UserRequest } from '../domain/user_request';
-import { setUpAccountTest } from './account_test_kit';
-import type { AccountTestKit } from './account_test_kit';
+import { setUpAccountTest } from '../../../testing/account_test_kit';
+import type { AccountTestKit } from '../../../testing/account_test_kit';
 import { authRepositoryProvider } from './auth_repository_implementation';
 
 let kit: AccountTestKit;

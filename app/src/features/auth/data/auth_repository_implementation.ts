@@ -1,4 +1,4 @@
-import { AuthManager } from '../../../core/auth/auth_manager';
+import { AuthManager } from '../application/auth_manager';
 import { serviceLocator } from '../../../core/di/service_locator';
 import { httpClientProvider } from '../../../core/network/http_client';
 import { provider } from '../../../core/state/app_store';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loggedInFlag } from '../../../core/auth/auth_manager';
+import { loggedInFlag } from '../application/auth_manager';
 import { globalRouter } from '../../../core/router/global_router';
 import type { RouterApi } from '../../../core/router/router_api';
 import { readProvider } from '../../../core/state/app_store';
@@ -7,8 +7,8 @@ import { LocalStorage } from '../../../core/storage/local_storage';
 import { MissingTokenError } from '../domain/auth_repository';
 import { UserResponse } from '../domain/user_response';
 import { AuthLocalStorage } from '../data/auth_local_storage';
-import { setUpAccountTest, settle } from '../data/account_test_kit';
-import type { AccountTestKit } from '../data/account_test_kit';
+import { setUpAccountTest, settle } from '../../../testing/account_test_kit';
+import type { AccountTestKit } from '../../../testing/account_test_kit';
 import { ACCOUNT_DELETED_TEXT, deleteAccountProvider } from './delete_account_controller';
 
 let kit: AccountTestKit;

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { AuthManager } from '../../../core/auth/auth_manager';
+import { AuthManager } from '../application/auth_manager';
 import { serviceLocator } from '../../../core/di/service_locator';
 import { describeException } from '../../../core/errors/failure';
 import type { Failure } from '../../../core/errors/failure';

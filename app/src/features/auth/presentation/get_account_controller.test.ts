@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readProvider } from '../../../core/state/app_store';
 import { LocalStorage } from '../../../core/storage/local_storage';
-import { setUpAccountTest, settle } from '../data/account_test_kit';
-import type { AccountTestKit } from '../data/account_test_kit';
+import { setUpAccountTest, settle } from '../../../testing/account_test_kit';
+import type { AccountTestKit } from '../../../testing/account_test_kit';
 import { getAccountProvider } from './get_account_controller';
 
 let kit: AccountTestKit;

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/service_locator';
-import { HelperMethods } from '../../../core/helpers/helper_methods';
 import { FakeHttpAdapter } from '../../../core/network/fake_http_adapter';
 import { DEVICE_INFO_CONNECT_TIMEOUT_MS, HttpClient } from '../../../core/network/http_client';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { MissingStateError } from '../../../core/ui/global_key';
-import { setUpAccountTest, settle, TEST_BASE_URL } from '../../auth/data/account_test_kit';
-import type { AccountTestKit } from '../../auth/data/account_test_kit';
+import { setUpAccountTest, settle, TEST_BASE_URL } from '../../../testing/account_test_kit';
+import type { AccountTestKit } from '../../../testing/account_test_kit';
 import { DeviceInfoClient } from '../data/device_info_client';
 import { DeviceInfoRepositoryImpl } from '../data/device_info_repository_impl';
 import { DeviceInfoService } from './device_info_service';
+import * as registration from './device_registration';
 
 let kit: AccountTestKit;
 let network: FakeHttpAdapter;
 const prefs = new LocalStorage();
-const helpers = () => new HelperMethods();
+const helpers = () => registration;
 
 beforeEach(() => {
   kit = setUpAccountTest();

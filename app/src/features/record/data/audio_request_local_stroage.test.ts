@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readProvider } from '../../../core/state/app_store';
 import { LocalStorage } from '../../../core/storage/local_storage';
-import { setUpAccountTest } from '../../auth/data/account_test_kit';
+import { setUpAccountTest } from '../../../testing/account_test_kit';
 import { audioRequestLocalStroageProvider } from './audio_request_local_stroage';
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
 import { determineMilestoneSegment, determineMilestoneSegmentPageNo, determineMilestoneSegmentTitle } from './milestone_helpers';
-import { scaffoldKey } from '../ui/scaffold_key';
-import type { ScaffoldMessengerState } from '../ui/scaffold_key';
-import { AppLocalizationsEn, AppLocalizationsFr } from '../../l10n/app_localizations';
-import { MilestoneSegment, MilestoneSegmentExtension, milestoneSegmentText } from '../../features/milestones/domain/milestone_segment';
-import { localDateTime } from '../../utils/date_parser';
+import { scaffoldKey } from '../../../core/ui/scaffold_key';
+import type { ScaffoldMessengerState } from '../../../core/ui/scaffold_key';
+import { AppLocalizationsEn, AppLocalizationsFr } from '../../../l10n/app_localizations';
+import { MilestoneSegment, MilestoneSegmentExtension, milestoneSegmentText } from './milestone_segment';
+import { localDateTime } from '../../../utils/date_parser';
 
 // Noon, so a summer-time hour between birth and now cannot move a whole day.
 const now = localDateTime(2024, 9, 1, 12);

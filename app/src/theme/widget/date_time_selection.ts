@@ -1,18 +1,18 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { CSSProperties } from 'react';
-import { argb } from '../../theme/app_colors';
-import { APP_FONT_FAMILY } from '../../theme/app_font';
-import { sp } from '../../theme/screen_util';
-import { showSpinnerDateTimePicker } from '../../theme/widget/show_spinner_date_time_picker';
-import type { PickerContext, SpinnerPickerOptions } from '../../theme/widget/show_spinner_date_time_picker';
-import type { TextEditingController } from '../../theme/widget/text_editing_controller';
+import { argb } from '../app_colors';
+import { APP_FONT_FAMILY } from '../app_font';
+import { sp } from '../screen_util';
+import { showSpinnerDateTimePicker } from './show_spinner_date_time_picker';
+import type { PickerContext, SpinnerPickerOptions } from './show_spinner_date_time_picker';
+import type { TextEditingController } from './text_editing_controller';
 import { standardTextForm } from '../../utils/date_formats';
 import { hourOfPeriod } from '../../utils/time_of_day';
 import type { TimeOfDay } from '../../utils/time_of_day';
 import { pickText } from '../../l10n/app_localizations';
-import { requireScaffoldState } from '../ui/scaffold_key';
-import { convertDateTime } from './date_time_helpers';
+import { requireScaffoldState } from '../../core/ui/scaffold_key';
+import { convertDateTime } from '../../core/helpers/date_time_helpers';
 
 const PLUM = argb(0xff452b4f);
 

@@ -1,20 +1,20 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
-import { useRead } from '../state/hooks';
-import { readProvider } from '../state/app_store';
-import { routerProvider } from '../router/router_provider';
-import { globalRouter } from '../router/global_router';
-import { RouterView } from '../router/router_view';
-import { ScaffoldMessenger } from '../ui/scaffold_messenger';
-import { connectivityPort } from '../platform/connectivity_port';
-import { appLifecyclePort } from '../platform/app_lifecycle_port';
-import { LocalizationsContext } from '../../l10n/localizations_context';
-import { deviceLanguages, lookupAppLocalizations, resolveAppLocale } from '../../l10n/l10n';
-import { ConnectivityWatcher } from './connectivity_watcher';
-import { restoreSession } from './session_restore';
+import { useRead } from '../core/state/hooks';
+import { readProvider } from '../core/state/app_store';
+import { routerProvider } from './router_provider';
+import { globalRouter } from '../core/router/global_router';
+import { RouterView } from '../core/router/router_view';
+import { ScaffoldMessenger } from '../core/ui/scaffold_messenger';
+import { connectivityPort } from '../core/platform/connectivity_port';
+import { appLifecyclePort } from '../core/platform/app_lifecycle_port';
+import { LocalizationsContext } from '../l10n/localizations_context';
+import { deviceLanguages, lookupAppLocalizations, resolveAppLocale } from '../l10n/l10n';
+import { ConnectivityWatcher } from '../core/startup/connectivity_watcher';
+import { restoreSession } from '../core/startup/session_restore';
 import { createSessionRestoreSteps, startSessionRecording } from './session_restore_steps';
-import { handleBackButton } from './back_button';
-import { closeKeyboardOnTap } from './keyboard_dismiss';
+import { handleBackButton } from '../core/startup/back_button';
+import { closeKeyboardOnTap } from '../core/startup/keyboard_dismiss';
 
 /** The root widget: the router app, the app-wide snack-bar host and the session restore. */
 export function MyApp() {

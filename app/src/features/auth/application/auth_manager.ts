@@ -1,6 +1,6 @@
-import { serviceLocator } from '../di/service_locator';
-import { AuthLocalStorage } from '../../features/auth/data/auth_local_storage';
-import type { UserResponse } from '../../features/auth/domain/user_response';
+import { serviceLocator } from '../../../core/di/service_locator';
+import { AuthLocalStorage } from '../data/auth_local_storage';
+import type { UserResponse } from '../domain/user_response';
 
 let loggedIn = false;
 

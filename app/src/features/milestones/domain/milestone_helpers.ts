@@ -1,7 +1,7 @@
-import { scaffoldKey } from '../ui/scaffold_key';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { MilestoneSegment, MilestoneSegmentExtension } from '../../features/milestones/domain/milestone_segment';
-import { tryParseIso8601 } from '../../utils/date_parser';
+import { scaffoldKey } from '../../../core/ui/scaffold_key';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { MilestoneSegment, MilestoneSegmentExtension } from './milestone_segment';
+import { tryParseIso8601 } from '../../../utils/date_parser';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,9 +1,9 @@
-import { provider } from '../state/app_store';
-import { appValues } from '../startup/app_values';
+import { provider } from '../core/state/app_store';
+import { appValues } from '../core/startup/app_values';
 import { AppRouter } from './app_router';
-import { StackRouter } from './stack_router';
-import type { RouterObserver } from './stack_router';
-import { SessionRecordingObserver } from '../services/session_recording_observer';
+import { StackRouter } from '../core/router/stack_router';
+import type { RouterObserver } from '../core/router/stack_router';
+import { SessionRecordingObserver } from '../core/services/session_recording_observer';
 
 /** The first location, fixed from the start-up values when the router is made. */
 export function initialLocation(onboardingCompleted: boolean, loggedIn: boolean): string {

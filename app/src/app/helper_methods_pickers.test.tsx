@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp, settle } from '../../theme/widget/kit_test_harness';
-import { TextEditingController } from '../../theme/widget/text_editing_controller';
+import { renderInApp, settle } from '../theme/widget/kit_test_harness';
+import { TextEditingController } from '../theme/widget/text_editing_controller';
 import { HelperMethods } from './helper_methods';
 
 afterEach(() => {

@@ -1,14 +1,14 @@
-import { serviceLocator } from '../di/service_locator';
-import { AuthManager } from '../auth/auth_manager';
-import { HelperMethods } from '../helpers/helper_methods';
-import { crashReporterPort } from '../platform/crash_reporter_port';
-import { FirebaseMessagingService } from '../services/firebase_messaging_service';
-import { initializeUxCam } from '../services/initialize_ux_cam';
-import { readProvider } from '../state/app_store';
-import { hiveControllerProvider } from '../storage/hive_controller';
-import { requireScaffoldState } from '../ui/scaffold_key';
-import { getAccountProvider } from '../../features/auth/presentation/get_account_controller';
-import type { SessionRestoreSteps } from './session_restore';
+import { serviceLocator } from '../core/di/service_locator';
+import { AuthManager } from '../features/auth/application/auth_manager';
+import { HelperMethods } from './helper_methods';
+import { crashReporterPort } from '../core/platform/crash_reporter_port';
+import { FirebaseMessagingService } from '../core/services/firebase_messaging_service';
+import { initializeUxCam } from '../core/services/initialize_ux_cam';
+import { readProvider } from '../core/state/app_store';
+import { hiveControllerProvider } from '../core/storage/hive_controller';
+import { requireScaffoldState } from '../core/ui/scaffold_key';
+import { getAccountProvider } from '../features/auth/presentation/get_account_controller';
+import type { SessionRestoreSteps } from '../core/startup/session_restore';
 
 /** The real steps of the session restore, over the app's services. */
 export function createSessionRestoreSteps(): SessionRestoreSteps {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { serviceLocator } from '../di/service_locator';
-import { FakePreferences, preferencesPort } from '../platform/preferences_port';
-import { FakeSecureStorage, secureStoragePort } from '../platform/secure_storage_port';
-import { PreferencesStore } from '../storage/preferences_store';
-import { AuthLocalStorage } from '../../features/auth/data/auth_local_storage';
-import { UserResponse } from '../../features/auth/domain/user_response';
+import { serviceLocator } from '../../../core/di/service_locator';
+import { FakePreferences, preferencesPort } from '../../../core/platform/preferences_port';
+import { FakeSecureStorage, secureStoragePort } from '../../../core/platform/secure_storage_port';
+import { PreferencesStore } from '../../../core/storage/preferences_store';
+import { AuthLocalStorage } from '../data/auth_local_storage';
+import { UserResponse } from '../domain/user_response';
 import { AuthManager, loggedInFlag, resetLoggedInFlagForTests } from './auth_manager';
 
 const user = (token: string | null) => UserResponse.fromJson({ token, user_id: 3, user_info: null });

@@ -1,25 +1,25 @@
-import { showDeleteConfirmation, showNoInternetDialog, showReusableAlertDialog } from '../ui/app_dialogs';
-import { createDeviceInfo, updateDeviceInfoDetails, updateDeviceInfoStatusToCompleted } from '../../features/device_info/application/device_registration';
-import * as dateTimeHelpers from './date_time_helpers';
-import type { HasCreatedAt, InsightsByWeekAndDay, WeekRangeDays } from './date_time_helpers';
-import type { DateInput } from '../../utils/date_parser';
-import type { TimeOfDay } from '../../utils/time_of_day';
-import * as milestoneHelpers from './milestone_helpers';
-import type { MilestoneSegment } from '../../features/milestones/domain/milestone_segment';
-import * as routineHelpers from './routine_helpers';
-import type { TrackableType } from '../../utils/trackable_type';
-import * as triggerHelpers from './trigger_helpers';
-import type { TriggerShares } from './trigger_helpers';
-import type { BabyTriggerStatus } from '../../utils/baby_trigger_status';
-import type { RecommendationSegment } from '../../utils/recommendation_segment';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { capitalizeFirstLetter } from '../../utils/text_formatters';
-import { launchURL } from './link_launcher';
-import * as pickers from './date_time_selection';
-import { uploadImage } from './image_selection';
-import type { PickedImage } from '../platform/image_picker_port';
-import type { KitContext } from '../../theme/widget/kit_context';
-import type { TextEditingController } from '../../theme/widget/text_editing_controller';
+import { showDeleteConfirmation, showNoInternetDialog, showReusableAlertDialog } from '../core/ui/app_dialogs';
+import { createDeviceInfo, updateDeviceInfoDetails, updateDeviceInfoStatusToCompleted } from '../features/device_info/application/device_registration';
+import * as dateTimeHelpers from '../core/helpers/date_time_helpers';
+import type { HasCreatedAt, InsightsByWeekAndDay, WeekRangeDays } from '../core/helpers/date_time_helpers';
+import type { DateInput } from '../utils/date_parser';
+import type { TimeOfDay } from '../utils/time_of_day';
+import * as milestoneHelpers from '../features/milestones/domain/milestone_helpers';
+import type { MilestoneSegment } from '../features/milestones/domain/milestone_segment';
+import * as routineHelpers from '../core/helpers/routine_helpers';
+import type { TrackableType } from '../utils/trackable_type';
+import * as triggerHelpers from '../core/helpers/trigger_helpers';
+import type { TriggerShares } from '../core/helpers/trigger_helpers';
+import type { BabyTriggerStatus } from '../utils/baby_trigger_status';
+import type { RecommendationSegment } from '../utils/recommendation_segment';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { capitalizeFirstLetter } from '../utils/text_formatters';
+import { launchURL } from '../core/helpers/link_launcher';
+import * as pickers from '../theme/widget/date_time_selection';
+import { uploadImage } from '../core/helpers/image_selection';
+import type { PickedImage } from '../core/platform/image_picker_port';
+import type { KitContext } from '../theme/widget/kit_context';
+import type { TextEditingController } from '../theme/widget/text_editing_controller';
 /**
  * The app's shared helper routines; a new instance is made for each use. Each group of methods
  * delegates to the module that owns it.

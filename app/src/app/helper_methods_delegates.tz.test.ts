@@ -1,9 +1,9 @@
 import { HelperMethods } from './helper_methods';
-import { AppLocalizationsFr } from '../../l10n/app_localizations';
-import { localDateTime } from '../../utils/date_parser';
-import { TrackableType } from '../../utils/trackable_type';
-import { BabyTriggerStatus } from '../../utils/baby_trigger_status';
-import { RecommendationSegment } from '../../utils/recommendation_segment';
+import { AppLocalizationsFr } from '../l10n/app_localizations';
+import { localDateTime } from '../utils/date_parser';
+import { TrackableType } from '../utils/trackable_type';
+import { BabyTriggerStatus } from '../utils/baby_trigger_status';
+import { RecommendationSegment } from '../utils/recommendation_segment';
 
 // The delegates pass several same-typed arguments; these cases fail if any order is swapped.
 describe('HelperMethods passes its arguments through in order', () => {

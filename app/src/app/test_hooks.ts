@@ -1,17 +1,17 @@
-import { exposeServiceFakes } from '../platform/test_fakes_services';
-import { crashReporterPort } from '../platform/crash_reporter_port';
-import { toastPort } from '../platform/toast_port';
-import { appLifecyclePort } from '../platform/app_lifecycle_port';
-import { FakeTraces, performanceTracePort } from '../platform/performance_trace_port';
-import { isProductionBuild } from '../platform/runtime';
-import { FakeUrlLauncher, urlLauncherPort } from '../platform/url_launcher_port';
-import { readProvider } from '../state/app_store';
-import { routerProvider } from '../router/router_provider';
-import { AuthLocalStorage } from '../../features/auth/data/auth_local_storage';
-import { UserResponse } from '../../features/auth/domain/user_response';
-import { httpClientProvider } from '../network/http_client';
-import { UsualMappingProbe } from '../network/usual_mapping_probe';
-import { authServiceProvider } from '../../features/auth/application/auth_service';
+import { exposeServiceFakes } from '../core/platform/test_fakes_services';
+import { crashReporterPort } from '../core/platform/crash_reporter_port';
+import { toastPort } from '../core/platform/toast_port';
+import { appLifecyclePort } from '../core/platform/app_lifecycle_port';
+import { FakeTraces, performanceTracePort } from '../core/platform/performance_trace_port';
+import { isProductionBuild } from '../core/platform/runtime';
+import { FakeUrlLauncher, urlLauncherPort } from '../core/platform/url_launcher_port';
+import { readProvider } from '../core/state/app_store';
+import { routerProvider } from './router_provider';
+import { AuthLocalStorage } from '../features/auth/data/auth_local_storage';
+import { UserResponse } from '../features/auth/domain/user_response';
+import { httpClientProvider } from '../core/network/http_client';
+import { UsualMappingProbe } from '../core/network/usual_mapping_probe';
+import { authServiceProvider } from '../features/auth/application/auth_service';
 
 declare global {
   interface Window {

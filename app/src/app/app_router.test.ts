@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { rootRoute } from './app_router';
-import { lastQueryValue } from './route_match';
+import { lastQueryValue } from '../core/router/route_match';
 import { initialLocation } from './router_provider';
-import { NavigationData } from './navigation_data';
-import { StackRouter } from './stack_router';
-import { CryInsightsData } from '../../features/result/domain/cry_insights_data';
+import { NavigationData } from '../core/router/navigation_data';
+import { StackRouter } from '../core/router/stack_router';
+import { CryInsightsData } from '../features/result/domain/cry_insights_data';
 
 const stackNames = (router: StackRouter) => router.entries.map((entry) => entry.route.name ?? entry.route.path);
 

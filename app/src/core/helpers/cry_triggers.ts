@@ -1,4 +1,4 @@
-import { appText } from '../core/ui/scaffold_key';
+import { appText } from '../ui/scaffold_key';
 
 /** The four shares of a cry, on whatever scale the caller uses (percentages or 0-1). */
 export class CryTriggers {

@@ -1,14 +1,14 @@
-import { serviceLocator } from '../di/service_locator';
-import { AuthManager } from '../auth/auth_manager';
-import { DEVICE_INFO_CONNECT_TIMEOUT_MS, HttpClient } from '../network/http_client';
-import { FirebaseRemoteConfigService } from '../services/firebase_remote_config_service';
-import { FirebaseMessagingService } from '../services/firebase_messaging_service';
-import { HelperMethods } from '../helpers/helper_methods';
-import { appValues } from './app_values';
-import { AuthLocalStorage } from '../../features/auth/data/auth_local_storage';
-import { DeviceInfoService } from '../../features/device_info/application/device_info_service';
-import { DeviceInfoRepositoryImpl } from '../../features/device_info/data/device_info_repository_impl';
-import { DeviceInfoClient } from '../../features/device_info/data/device_info_client';
+import { serviceLocator } from '../core/di/service_locator';
+import { AuthManager } from '../features/auth/application/auth_manager';
+import { DEVICE_INFO_CONNECT_TIMEOUT_MS, HttpClient } from '../core/network/http_client';
+import { FirebaseRemoteConfigService } from '../core/services/firebase_remote_config_service';
+import { FirebaseMessagingService } from '../core/services/firebase_messaging_service';
+import { HelperMethods } from './helper_methods';
+import { appValues } from '../core/startup/app_values';
+import { AuthLocalStorage } from '../features/auth/data/auth_local_storage';
+import { DeviceInfoService } from '../features/device_info/application/device_info_service';
+import { DeviceInfoRepositoryImpl } from '../features/device_info/data/device_info_repository_impl';
+import { DeviceInfoClient } from '../features/device_info/data/device_info_client';
 
 /**
  * Registers the app-wide singletons, each type once, in this order. Contains no wait, so every

@@ -1,0 +1,71 @@
+import { ChangeNotifier } from '../core/state/notifiers';
+import type { RouteDef } from '../core/router/route_match';
+import { forgotPasswordRoute, loginRoute, loginWithSocialsRoute, resetPasswordRoute, signUpRoute } from '../features/auth/presentation/auth_routes';
+import {
+  babyProfileRoute,
+  cancelSubscriptionRoute,
+  onBoardingRoute,
+  onboardingBabyProfileOneRoute,
+  onboardingBabyProfileTwoRoute,
+  privacyPolicyRoute,
+} from '../features/baby_profile/presentation/baby_profile_routes';
+import { chatRoute } from '../features/chat/presentation/chat_routes';
+import { feedbackRoute } from '../features/feedback/presentation/feedback_routes';
+import { milestonesRoute } from '../features/milestones/presentation/milestones_routes';
+import { gameOverRoute, practiceZoneGameRoute, practiceZoneHomeRoute } from '../features/practice_zone/presentation/practice_zone_routes';
+import {
+  errorRoute,
+  homePageViewRoute,
+  homeRoute,
+  processingRoute,
+  recentCriesRoute,
+  recordingRoute,
+  shareRoute,
+  shortErrorRoute,
+  surveyRoute,
+} from '../features/record/presentation/record_routes';
+import { cryCharacteristicsRoute, resultRoute } from '../features/result/presentation/result_routes';
+import {
+  diaperRoutineRoute,
+  feedingTrackerRoute,
+  routineHistoryRoute,
+  routineHomeRoute,
+  sleepRoutineRoute,
+} from '../features/routine_tracking/presentation/routine_routes';
+
+const nest = (route: RouteDef, routes: readonly RouteDef[]): RouteDef => ({ ...route, routes });
+
+/** The route tree: each feature gives its routes, the app nests them under "/". */
+export const rootRoute: RouteDef = nest(onBoardingRoute, [
+  forgotPasswordRoute,
+  resetPasswordRoute,
+  cancelSubscriptionRoute,
+  signUpRoute,
+  feedbackRoute,
+  nest(loginWithSocialsRoute, [loginRoute]),
+  onboardingBabyProfileOneRoute,
+  onboardingBabyProfileTwoRoute,
+  privacyPolicyRoute,
+  nest(homePageViewRoute, [
+    homeRoute,
+    nest(practiceZoneHomeRoute, [practiceZoneGameRoute, gameOverRoute]),
+    recentCriesRoute,
+    babyProfileRoute,
+    recordingRoute,
+    milestonesRoute,
+    processingRoute,
+    nest(resultRoute, [cryCharacteristicsRoute]),
+    errorRoute,
+    shortErrorRoute,
+    chatRoute,
+    surveyRoute,
+    shareRoute,
+    nest(routineHomeRoute, [sleepRoutineRoute, diaperRoutineRoute, feedingTrackerRoute]),
+    routineHistoryRoute,
+  ]),
+]);
+
+/** The route tree; a change notifier that never notifies. */
+export class AppRouter extends ChangeNotifier {
+  readonly routes: readonly RouteDef[] = [rootRoute];
+}
