@@ -10,6 +10,9 @@ import { startStaticServer } from './static_server.mjs';
 import { findChromium } from './chromium.mjs';
 
 export { findChromium };
+export { eventually } from './eventually.mjs';
+export { A11Y_TAGS, a11yViolations, describeViolations, expectNoSeriousA11yViolations } from './a11y.mjs';
+export { button, byRole, dialog, listbox, radio, tap, textbox } from './locators.mjs';
 import { buildServer } from '../../dev-backend/src/server.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));

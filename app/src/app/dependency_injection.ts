@@ -11,15 +11,15 @@ import { DeviceInfoRepositoryImpl } from '../features/device_info/data/device_in
 import { DeviceInfoClient } from '../features/device_info/data/device_info_client';
 
 /**
- * Registers the app-wide singletons, each type once, in this order. Contains no wait, so every
- * registration is in place when the call returns. Needs `appValues.baseUrl` set first.
+ * Registers the app-wide singletons, each type once, in this order; a second registration of a
+ * type throws, which stops the start-up with its reason. Needs `appValues.baseUrl` set first.
  */
 export async function setupDependencyInjection(): Promise<void> {
   serviceLocator.registerSingleton(AuthManager, new AuthManager());
   serviceLocator.registerSingleton(AuthLocalStorage, new AuthLocalStorage());
   // Its constructor starts the initialisation, which nobody waits for.
   serviceLocator.registerSingleton(FirebaseRemoteConfigService, new FirebaseRemoteConfigService());
-  // Registered but unused: the root widget makes the instance that runs.
+  // The session restore initialises this instance.
   serviceLocator.registerSingleton(FirebaseMessagingService, new FirebaseMessagingService({ deviceInfoUpdater: new HelperMethods() }));
   const deviceInfoHttp = new HttpClient(appValues.baseUrl, DEVICE_INFO_CONNECT_TIMEOUT_MS);
   serviceLocator.registerSingleton(DeviceInfoService, new DeviceInfoService(new DeviceInfoRepositoryImpl(new DeviceInfoClient(deviceInfoHttp))));

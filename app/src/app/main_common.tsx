@@ -59,8 +59,9 @@ export async function mainCommon(container: HTMLElement): Promise<Root> {
   appValues.storageRoute = ConfigReader.getFirebaseStorageProductionRoute();
   setReachabilityProbe(appValues.baseUrl);
 
+  // A failed registration stops the start-up here, with its reason, instead of surfacing later as "not registered".
+  await setupDependencyInjection();
   try {
-    void setupDependencyInjection().catch((error: unknown) => console.debug(String(error)));
     await new HelperMethods().createDeviceInfo();
   } catch (error) {
     // No screen exists yet, so a failed registration cannot show its snack bar: toast instead.
@@ -73,11 +74,7 @@ export async function mainCommon(container: HTMLElement): Promise<Root> {
   appValues.loggedInAtStart = loggedInFlag();
   console.debug(`LoggedIn: ${appValues.loggedInAtStart}`);
   await generateDeviceId();
-  try {
-    void setUpFirebase(storedDeviceId).catch((error: unknown) => console.debug(String(error)));
-  } catch (error) {
-    console.debug(String(error));
-  }
+  void setUpFirebase(storedDeviceId).catch((error: unknown) => console.debug(String(error)));
 
   const root = createRoot(container, {
     onUncaughtError: (error) => reportUiError(error),

@@ -13,8 +13,7 @@ import type { SessionRestoreSteps } from '../core/startup/session_restore';
 /** The real steps of the session restore, over the app's services. */
 export function createSessionRestoreSteps(): SessionRestoreSteps {
   const auth = serviceLocator.get(AuthManager);
-  // This instance, not the registered one, is the one in use.
-  const push = new FirebaseMessagingService({ deviceInfoUpdater: new HelperMethods() });
+  const push = serviceLocator.get(FirebaseMessagingService);
   return {
     initializeUser: () => auth.initializeUser(),
     heldToken: () => auth.user?.token ?? null,

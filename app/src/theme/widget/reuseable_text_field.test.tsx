@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ReuseableTextField } from './reuseable_text_field';
-import { ReuseableTextField2 } from './reuseable_text_field2';
+import { MULTILINE_MAX_LENGTH, ReuseableTextField2 } from './reuseable_text_field2';
 import { ReuseableTextField3 } from './reuseable_text_field3';
 import { LengthLimitingTextInputFormatter, TextEditingController } from './text_editing_controller';
 import type { TextInputFormatter } from './text_editing_controller';
@@ -84,5 +84,28 @@ describe('LengthLimitingTextInputFormatter', () => {
     ['a paste over a selection of a full field is cut', 'abcde', '12345678', '12345', 0],
   ])('%s', (_case, before, after, kept, selectedFrom?: number) => {
     expect(limit.formatEditUpdate(value(before, selectedFrom), value(after)).text).toBe(kept);
+  });
+
+  describe('at the notes limit of 200, counting what a parent sees as one character', () => {
+    const notes = new LengthLimitingTextInputFormatter(MULTILINE_MAX_LENGTH);
+    const letters = (count: number) => 'a'.repeat(count);
+    const thumb = '\u{1F44D}\u{1F3FD}'; // thumbs up with a skin tone
+    const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'; // three people joined by ZWJ
+    const eAcute = 'e\u0301'; // e and a combining acute accent
+
+    it.each([
+      ['a skin-toned emoji as the 200th character keeps its tone', letters(199), letters(199) + thumb, letters(199) + thumb],
+      ['a family emoji as the 200th character keeps all its members', letters(199), letters(199) + family, letters(199) + family],
+      ['150 decomposed accented letters are all kept', '', eAcute.repeat(150), eAcute.repeat(150)],
+      ['an accent typed onto the last letter of a full field joins it', letters(200), letters(199) + 'a\u0301', letters(199) + 'a\u0301'],
+      ['an emoji typed into a full field is refused whole', letters(200), letters(200) + thumb, letters(200)],
+      ['a paste over a selection stops before the emoji that does not fit', letters(200), letters(199) + thumb + thumb, letters(199) + thumb, 0],
+      ['a cut never leaves half a family', letters(200), letters(199) + family + family, letters(199) + family, 0],
+      ['a cut never leaves a letter without its accent', '', eAcute.repeat(250), eAcute.repeat(200), 0],
+    ])('%s', (_case, before, after, kept, selectedFrom?: number) => {
+      const result = notes.formatEditUpdate(value(before, selectedFrom), value(after));
+      expect(result.text).toBe(kept);
+      expect([result.selectionStart, result.selectionEnd]).toEqual([kept.length, kept.length]);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '../../core/state/notifiers';
+import { graphemeCount, takeGraphemes } from '../../utils/graphemes';
 
 /** The text of a field and its caret. */
 export interface TextEditingValue {
@@ -43,16 +44,18 @@ export function useControllerText(controller: TextEditingController): string {
   return controller.text;
 }
 
-/** Caps the length in characters: typing past it is refused, a long paste is cut at it. */
+/**
+ * Caps the length in user-perceived characters: typing past it is refused, a long paste is cut at
+ * it, and a cut never splits a character (an emoji with its modifiers, a letter with its accents).
+ */
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const chars = [...newValue.text];
-    if (chars.length <= this.maxLength) return newValue;
+    if (graphemeCount(newValue.text) <= this.maxLength) return newValue;
     // A full field refuses typing at the caret; an edit replacing a selection is cut instead.
-    if ([...oldValue.text].length >= this.maxLength && oldValue.selectionStart === oldValue.selectionEnd) return oldValue;
-    const text = chars.slice(0, this.maxLength).join('');
+    if (graphemeCount(oldValue.text) >= this.maxLength && oldValue.selectionStart === oldValue.selectionEnd) return oldValue;
+    const text = takeGraphemes(newValue.text, this.maxLength);
     const caret = Math.min(newValue.selectionEnd, text.length);
     return { text, selectionStart: caret, selectionEnd: caret };
   }
