@@ -1,10 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { control, launchApp } from './support/harness.mjs';
+import { setTimeout as realTimePasses } from 'node:timers/promises';
+import { control, eventuallyRequest, launchApp, topRoute, waitForTopRoute } from './support/harness.mjs';
 
-const topRoute = (page) => page.locator('.route-page--top').getAttribute('data-route');
 const location = (page) => page.evaluate(() => window.__testHooks.location());
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function appOnOnboarding(options = {}) {
   const app = await launchApp(options);
@@ -28,9 +27,10 @@ test('a tapped push message navigates by its type one second later', async (t) =
       await t.test(type, async () => {
         await app.page.evaluate(() => window.__testHooks.goNamed('onBoarding'));
         await app.page.evaluate((kind) => window.__fakes.push.emitTap({ data: { type: kind } }), type);
-        await sleep(600);
+        // The delay itself is the behaviour: only real time passing can show nothing moves early.
+        await realTimePasses(600);
         assert.equal(await topRoute(app.page), 'onBoarding', 'nothing happens before the delay');
-        await app.page.waitForFunction((name) => document.querySelector('.route-page--top')?.getAttribute('data-route') === name, route, { timeout: 3000 });
+        await waitForTopRoute(app.page, route, { timeout: 3000 });
         assert.equal(await location(app.page), expectedLocation);
       });
     }
@@ -58,9 +58,9 @@ test('a foreground message shows a notification; a data-only one shows none but 
   const app = await appOnOnboarding();
   try {
     await app.page.evaluate(() => window.__fakes.push.emitForegroundMessage({ notification: { title: 'How was Tuvik?', body: 'Tell us' }, data: { type: 'survey' } }));
-    await app.page.waitForFunction(() => document.querySelector('.route-page--top')?.getAttribute('data-route') === 'feedback', null, { timeout: 3000 });
+    await waitForTopRoute(app.page, 'feedback', { timeout: 3000 });
     await app.page.evaluate(() => window.__fakes.push.emitForegroundMessage({ data: { type: 'home' } }));
-    await app.page.waitForFunction(() => document.querySelector('.route-page--top')?.getAttribute('data-route') === 'homePageView', null, { timeout: 3000 });
+    await waitForTopRoute(app.page, 'homePageView', { timeout: 3000 });
     const shown = await app.page.evaluate(() => window.__fakes.localNotifications.shown.map((n) => [n.title, n.body]));
     assert.deepEqual(shown, [['How was Tuvik?', 'Tell us']]);
   } finally {
@@ -73,12 +73,8 @@ test('a refreshed push token updates the device record', async () => {
   try {
     await control('DELETE', 'requests');
     await app.page.evaluate(() => window.__fakes.push.emitTokenRefresh('push-token-2'));
-    let patch;
-    for (let i = 0; i < 50 && !patch; i += 1) {
-      patch = (await control('GET', 'requests')).find((r) => r.method === 'PATCH' && r.url.startsWith('/api/v1/device-infos/'));
-      if (!patch) await sleep(100);
-    }
-    assert.equal(patch?.body.data.attributes.token, 'push-token-2');
+    const patch = await eventuallyRequest((r) => r.method === 'PATCH' && r.url.startsWith('/api/v1/device-infos/'), { message: 'the device record was patched' });
+    assert.equal(patch.body.data.attributes.token, 'push-token-2');
   } finally {
     await app.close();
   }
@@ -115,11 +111,7 @@ test('account errors show the server\'s first error detail', async (t) => {
         await app.page.reload();
         await app.page.getByTestId('route-MainOnBoarding').waitFor();
         // Let the start-up account refresh go by first, so the fault meets only the call below.
-        for (let i = 0; i < 50; i += 1) {
-          const requests = await control('GET', 'requests');
-          if (requests.some((r) => r.method === 'GET' && r.url === `/api/v1/accounts/${user.id}`)) break;
-          await sleep(100);
-        }
+        await eventuallyRequest((r) => r.method === 'GET' && r.url === `/api/v1/accounts/${user.id}`, { message: 'the start-up account refresh ran' });
         await control('POST', 'faults', { method: 'GET', path: `/api/v1/accounts/${user.id}`, ...fault });
         assert.equal(await app.page.evaluate(() => window.__testHooks.fetchAccount()), expected);
         assert.equal(await topRoute(app.page), 'onBoarding', 'account errors never redirect');

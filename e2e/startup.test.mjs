@@ -1,20 +1,19 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { control, launchApp } from './support/harness.mjs';
+import { control, eventually, eventuallyRequest, launchApp, topRoute } from './support/harness.mjs';
 
 const deviceInfoPosts = async () => (await control('GET', 'requests')).filter((r) => r.method === 'POST' && r.url.startsWith('/api/v1/device-infos'));
 const readPref = (page, key) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-const topRoute = (page) => page.locator('.route-page--top').getAttribute('data-route');
 const stackRoutes = (page) => page.locator('.route-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
 
 test('a first start registers the device twice and opens onboarding', async () => {
   const app = await launchApp();
   try {
     await app.page.getByTestId('route-MainOnBoarding').waitFor();
-    await assert.doesNotReject(async () => {
-      for (let i = 0; i < 50 && (await deviceInfoPosts()).length < 2; i += 1) await new Promise((r) => setTimeout(r, 100));
-    });
-    const [first, second] = await deviceInfoPosts();
+    const [first, second] = await eventually(async () => {
+      const posts = await deviceInfoPosts();
+      return posts.length >= 2 && posts;
+    }, { interval: 100, message: 'the device was registered twice' });
     assert.equal(first.body.data.attributes.token, null);
     assert.equal(typeof second.body.data.attributes.token, 'string');
     assert.equal(second.body.data.attributes.token, JSON.parse(await readPref(app.page, 'firebaseToken')).s);
@@ -90,12 +89,7 @@ test('a stored login survives a reload, encrypted at rest, and refreshes the acc
       return texts.join('\n');
     });
     assert.ok(!stored.includes(user.token), 'the raw token is not readable in storage');
-    let refresh;
-    for (let i = 0; i < 50 && !refresh; i += 1) {
-      refresh = (await control('GET', 'requests')).find((r) => r.method === 'GET' && r.url === `/api/v1/accounts/${user.id}`);
-      if (!refresh) await new Promise((r) => setTimeout(r, 100));
-    }
-    assert.ok(refresh, 'the account refresh ran at start');
+    const refresh = await eventuallyRequest((r) => r.method === 'GET' && r.url === `/api/v1/accounts/${user.id}`, { message: 'the account refresh ran at start' });
     assert.equal(refresh.headers.authorization, `Bearer ${user.token}`);
   } finally {
     await app.close();

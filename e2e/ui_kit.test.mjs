@@ -2,22 +2,29 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { launchApp, repoRoot, screenshot } from './support/harness.mjs';
+import { button, byRole, dialog, eventually, expectNoSeriousA11yViolations, launchApp, listbox, radio, repoRoot, screenshot, tap, textbox, whenSettled } from './support/harness.mjs';
 
 const ROW = 80;
 const shot = (page, name) => screenshot(page, `ui-kit/${name}`);
 const logLines = (page) => page.getByTestId('kit-log').locator('li').allTextContents();
-const centred = (page, wheel) => page.getByTestId(wheel).locator('[data-selected="true"]').textContent();
+const wheel = (page, name) => listbox(dialog(page), name);
+const centred = (page, name) => byRole(wheel(page, name), 'option', undefined, { selected: true }).textContent();
 
-async function scrollWheel(page, wheel, rows) {
-  await page.getByTestId(wheel).evaluate((element, by) => {
+async function scrollWheel(page, name, rows) {
+  await wheel(page, name).evaluate((element, by) => {
     element.scrollTop += by;
   }, rows * ROW);
 }
 
+/** Waits until the wheel has settled on the row showing `text`. */
+const wheelSettlesOn = (page, name, text) => byRole(wheel(page, name), 'option', text, { selected: true }).waitFor();
+
 async function waitForLog(page, line) {
   await page.getByTestId('kit-log').getByText(line, { exact: true }).waitFor();
 }
+
+// A sheet is in place once it stopped sliding with its bottom on the bottom of the screen.
+const sheetInPlace = (page, sheet) => whenSettled(sheet, (box) => Math.abs(box.y + box.height - page.viewportSize().height) < 1, { message: 'the sheet slid into place' });
 
 // A tap on the dimmed area above a sheet or around a dialog.
 const tapOutside = (page) => page.mouse.click(195, 40);
@@ -42,27 +49,25 @@ test('the date picker scrolls, accepts and cancels', async () => {
   const { page } = app;
   try {
     // Untouched wheels give the seed back with its time of day.
-    await page.getByTestId('open-date-picker').click();
-    await page.getByTestId('spinner-picker-dialog').waitFor();
-    await page.waitForTimeout(300);
-    await page.getByTestId('picker-accept').click();
+    await tap(page, 'Pick a date');
+    await wheelSettlesOn(page, 'month', 'Jan');
+    await tap(dialog(page), 'Accept');
     await waitForLog(page, 'date:2025-1-31 9:30');
     assert.equal(await page.getByTestId('date-text').textContent(), 'Jan 31');
 
-    await page.getByTestId('open-date-picker').click();
-    await page.getByTestId('spinner-picker-dialog').waitFor();
-    assert.equal(await centred(page, 'wheel-month'), 'Jan');
-    await scrollWheel(page, 'wheel-month', 1);
-    await page.getByTestId('wheel-month').locator('[data-selected="true"]', { hasText: 'Feb' }).waitFor();
+    await tap(page, 'Pick a date');
+    assert.equal(await centred(page, 'month'), 'Jan');
+    await scrollWheel(page, 'month', 1);
+    await wheelSettlesOn(page, 'month', 'Feb');
     // Day 31 with February stays in February.
-    assert.equal(await centred(page, 'wheel-day'), '28');
+    assert.equal(await centred(page, 'day'), '28');
     await shot(page, 'date-picker');
-    await page.getByTestId('picker-accept').click();
+    await tap(dialog(page), 'Accept');
     await waitForLog(page, 'date:2025-2-28 0:00');
     assert.equal(await page.getByTestId('date-text').textContent(), 'Feb 28');
 
-    await page.getByTestId('open-date-picker').click();
-    await page.getByTestId('spinner-picker-dialog').waitFor();
+    await tap(page, 'Pick a date');
+    await wheel(page, 'month').waitFor();
     await tapOutside(page);
     await waitForLog(page, 'date:none');
     assert.equal(await page.getByTestId('date-text').textContent(), 'Feb 28');
@@ -75,18 +80,18 @@ test('the time picker switches the period and gives a 24-hour time', async () =>
   const app = await launchApp({ path: '/__kit' });
   const { page } = app;
   try {
-    await page.getByTestId('open-time-picker').click();
-    await page.getByTestId('spinner-picker-dialog').waitFor();
-    assert.deepEqual([await centred(page, 'wheel-hour'), await centred(page, 'wheel-minute'), await centred(page, 'wheel-period')], ['09', '30', 'AM']);
-    await scrollWheel(page, 'wheel-period', 1);
-    await page.getByTestId('wheel-period').locator('[data-selected="true"]', { hasText: 'PM' }).waitFor();
+    await tap(page, 'Pick a time');
+    await wheel(page, 'period').waitFor();
+    assert.deepEqual([await centred(page, 'hour'), await centred(page, 'minute'), await centred(page, 'period')], ['09', '30', 'AM']);
+    await scrollWheel(page, 'period', 1);
+    await wheelSettlesOn(page, 'period', 'PM');
     await shot(page, 'time-picker');
-    await page.getByTestId('picker-accept').click();
+    await tap(dialog(page), 'Accept');
     await waitForLog(page, 'time:21:30');
     assert.equal(await page.getByTestId('time-text').textContent(), '9:30 PM');
 
-    await page.getByTestId('open-time-picker').click();
-    await page.getByTestId('picker-cancel').click();
+    await tap(page, 'Pick a time');
+    await tap(dialog(page), 'Cancel');
     await waitForLog(page, 'time:none');
   } finally {
     await app.close();
@@ -97,12 +102,13 @@ test('the birth-date picker offers three years and writes the long date', async 
   const app = await launchApp({ path: '/__kit' });
   const { page } = app;
   try {
-    await page.getByTestId('open-birth-date-picker').click();
-    await page.getByTestId('spinner-picker-dialog').getByText('Select Date').waitFor();
-    await scrollWheel(page, 'wheel-day', 1);
-    await page.waitForTimeout(300);
+    await tap(page, 'Pick a birth date');
+    await dialog(page).getByText('Select Date').waitFor();
+    const today = await centred(page, 'day');
+    await scrollWheel(page, 'day', 1);
+    await eventually(async () => (await centred(page, 'day')) !== today, { message: 'the day wheel settled on another day' });
     await shot(page, 'birth-date-picker');
-    await page.getByTestId('picker-accept').click();
+    await tap(dialog(page), 'Accept');
     await page.getByTestId('birth-text').filter({ hasText: /\w+ \d+, \d{4}/ }).waitFor();
   } finally {
     await app.close();
@@ -113,26 +119,23 @@ test('the plain sheet closes from its handle, from outside and by a finger dragg
   const app = await launchApp({ path: '/__kit' });
   const { page } = app;
   try {
-    await page.getByTestId('open-bottom-sheet').click();
-    const sheet = page.getByTestId('reuseable-bottom-sheet');
-    await sheet.waitFor();
-    await page.waitForTimeout(300);
+    const sheet = dialog(page);
+    await tap(page, 'Open sheet');
+    await sheetInPlace(page, sheet);
     await shot(page, 'bottom-sheet');
-    await sheet.getByText('Rarely').click();
-    await page.getByTestId('sheet-handle').click();
+    await tap(sheet, 'Rarely');
+    await tap(sheet, 'Close');
     await waitForLog(page, 'sheet:closed');
     assert.equal(await page.getByTestId('select-field').textContent(), 'Rarely');
 
-    await page.getByTestId('open-bottom-sheet').click();
-    await sheet.waitFor();
-    await page.waitForTimeout(300);
+    await tap(page, 'Open sheet');
+    await sheetInPlace(page, sheet);
     await tapOutside(page);
     await sheet.waitFor({ state: 'detached' });
     assert.equal((await logLines(page)).filter((line) => line === 'sheet:closed').length, 2);
 
-    await page.getByTestId('open-bottom-sheet').click();
-    await sheet.waitFor();
-    await page.waitForTimeout(300);
+    await tap(page, 'Open sheet');
+    await sheetInPlace(page, sheet);
     await touchDragDown(page, sheet, 300);
     await sheet.waitFor({ state: 'detached' });
     assert.equal((await logLines(page)).filter((line) => line === 'sheet:closed').length, 3);
@@ -145,11 +148,11 @@ test('the photo sheet picks a file, deletes it on confirmation and calls back on
   const app = await launchApp({ path: '/__kit' });
   const { page } = app;
   try {
-    await page.getByTestId('open-photo-sheet').click();
-    await page.getByTestId('upload-photo-bottom-sheet').waitFor();
-    await page.waitForTimeout(300);
+    const sheet = dialog(page);
+    await tap(page, 'Open photo sheet');
+    await sheetInPlace(page, sheet);
     // The note keeps 200 characters: typing into a full note is refused, a long paste over it is cut.
-    const note = page.getByTestId('note-field');
+    const note = textbox(sheet, 'Notes');
     await note.click();
     await page.keyboard.insertText('x'.repeat(200));
     await page.keyboard.type('z');
@@ -157,18 +160,22 @@ test('the photo sheet picks a file, deletes it on confirmation and calls back on
     await note.press('Control+a');
     await page.keyboard.insertText('y'.repeat(300));
     assert.equal(await note.inputValue(), 'y'.repeat(200));
+    // Characters are what the parent sees: an emoji with its skin tone is one, and is kept whole.
+    await note.fill('');
+    await page.keyboard.insertText(`${'a'.repeat(199)}\u{1F44D}\u{1F3FD}`);
+    assert.equal(await note.inputValue(), `${'a'.repeat(199)}\u{1F44D}\u{1F3FD}`);
     await note.fill('');
     await shot(page, 'photo-sheet-empty');
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('photo-upload').click();
+    await tap(sheet, 'Upload Photo');
     await (await chooser).setFiles(join(repoRoot, 'app/public/images/avatars/acorn.png'));
     await waitForLog(page, 'photo:picked');
     await page.getByTestId('photo-thumbnail').waitFor();
     await shot(page, 'photo-sheet-photo');
-    await page.getByTestId('photo-delete').click();
-    await page.getByText('Permanently delete this photo?').waitFor();
+    await tap(sheet, 'Delete');
+    await sheet.getByText('Permanently delete this photo?').waitFor();
     await shot(page, 'photo-sheet-confirm');
-    await page.getByTestId('photo-confirm').click();
+    await tap(sheet, 'Confirm');
     await waitForLog(page, 'photo:none');
     await tapOutside(page);
     await waitForLog(page, 'photo-sheet:closed');
@@ -182,12 +189,44 @@ test('the choosers and widgets render on the gallery', async () => {
   const { page } = app;
   try {
     await waitForLog(page, 'gender:male');
-    await page.getByTestId('gender-female').click();
+    await radio(page, 'Girl').click();
     await waitForLog(page, 'gender:female');
-    await page.getByTestId('avatar-4').click();
+    assert.equal(await radio(page, 'Girl').getAttribute('aria-checked'), 'true');
+    await tap(page, 'Acorn');
     await page.getByTestId('avatar-pager').locator('[data-testid="avatar-check"]').waitFor();
     assert.equal(await page.getByTestId('avatar-pager').getAttribute('data-selected-index'), '4');
+    assert.equal(await button(page, 'Acorn').getAttribute('aria-pressed'), 'true');
     await shot(page, 'choosers');
+  } finally {
+    await app.close();
+  }
+});
+
+test('the gallery and the plain sheet have no serious accessibility faults', async () => {
+  const app = await launchApp({ path: '/__kit' });
+  const { page } = app;
+  try {
+    await expectNoSeriousA11yViolations(page, 'UI kit gallery');
+    await tap(page, 'Open sheet');
+    await sheetInPlace(page, dialog(page));
+    await expectNoSeriousA11yViolations(page, 'plain bottom sheet');
+  } finally {
+    await app.close();
+  }
+});
+
+test('screen-relative sizes follow the window when it shrinks, as when the keyboard opens', async () => {
+  const app = await launchApp({ path: '/__kit' });
+  const { page } = app;
+  const loader = byRole(page, 'progressbar', 'Loading').locator('> div');
+  const ringWidth = async () => (await loader.boundingBox())?.width;
+  try {
+    // The ring is r(115): 115 on the 390 x 844 design, half of it on half the height.
+    assert.equal(await ringWidth(), 115);
+    await page.setViewportSize({ width: 390, height: 422 });
+    await eventually(async () => (await ringWidth()) === 57.5, { message: 'the loader shrank with the window' });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await eventually(async () => (await ringWidth()) === 115, { message: 'the loader grew back' });
   } finally {
     await app.close();
   }

@@ -8,12 +8,12 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from './static_server.mjs';
 import { findChromium } from './chromium.mjs';
+import { eventually } from './eventually.mjs';
+import { buildServer } from '../../dev-backend/src/server.ts';
 
-export { findChromium };
-export { eventually } from './eventually.mjs';
+export { findChromium, eventually };
 export { A11Y_TAGS, a11yViolations, describeViolations, expectNoSeriousA11yViolations } from './a11y.mjs';
 export { button, byRole, dialog, listbox, radio, tap, textbox } from './locators.mjs';
-import { buildServer } from '../../dev-backend/src/server.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoRoot = resolve(here, '../..');
@@ -75,6 +75,34 @@ export async function control(method, path, body) {
   });
   const text = await response.text();
   return text ? JSON.parse(text) : null;
+}
+
+/** The first request the stand-in logged that `predicate` accepts, waiting for it within the bound. */
+export function eventuallyRequest(predicate, { timeout = 5000, message = 'a matching request reached the stand-in' } = {}) {
+  return eventually(async () => (await control('GET', 'requests')).find(predicate), { timeout, interval: 100, message });
+}
+
+/** The route name of the page on top of the router's stack. */
+export const topRoute = (page) => page.locator('.route-page--top').getAttribute('data-route');
+
+/** Waits until the page on top is the named route. */
+export function waitForTopRoute(page, route, { timeout = 5000 } = {}) {
+  return page.waitForFunction((name) => document.querySelector('.route-page--top')?.getAttribute('data-route') === name, route, { timeout });
+}
+
+/**
+ * Waits until the element has stopped moving: no CSS transition or animation of its own is running
+ * and `inPlace(box)` holds for its bounding box (where it must end up).
+ */
+export function whenSettled(locator, inPlace = () => true, { timeout = 5000, message = 'the element came to rest' } = {}) {
+  return eventually(
+    async () => {
+      const box = await locator.boundingBox();
+      const moving = await locator.evaluate((element) => element.getAnimations().some((animation) => animation.playState === 'running'));
+      return box && !moving && inPlace(box);
+    },
+    { timeout, message },
+  );
 }
 
 /** How the app keeps a preference value (typed, under Capacitor's web prefix). */

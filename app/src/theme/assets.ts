@@ -31,9 +31,10 @@ function tinted(url: string, colour: string, options: DrawOptions): ReactElement
     mask,
     WebkitMask: mask,
   };
+  // A picture without a text is decoration: hidden, as an <img alt=""> is, not an image without a name.
+  const named = options.alt ? { role: 'img', 'aria-label': options.alt } : { 'aria-hidden': true };
   return createElement('span', {
-    role: 'img',
-    'aria-label': options.alt ?? '',
+    ...named,
     className: options.className,
     'data-testid': options.testId,
     'data-src': url,

@@ -34,4 +34,33 @@ describe('screen-relative sizes on the 390 × 844 design', () => {
     expect(screen.getByTestId('probe').textContent).toBe('780x844:20');
     unmount();
   });
+
+  it('follows the visible part of the window, as when a keyboard opens over it, but not a pinch zoom', () => {
+    resize(390, 844);
+    const viewport = Object.assign(new EventTarget(), { width: 390, height: 844, scale: 1 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    function Probe() {
+      useScreenUtil();
+      return <span data-testid="probe">{`${h(100)}:${r(100)}`}</span>;
+    }
+    const { unmount } = render(<Probe />);
+    try {
+      expect(screen.getByTestId('probe').textContent).toBe('100:100');
+      // The keyboard takes half the height; only the visual viewport says so.
+      act(() => {
+        viewport.height = 422;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(screen.getByTestId('probe').textContent).toBe('50:50');
+      // Zoomed in twice, the viewport shows half of the same screen.
+      act(() => {
+        Object.assign(viewport, { width: 195, height: 422, scale: 2 });
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(screen.getByTestId('probe').textContent).toBe('100:100');
+    } finally {
+      unmount();
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
+  });
 });

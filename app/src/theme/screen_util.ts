@@ -11,6 +11,13 @@ interface ScreenSize {
 
 function readWindow(): ScreenSize {
   if (typeof window === 'undefined') return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+  // The visual viewport is what is left above an open keyboard in browsers that only overlay it;
+  // scaled back by its zoom so a pinch does not count as a smaller screen.
+  const viewport = window.visualViewport;
+  if (viewport && viewport.width > 0 && viewport.height > 0) {
+    const scale = viewport.scale || 1;
+    return { width: Math.round(viewport.width * scale), height: Math.round(viewport.height * scale) };
+  }
   return { width: window.innerWidth || DESIGN_WIDTH, height: window.innerHeight || DESIGN_HEIGHT };
 }
 
@@ -23,13 +30,28 @@ function snapshot(): ScreenSize {
   return cached;
 }
 
+const listeners = new Set<() => void>();
+
+// React compares the snapshots itself, so every listener hears every resize.
+function onResize(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+// One set of window listeners for all subscribers, there only while someone listens.
 function subscribe(listener: () => void): () => void {
   if (typeof window === 'undefined') return () => undefined;
-  window.addEventListener('resize', listener);
-  window.addEventListener('orientationchange', listener);
+  if (listeners.size === 0) {
+    window.addEventListener('resize', onResize);
+    window.addEventListener('orientationchange', onResize);
+    window.visualViewport?.addEventListener('resize', onResize);
+  }
+  listeners.add(listener);
   return () => {
-    window.removeEventListener('resize', listener);
-    window.removeEventListener('orientationchange', listener);
+    listeners.delete(listener);
+    if (listeners.size > 0) return;
+    window.removeEventListener('resize', onResize);
+    window.removeEventListener('orientationchange', onResize);
+    window.visualViewport?.removeEventListener('resize', onResize);
   };
 }
 
@@ -71,7 +93,10 @@ export function getWidth(): number {
   return snapshot().width;
 }
 
-/** Re-renders the calling component when the window is resized; returns the current size. */
+/**
+ * Re-renders the calling component when the window or its visible part is resized (a turn, an open
+ * keyboard); returns the current size. Every component that draws with w, h, r or sp calls it.
+ */
 export function useScreenUtil(): ScreenSize {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

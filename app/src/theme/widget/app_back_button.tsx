@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { r } from '../screen_util';
+import { r, useScreenUtil } from '../screen_util';
+import { useAppWideText } from './app_wide_text';
 
 export interface AppBackButtonProps {
   onTap: () => void;
@@ -7,14 +8,18 @@ export interface AppBackButtonProps {
   svgPicture: ReactNode;
   backgroundColor: string;
   testId?: string;
+  /** What a screen reader says; "Back" in the app-wide language when absent. */
+  label?: string;
 }
 
 export function AppBackButton(props: AppBackButtonProps) {
+  useScreenUtil();
+  const tr = useAppWideText();
   const size = r(50);
   return (
     <button
       type="button"
-      aria-label="Back"
+      aria-label={props.label ?? tr('Back', 'Retour')}
       data-testid={props.testId}
       onClick={props.onTap}
       style={{
@@ -30,7 +35,7 @@ export function AppBackButton(props: AppBackButtonProps) {
         cursor: 'pointer',
       }}
     >
-      <span style={{ width: r(20), height: r(20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{props.svgPicture}</span>
+      <span aria-hidden style={{ width: r(20), height: r(20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{props.svgPicture}</span>
     </button>
   );
 }

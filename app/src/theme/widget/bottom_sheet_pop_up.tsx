@@ -1,7 +1,7 @@
 import { APP_FONT_FAMILY } from '../app_font';
 import { AppColors } from '../app_colors';
 import { Assets } from '../assets';
-import { getWidth, r, sp } from '../screen_util';
+import { getWidth, r, sp, useScreenUtil } from '../screen_util';
 
 export interface BottomSheetPopUpProps {
   onTap: () => void;
@@ -11,6 +11,7 @@ export interface BottomSheetPopUpProps {
 
 /** A select field: the chosen title (or "- Select -") and a down arrow; the caller opens its chooser. */
 export function BottomSheetPopUp({ onTap, title, testId }: BottomSheetPopUpProps) {
+  useScreenUtil();
   return (
     <button
       type="button"
@@ -42,7 +43,9 @@ export function BottomSheetPopUp({ onTap, title, testId }: BottomSheetPopUpProps
       >
         {title === '' ? '- Select -' : title}
       </span>
-      {Assets.images.arrowDown.image({ width: r(20), height: r(20) })}
+      <span aria-hidden style={{ display: 'flex' }}>
+        {Assets.images.arrowDown.image({ width: r(20), height: r(20) })}
+      </span>
     </button>
   );
 }

@@ -1,6 +1,6 @@
 import { APP_FONT_FAMILY } from '../app_font';
 import { AppColors } from '../app_colors';
-import { r, sp } from '../screen_util';
+import { r, sp, useScreenUtil } from '../screen_util';
 
 export interface ContainerChoiceItemProps {
   title: string;
@@ -8,6 +8,7 @@ export interface ContainerChoiceItemProps {
 }
 
 export function ContainerChoiceItem({ title, onTap }: ContainerChoiceItemProps) {
+  useScreenUtil();
   return (
     <button
       type="button"

@@ -50,7 +50,7 @@ export interface CustomArcPainterProps {
 export function CustomArcPainter(props: CustomArcPainterProps) {
   const geometry = arcGeometry(props.size, props.strokeWidth, props.progress);
   return (
-    <svg width={props.size} height={props.size} viewBox={`0 0 ${props.size} ${props.size}`} data-testid="arc-painter" style={{ display: 'block' }}>
+    <svg width={props.size} height={props.size} viewBox={`0 0 ${props.size} ${props.size}`} data-testid="arc-painter" aria-hidden style={{ display: 'block' }}>
       <circle
         data-part="track"
         cx={geometry.cx}

@@ -12,7 +12,14 @@ export function bubbleTipX(alignment: BubbleArcAlignment, width: number, arrowOn
   return arrowOnTop ? 36.666666666666664 : 23.333333333333336;
 }
 
-function roundedRect(x: number, y: number, width: number, height: number, radius: number): string {
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+function roundedRect({ x, y, width, height }: Box, radius: number): string {
   const rr = Math.max(0, Math.min(radius, width / 2, height / 2));
   return [
     `M ${x + rr} ${y}`,
@@ -42,7 +49,7 @@ export function topBubblePaths(alignment: BubbleArcAlignment, width: number, hei
       [x - HALF_BASE, ARROW],
       [x + HALF_BASE, ARROW],
     ],
-    body: roundedRect(0, ARROW, width, height - ARROW, RADIUS),
+    body: roundedRect({ x: 0, y: ARROW, width, height: height - ARROW }, RADIUS),
   };
 }
 
@@ -55,7 +62,7 @@ export function bottomBubblePaths(alignment: BubbleArcAlignment, width: number, 
       [x - HALF_BASE, height - ARROW],
       [x + HALF_BASE, height - ARROW],
     ],
-    body: roundedRect(0, 0, width, height - ARROW, RADIUS),
+    body: roundedRect({ x: 0, y: 0, width, height: height - ARROW }, RADIUS),
   };
 }
 

@@ -1,6 +1,6 @@
 import { APP_FONT_FAMILY } from '../app_font';
 import { AppColors } from '../app_colors';
-import { sp } from '../screen_util';
+import { sp, useScreenUtil } from '../screen_util';
 
 export interface CustomTextContainerProps {
   title: string;
@@ -9,6 +9,7 @@ export interface CustomTextContainerProps {
 }
 
 export function CustomTextContainer({ title, width, height }: CustomTextContainerProps) {
+  useScreenUtil();
   return (
     <div
       style={{

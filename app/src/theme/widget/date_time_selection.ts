@@ -16,11 +16,15 @@ import { convertDateTime } from '../../core/helpers/date_time_helpers';
 
 const PLUM = argb(0xff452b4f);
 
-const cancelStyle: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(16), fontWeight: 600, color: PLUM };
-const unselectedStyle: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(16), color: argb(0xff7b6e7f) };
-// The row under the dividers is drawn larger than the others.
-const selectedStyle: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(22), fontWeight: 700, color: PLUM };
-const titleStyle: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(20), fontWeight: 700, color: PLUM };
+// Sized when a picker opens, so the fonts follow the screen as it is then.
+const pickerStyles = () => {
+  const cancel: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(16), fontWeight: 600, color: PLUM };
+  const unselected: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(16), color: argb(0xff7b6e7f) };
+  // The row under the dividers is drawn larger than the others.
+  const selected: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(22), fontWeight: 700, color: PLUM };
+  const title: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(20), fontWeight: 700, color: PLUM };
+  return { cancel, unselected, selected, title };
+};
 const PANEL = argb(0xfff6f4f6);
 
 /** "Mar 05" */
@@ -42,16 +46,24 @@ function labels(context: PickerContext) {
   return { cancel: tr('Cancel', 'Annuler'), accept: tr('Accept', 'Accepter'), tr };
 }
 
-/** The app's styling of the shared picker: one place for the labels, colours and text styles. */
-function pickDate(context: PickerContext, backgroundColor: string, title: (tr: Tr) => string, options: SpinnerPickerOptions): Promise<Date | null> {
-  const text = labels(context);
-  const label = title(text.tr);
-  return showSpinnerDateTimePicker(context, backgroundColor, cancelStyle, text.cancel, true, unselectedStyle, text.accept, selectedStyle, PANEL, label, titleStyle, options);
+interface PickOptions {
+  context: PickerContext;
+  backgroundColor: string;
+  title: (tr: Tr) => string;
+  options: SpinnerPickerOptions;
 }
 
-function pickTime(context: PickerContext, backgroundColor: string, options: SpinnerPickerOptions): Promise<TimeOfDay | null> {
+/** The app's styling of the shared picker: one place for the labels, colours and text styles. */
+function pickDate({ context, backgroundColor, title, options }: PickOptions): Promise<Date | null> {
   const text = labels(context);
-  return showSpinnerDateTimePicker(context, backgroundColor, cancelStyle, text.cancel, false, unselectedStyle, text.accept, selectedStyle, PANEL, text.tr('Time', 'Temps'), titleStyle, options);
+  const style = pickerStyles();
+  return showSpinnerDateTimePicker(context, backgroundColor, style.cancel, text.cancel, true, style.unselected, text.accept, style.selected, PANEL, title(text.tr), style.title, options);
+}
+
+function pickTime({ context, backgroundColor, title, options }: PickOptions): Promise<TimeOfDay | null> {
+  const text = labels(context);
+  const style = pickerStyles();
+  return showSpinnerDateTimePicker(context, backgroundColor, style.cancel, text.cancel, false, style.unselected, text.accept, style.selected, PANEL, title(text.tr), style.title, options);
 }
 
 /** Where the birth date lives between picks; `HelperMethods` holds it. */
@@ -68,13 +80,11 @@ export async function selectDateOfBirth(
   initial: Date,
 ): Promise<void> {
   try {
-    const picked = await pickDate(context, backgroundColor, (tr) => tr('Select Date', 'Sélectionner la date'), {
-      initDate: initial,
-      yearsBefore: 2,
-      noOfYears: 3,
-      actionButtonColor: PLUM,
-      dividerColor: argb(0xffb657de),
-      okLabelColor: '#ffffff',
+    const picked = await pickDate({
+      context,
+      backgroundColor,
+      title: (tr) => tr('Select Date', 'Sélectionner la date'),
+      options: { initDate: initial, yearsBefore: 2, noOfYears: 3, actionButtonColor: PLUM, dividerColor: argb(0xffb657de), okLabelColor: '#ffffff' },
     });
     if (picked && picked.getTime() !== holder.selectedDate.getTime()) {
       holder.selectedDate = picked;
@@ -94,7 +104,7 @@ export async function selectCustomDate(
   callback: (date: Date | null) => void,
 ): Promise<void> {
   try {
-    const picked = await pickDate(context, backgroundColor, (tr) => tr('Time', 'Temps'), { initDate: initial, yearsBefore: 1, noOfYears: 2 });
+    const picked = await pickDate({ context, backgroundColor, title: (tr) => tr('Time', 'Temps'), options: { initDate: initial, yearsBefore: 1, noOfYears: 2 } });
     callback(picked);
     if (!picked) throw new Error('No date selected');
     controller.text = formatPickedDate(picked);
@@ -111,7 +121,12 @@ export async function selectCustomTime(
   callback: (time: TimeOfDay | null) => void,
 ): Promise<void> {
   try {
-    const picked = await pickTime(context, backgroundColor, { initTime: { hour: initial.getHours(), minute: initial.getMinutes() } });
+    const picked = await pickTime({
+      context,
+      backgroundColor,
+      title: (tr) => tr('Time', 'Temps'),
+      options: { initTime: { hour: initial.getHours(), minute: initial.getMinutes() } },
+    });
     callback(picked);
     if (!picked) throw new Error('No time selected');
     controller.text = formatPickedTime(picked);

@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { ChangeEvent, CSSProperties, ReactNode } from 'react';
 import { APP_FONT_FAMILY } from '../app_font';
 import { AppColors } from '../app_colors';
-import { r, sp } from '../screen_util';
+import { r, sp, useScreenUtil } from '../screen_util';
 import { applyFormatters, useControllerText } from './text_editing_controller';
 import type { TextEditingController, TextInputFormatter } from './text_editing_controller';
 
@@ -26,6 +26,10 @@ export interface FormTextInputProps {
   validator?: FieldValidator;
   formatters?: readonly TextInputFormatter[];
   hintText?: string;
+  /** The field's name for a screen reader; the hint when absent. */
+  label?: string;
+  /** The id of a visible label naming the field; wins over `label` and the hint. */
+  labelledBy?: string;
   multiline?: boolean;
   maxLines?: number;
   enabled?: boolean;
@@ -43,6 +47,8 @@ export interface FormTextInputProps {
 
 /** The shared body of the kit's text fields: formatting, caret keeping and validation after the first edit. */
 export function FormTextInput(props: FormTextInputProps) {
+  useScreenUtil();
+  const errorId = useId();
   const text = useControllerText(props.controller);
   const [edited, setEdited] = useState(false);
   const element = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
@@ -106,6 +112,9 @@ export function FormTextInput(props: FormTextInputProps) {
     ref: element,
     value: text,
     placeholder: props.hintText,
+    'aria-label': props.labelledBy ? undefined : (props.label ?? props.hintText),
+    'aria-labelledby': props.labelledBy,
+    'aria-describedby': error ? errorId : undefined,
     readOnly: !enabled,
     'aria-disabled': !enabled || undefined,
     'aria-invalid': error ? true : undefined,
@@ -140,7 +149,7 @@ export function FormTextInput(props: FormTextInputProps) {
         {props.suffix}
       </div>
       {error ? (
-        <div role="alert" style={{ color: AppColors.errorBorder, fontSize: sp(12), margin: `${r(6)}px ${r(12)}px 0`, fontFamily: APP_FONT_FAMILY }}>
+        <div id={errorId} role="alert" style={{ color: AppColors.errorBorder, fontSize: sp(12), margin: `${r(6)}px ${r(12)}px 0`, fontFamily: APP_FONT_FAMILY }}>
           {error}
         </div>
       ) : null}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTr } from '../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../app_font';
 import { AppColors } from '../app_colors';
-import { r, sp } from '../screen_util';
+import { r, sp, useScreenUtil } from '../screen_util';
 
 /** Gender keys by button index. */
 export const GENDER_KEYS = ['male', 'female', 'no_disclose'] as const;
@@ -12,9 +12,12 @@ export interface GenderSelectorProps {
   initialIndex: number;
   onChanged: (key: GenderKey) => void;
   backgroundColor?: string;
+  /** The group's name for a screen reader; "Gender" when absent. */
+  label?: string;
 }
 
-export function GenderSelector({ initialIndex, onChanged, backgroundColor }: GenderSelectorProps) {
+export function GenderSelector({ initialIndex, onChanged, backgroundColor, label }: GenderSelectorProps) {
+  useScreenUtil();
   const tr = useTr();
   const [selected, setSelected] = useState(() => GENDER_KEYS.map((_, index) => index === initialIndex));
   const reported = useRef(false);
@@ -33,10 +36,11 @@ export function GenderSelector({ initialIndex, onChanged, backgroundColor }: Gen
   return (
     <div
       role="radiogroup"
+      aria-label={label ?? tr('Gender', 'Genre')}
       data-testid="gender-selector"
       style={{ display: 'flex', gap: r(4), padding: r(4), borderRadius: r(12), background: backgroundColor ?? AppColors.sandPanel }}
     >
-      {labels.map((label, index) => (
+      {labels.map((text, index) => (
         <button
           key={GENDER_KEYS[index]}
           type="button"
@@ -60,7 +64,7 @@ export function GenderSelector({ initialIndex, onChanged, backgroundColor }: Gen
             cursor: 'pointer',
           }}
         >
-          {label}
+          {text}
         </button>
       ))}
     </div>

@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AvatarMapper } from '../../utils/avatar_mapper';
+import { capitalizeFirstLetter } from '../../utils/text_formatters';
 import { AppColors } from '../app_colors';
 import { Assets } from '../assets';
-import { r } from '../screen_util';
+import { r, useScreenUtil } from '../screen_util';
+import { useAppWideText } from './app_wide_text';
 import { Curves } from './curves';
 import { ensureKitStyles } from './kit_styles';
 
@@ -23,11 +25,15 @@ export function avatarKeyOf(index: number): string {
 export interface HorizontalImageScrollProps {
   selectedAvatarIndex: number;
   target: AvatarTarget;
+  /** The chooser's name for a screen reader; "Avatar" when absent. */
+  label?: string;
 }
 
 /** The avatar pager: five circles, the centred one marked; taps and swipes both choose. */
-export function HorizontalImageScroll({ selectedAvatarIndex, target }: HorizontalImageScrollProps) {
+export function HorizontalImageScroll({ selectedAvatarIndex, target, label }: HorizontalImageScrollProps) {
   ensureKitStyles();
+  useScreenUtil();
+  const tr = useAppWideText();
   const [selected, setSelected] = useState(selectedAvatarIndex);
   const [lastProp, setLastProp] = useState(selectedAvatarIndex);
   const pager = useRef<HTMLDivElement>(null);
@@ -94,6 +100,8 @@ export function HorizontalImageScroll({ selectedAvatarIndex, target }: Horizonta
     <div
       ref={pager}
       className="kit-pager"
+      role="group"
+      aria-label={label ?? tr('Avatar', 'Avatar')}
       data-testid="avatar-pager"
       data-selected-index={selected}
       onScroll={onScroll}
@@ -109,6 +117,7 @@ export function HorizontalImageScroll({ selectedAvatarIndex, target }: Horizonta
               type="button"
               data-testid={`avatar-${index}`}
               aria-pressed={isSelected}
+              aria-label={capitalizeFirstLetter(avatarKeyOf(index))}
               onClick={() => {
                 choose(index);
                 scrollTo(index);
@@ -130,7 +139,7 @@ export function HorizontalImageScroll({ selectedAvatarIndex, target }: Horizonta
             >
               <span style={{ position: 'absolute', inset: 0, borderRadius: '50%', overflow: 'hidden' }}>{image.image({ width: '100%', height: '100%', fit: 'cover' })}</span>
               {isSelected ? (
-                <span data-testid="avatar-check" style={{ position: 'absolute', top: 0, right: 0 }}>
+                <span data-testid="avatar-check" aria-hidden style={{ position: 'absolute', top: 0, right: 0 }}>
                   {Assets.images.checklist.svg({ width: r(36), height: r(36) })}
                 </span>
               ) : null}

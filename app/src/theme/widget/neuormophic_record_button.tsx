@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useAppWideText } from './app_wide_text';
 
 export interface NeuormophicRecordButtonProps {
   height: number;
@@ -10,15 +11,17 @@ export interface NeuormophicRecordButtonProps {
   gradientStartColor: string;
   gradientEndColor: string;
   testId?: string;
+  /** What a screen reader says; "Record" in the app-wide language when absent. */
   label?: string;
 }
 
 export function NeuormophicRecordButton(props: NeuormophicRecordButtonProps) {
+  const tr = useAppWideText();
   return (
     <button
       type="button"
       className="ion-activatable"
-      aria-label={props.label}
+      aria-label={props.label ?? tr('Record', 'Enregistrer')}
       data-testid={props.testId}
       onClick={props.onTap}
       style={{

@@ -1,8 +1,9 @@
 import { APP_FONT_FAMILY } from '../app_font';
 import { AppColors } from '../app_colors';
-import { h, sp, w } from '../screen_util';
+import { h, sp, useScreenUtil, w } from '../screen_util';
 
 export function ProfileHeaderWidget({ title }: { title: string }) {
+  useScreenUtil();
   return (
     <div
       style={{

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../app_colors';
-import { getHeight, r } from '../screen_util';
+import { getHeight, r, useScreenUtil } from '../screen_util';
 
 export interface ProfileTextFieldProps {
   child: ReactNode;
@@ -9,6 +9,7 @@ export interface ProfileTextFieldProps {
 }
 
 export function ProfileTextField({ child, height }: ProfileTextFieldProps) {
+  useScreenUtil();
   return (
     <div
       style={{

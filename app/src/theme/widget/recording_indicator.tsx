@@ -1,10 +1,11 @@
 import { APP_FONT_FAMILY } from '../app_font';
 import { AppColors } from '../app_colors';
-import { r, sp, w } from '../screen_util';
+import { r, sp, useScreenUtil, w } from '../screen_util';
 import { useAppWideText } from './app_wide_text';
 
 /** The "Recording" badge; its label follows the app-wide language on each render. */
 export function RecordingIndicator({ text }: { text: string }) {
+  useScreenUtil();
   const tr = useAppWideText();
   return (
     <div
@@ -26,7 +27,7 @@ export function RecordingIndicator({ text }: { text: string }) {
     >
       <span>{tr('Recording', 'Enregistrement')}</span>
       <span style={{ fontWeight: 700 }}>{text}</span>
-      <span data-part="dot" style={{ width: r(8), height: r(8), borderRadius: '50%', background: AppColors.recordRed }} />
+      <span data-part="dot" aria-hidden style={{ width: r(8), height: r(8), borderRadius: '50%', background: AppColors.recordRed }} />
     </div>
   );
 }

@@ -10,6 +10,9 @@ describe('ReuseableFilledButton', () => {
     expect(screen.getByTestId('filled-button-spinner')).toBeTruthy();
     fireEvent.click(screen.getByTestId('save'));
     expect(onPressed).toHaveBeenCalledTimes(1);
+    // The spinner has no text: the button keeps its title as its name and says it is busy.
+    expect(screen.getByTestId('save').getAttribute('aria-label')).toBe('Save');
+    expect(screen.getByTestId('save').getAttribute('aria-busy')).toBe('true');
   });
 
   it('without leading and trailing elements shows the title alone, with no gaps', () => {

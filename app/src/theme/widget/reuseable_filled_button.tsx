@@ -2,7 +2,7 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { APP_FONT_FAMILY } from '../app_font';
 import { AppColors } from '../app_colors';
-import { r, sp } from '../screen_util';
+import { r, sp, useScreenUtil } from '../screen_util';
 
 export interface ReuseableFilledButtonProps {
   title: string;
@@ -22,9 +22,12 @@ export interface ReuseableFilledButtonProps {
   fontSize?: number;
   fontWeight?: number;
   testId?: string;
+  /** What a screen reader says; the title when absent (also while the spinner replaces it). */
+  label?: string;
 }
 
 export function ReuseableFilledButton(props: ReuseableFilledButtonProps) {
+  useScreenUtil();
   const width = props.width === undefined || !Number.isFinite(props.width) ? '100%' : props.width;
   const style = {
     width,
@@ -48,6 +51,8 @@ export function ReuseableFilledButton(props: ReuseableFilledButtonProps) {
       expand={width === '100%' ? 'block' : undefined}
       disabled={!props.onPressed}
       onClick={() => props.onPressed?.()}
+      aria-label={props.label ?? props.title}
+      aria-busy={props.isLoading ? 'true' : undefined}
       data-testid={props.testId}
       data-loading={props.isLoading ? 'true' : undefined}
       style={style}

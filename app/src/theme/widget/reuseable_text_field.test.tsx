@@ -45,6 +45,35 @@ describe('ReuseableTextField', () => {
   });
 });
 
+describe('field names for screen readers', () => {
+  it.each([
+    ['the hint names a field', () => <ReuseableTextField controller={new TextEditingController()} hintText="Baby's name" />, "Baby's name"],
+    ['a given label wins over the hint', () => <ReuseableTextField3 controller={new TextEditingController()} hintText="Type here" label="Notes on the feed" />, 'Notes on the feed'],
+    ['the hintless dark note field is "Notes"', () => <ReuseableTextField2 controller={new TextEditingController()} />, 'Notes'],
+    [
+      'a visible label can name the field',
+      () => (
+        <>
+          <span id="weight-label">Weight at birth</span>
+          <ReuseableTextField controller={new TextEditingController()} hintText="kg" labelledBy="weight-label" />
+        </>
+      ),
+      'Weight at birth',
+    ],
+  ] as const)('%s', (_case, build, name) => {
+    render(build());
+    expect(screen.getByRole('textbox', { name })).toBeTruthy();
+  });
+
+  it('ties the error message to the field', () => {
+    render(<ReuseableTextField controller={new TextEditingController('A')} validator={required} hintText="Name" testId="name" />);
+    fireEvent.change(screen.getByTestId('name'), { target: { value: '' } });
+    const field = screen.getByRole('textbox', { name: 'Name' });
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent).toBe('Please enter a name');
+  });
+});
+
 describe('multi-line fields', () => {
   const fields = [
     ['ReuseableTextField2', (c: TextEditingController) => <ReuseableTextField2 controller={c} testId="note" />],

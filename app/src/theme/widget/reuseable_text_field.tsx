@@ -1,5 +1,5 @@
 import { AppColors } from '../app_colors';
-import { w } from '../screen_util';
+import { useScreenUtil, w } from '../screen_util';
 import { FormTextInput } from './form_text_input';
 import type { FieldValidator, KeyboardType } from './form_text_input';
 import { ensureKitStyles } from './kit_styles';
@@ -7,6 +7,9 @@ import type { TextEditingController, TextInputFormatter } from './text_editing_c
 
 export interface ReuseableTextFieldProps {
   hintText?: string;
+  /** The field's name for a screen reader; the hint when absent. */
+  label?: string;
+  labelledBy?: string;
   /** Runs on a tap on the field or around it (pickers open from read-only fields this way). */
   onTap?: () => void;
   inputFormatters?: readonly TextInputFormatter[];
@@ -20,6 +23,7 @@ export interface ReuseableTextFieldProps {
 
 export function ReuseableTextField(props: ReuseableTextFieldProps) {
   ensureKitStyles();
+  useScreenUtil();
   return (
     <div onClick={props.onTap} data-testid={props.testId ? `${props.testId}-area` : undefined} style={{ width: w(340), maxWidth: '100%' }}>
       <FormTextInput
@@ -27,6 +31,8 @@ export function ReuseableTextField(props: ReuseableTextFieldProps) {
         validator={props.validator}
         formatters={props.inputFormatters}
         hintText={props.hintText}
+        label={props.label}
+        labelledBy={props.labelledBy}
         enabled={props.enabled}
         obscureText={props.obscureText}
         keyboardType={props.keyboardType}

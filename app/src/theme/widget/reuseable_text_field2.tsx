@@ -1,6 +1,7 @@
 import { AppColors } from '../app_colors';
 import { FormTextInput } from './form_text_input';
 import type { FieldValidator } from './form_text_input';
+import { useAppWideText } from './app_wide_text';
 import { ensureKitStyles } from './kit_styles';
 import { LengthLimitingTextInputFormatter } from './text_editing_controller';
 import type { TextEditingController } from './text_editing_controller';
@@ -13,11 +14,15 @@ export interface ReuseableTextField2Props {
   controller: TextEditingController;
   validator?: FieldValidator;
   testId?: string;
+  /** The field's name for a screen reader (it shows no hint); "Notes" when absent. */
+  label?: string;
+  labelledBy?: string;
 }
 
 /** The dark note field: white bold text, no hint. */
 export function ReuseableTextField2(props: ReuseableTextField2Props) {
   ensureKitStyles();
+  const tr = useAppWideText();
   return (
     <FormTextInput
       controller={props.controller}
@@ -29,6 +34,8 @@ export function ReuseableTextField2(props: ReuseableTextField2Props) {
       fillColor={AppColors.plum}
       textColor={AppColors.white}
       fontWeight={700}
+      label={props.label ?? tr('Notes', 'Notes')}
+      labelledBy={props.labelledBy}
       testId={props.testId}
     />
   );

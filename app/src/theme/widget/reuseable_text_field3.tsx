@@ -8,6 +8,9 @@ import type { TextEditingController } from './text_editing_controller';
 
 export interface ReuseableTextField3Props {
   hintText?: string;
+  /** The field's name for a screen reader; the hint when absent. */
+  label?: string;
+  labelledBy?: string;
   suffixIcon?: ReactNode;
   controller: TextEditingController;
   textColor?: string;
@@ -24,6 +27,8 @@ export function ReuseableTextField3(props: ReuseableTextField3Props) {
       validator={props.validator}
       formatters={multilineLimit}
       hintText={props.hintText}
+      label={props.label}
+      labelledBy={props.labelledBy}
       multiline
       maxLines={MULTILINE_MAX_LINES}
       radius={15}

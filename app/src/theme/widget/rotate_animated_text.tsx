@@ -1,14 +1,26 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { Curves, interval } from './curves';
 
+export interface AnimatedTextOptions {
+  textStyle?: CSSProperties;
+  durationMs: number;
+  textAlign?: CSSProperties['textAlign'];
+}
+
 /** One text the kit animates. */
 export abstract class AnimatedText {
+  readonly textStyle: CSSProperties | undefined;
+  readonly durationMs: number;
+  readonly textAlign: CSSProperties['textAlign'];
+
   constructor(
     readonly text: string,
-    readonly textStyle: CSSProperties | undefined,
-    readonly durationMs: number,
-    readonly textAlign: CSSProperties['textAlign'] = 'start',
-  ) {}
+    { textStyle, durationMs, textAlign = 'start' }: AnimatedTextOptions,
+  ) {
+    this.textStyle = textStyle;
+    this.durationMs = durationMs;
+    this.textAlign = textAlign;
+  }
 
   /** The text at progress t (0 to 1) of its animation. */
   abstract frame(t: number): ReactElement;
@@ -20,6 +32,11 @@ export interface RotateFrame {
   readonly opacity: number;
 }
 
+const SLIDE_IN = interval(0, 0.4, Curves.linear);
+const FADE_IN = interval(0, 0.4, Curves.easeOut);
+const SLIDE_OUT = interval(0.7, 1, Curves.linear);
+const FADE_OUT = interval(0.7, 1, Curves.easeIn);
+
 /** A text that rises into the middle of its band, rests, and rises out through the top. */
 export class RotateAnimatedText extends AnimatedText {
   constructor(
@@ -27,14 +44,14 @@ export class RotateAnimatedText extends AnimatedText {
     textStyle?: CSSProperties,
     readonly transitionHeight: number = 40,
   ) {
-    super(text, textStyle, 1000);
+    super(text, { textStyle, durationMs: 1000 });
   }
 
   static position(t: number): RotateFrame {
-    const slideIn = 1 - interval(0, 0.4, Curves.linear, t);
-    const fadeIn = interval(0, 0.4, Curves.easeOut, t);
-    const slideOut = -interval(0.7, 1, Curves.linear, t);
-    const fadeOut = 1 - interval(0.7, 1, Curves.easeIn, t);
+    const slideIn = 1 - SLIDE_IN(t);
+    const fadeIn = FADE_IN(t);
+    const slideOut = -SLIDE_OUT(t);
+    const fadeOut = 1 - FADE_OUT(t);
     return {
       alignY: slideIn > 0 ? slideIn : slideOut,
       opacity: fadeIn < 1 ? fadeIn : fadeOut,

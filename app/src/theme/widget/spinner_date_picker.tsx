@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { localDateTime } from '../../utils/date_parser';
 import { argb } from '../app_colors';
-import { r } from '../screen_util';
+import { r, useScreenUtil } from '../screen_util';
 import { SpinnerItemPicker } from './spinner_item_picker';
 
 // English whatever the UI language.
@@ -28,7 +28,15 @@ export function pickedDate(year: number, month: number, day: number): Date {
 
 export const twoDigits = (value: number) => String(value).padStart(2, '0');
 
-export function wheelRow(text: string, style: CSSProperties | undefined, selected: boolean, dividerColor: string): ReactNode {
+export interface WheelRowOptions {
+  text: string;
+  style?: CSSProperties;
+  /** The settled row: drawn between two dividers. */
+  selected: boolean;
+  dividerColor: string;
+}
+
+export function wheelRow({ text, style, selected, dividerColor }: WheelRowOptions): ReactNode {
   if (!selected) return <span style={style}>{text}</span>;
   const divider: CSSProperties = { height: 3, borderRadius: 5, background: dividerColor, width: '100%' };
   return (
@@ -56,6 +64,7 @@ export interface SpinnerDatePickerProps {
 }
 
 export function SpinnerDatePicker(props: SpinnerDatePickerProps) {
+  useScreenUtil();
   const [selectedDay, setSelectedDay] = useState(props.initDate.getDate());
   const [selectedMonth, setSelectedMonth] = useState(props.initDate.getMonth() + 1);
   const [selectedYear, setSelectedYear] = useState(props.initDate.getFullYear());
@@ -72,7 +81,7 @@ export function SpinnerDatePicker(props: SpinnerDatePickerProps) {
   };
 
   const row = (selected: boolean) => (text: string) =>
-    wheelRow(text, selected ? props.selectedTextStyle : props.unselectedTextStyle, selected, dividerColor);
+    wheelRow({ text, style: selected ? props.selectedTextStyle : props.unselectedTextStyle, selected, dividerColor });
 
   return (
     <div style={{ display: 'flex', justifyContent: 'center', gap: 16, background: props.backgroundColor }} data-testid="spinner-date-picker">

@@ -113,6 +113,8 @@ export function SpinnerItemPicker<T>(props: SpinnerItemPickerProps<T>) {
       rows.push(
         <div
           key={row}
+          role="option"
+          aria-selected={selected}
           data-row={index}
           data-selected={selected ? 'true' : undefined}
           style={{

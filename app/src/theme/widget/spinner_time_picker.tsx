@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { CSSProperties } from 'react';
 import type { TimeOfDay } from '../../utils/time_of_day';
-import { sp } from '../screen_util';
+import { sp, useScreenUtil } from '../screen_util';
 import { DEFAULT_DIVIDER_COLOR, twoDigits, wheelRow } from './spinner_date_picker';
 import { SpinnerItemPicker } from './spinner_item_picker';
 
@@ -45,6 +45,7 @@ export interface SpinnerTimePickerProps {
 }
 
 export function SpinnerTimePicker(props: SpinnerTimePickerProps) {
+  useScreenUtil();
   const [time, setTime] = useState<TwelveHourTime>(() => toTwelveHour(props.initTime));
   const [initial] = useState(time);
   const dividerColor = props.dividerColor ?? DEFAULT_DIVIDER_COLOR;
@@ -55,7 +56,7 @@ export function SpinnerTimePicker(props: SpinnerTimePickerProps) {
     props.onChanged(fromTwelveHour(next));
   };
   const row = (selected: boolean) => (text: string) =>
-    wheelRow(text, selected ? props.selectedTextStyle : props.unselectedTextStyle, selected, dividerColor);
+    wheelRow({ text, style: selected ? props.selectedTextStyle : props.unselectedTextStyle, selected, dividerColor });
   const common = { height: props.height, width: props.width };
 
   return (
@@ -70,7 +71,7 @@ export function SpinnerTimePicker(props: SpinnerTimePickerProps) {
         unselectedItemBuilder={(hour) => row(false)(twoDigits(hour))}
         onChanged={(hour) => change({ hour })}
       />
-      <span style={{ width: props.separatorWidth, textAlign: 'center', color: '#000000', fontSize: sp(28) }}>:</span>
+      <span aria-hidden style={{ width: props.separatorWidth, textAlign: 'center', color: '#000000', fontSize: sp(28) }}>:</span>
       <SpinnerItemPicker
         {...common}
         testId="wheel-minute"

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { APP_FONT_FAMILY } from '../app_font';
 import { AppColors } from '../app_colors';
-import { r, sp, w } from '../screen_util';
+import { r, sp, useScreenUtil, w } from '../screen_util';
 import { useAppWideText } from './app_wide_text';
 
 export interface ToolTipCardProps {
@@ -13,6 +13,7 @@ export interface ToolTipCardProps {
 
 /** The card of one tour step; its button's language follows the app-wide context. */
 export function ToolTipCard({ onTap, image, title, description }: ToolTipCardProps) {
+  useScreenUtil();
   const tr = useAppWideText();
   return (
     <div

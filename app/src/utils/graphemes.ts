@@ -1,0 +1,20 @@
+// What a parent sees as one character: a letter with its accents, an emoji with its skin tone, a
+// family joined with zero-width joiners. Code points or UTF-16 units would split those.
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+export function graphemeCount(text: string): number {
+  let count = 0;
+  for (const _ of segmenter.segment(text)) count += 1;
+  return count;
+}
+
+/** The first `max` user-perceived characters of the text, never half of one. */
+export function takeGraphemes(text: string, max: number): string {
+  if (max <= 0) return '';
+  let count = 0;
+  for (const { index } of segmenter.segment(text)) {
+    if (count === max) return text.slice(0, index);
+    count += 1;
+  }
+  return text;
+}
