@@ -13,7 +13,7 @@ import { appValues } from '../core/startup/app_values';
 import { readProvider, resetAppStore } from '../core/state/app_store';
 import { PreferencesStore } from '../core/storage/preferences_store';
 import { scaffoldKey } from '../core/ui/scaffold_key';
-import type { ScaffoldMessengerState, SnackBarSpec } from '../core/ui/scaffold_key';
+import type { ScaffoldMessengerState, SnackBarOptions } from '../core/ui/scaffold_key';
 import { AppLocalizationsEn, AppLocalizationsFr } from '../l10n/app_localizations';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { UserResponse } from '../features/auth/domain/user_response';
@@ -30,7 +30,7 @@ export interface AccountTestKit {
   device: FakeDevice;
   cloud: FakeCloudSignOut;
   authManager: AuthManager;
-  snackBars: SnackBarSpec[];
+  snackBars: SnackBarOptions[];
   routes: string[];
   /** What happened, in order: routes, snack bars and sign-outs, for ordering checks. */
   timeline: string[];
@@ -61,7 +61,7 @@ export function setUpAccountTest(): AccountTestKit {
   serviceLocator.registerSingleton(AuthManager, authManager);
   serviceLocator.registerSingleton(AuthLocalStorage, new AuthLocalStorage());
 
-  const snackBars: SnackBarSpec[] = [];
+  const snackBars: SnackBarOptions[] = [];
   const routes: string[] = [];
   const timeline: string[] = [];
   cloudSignOutPort.set({
@@ -80,9 +80,9 @@ export function setUpAccountTest(): AccountTestKit {
   const attachUi = (localizations: AppLocalizations) =>
     scaffoldKey.attach({
       localizations,
-      showSnackBar: (spec: SnackBarSpec) => {
-        snackBars.push(spec);
-        timeline.push(`snack bar ${spec.testId ?? ''}`);
+      showSnackBar: (options: SnackBarOptions) => {
+        snackBars.push(options);
+        timeline.push(`snack bar ${options.testId ?? ''}`);
         return { close: () => undefined, closed: Promise.resolve() };
       },
     } as unknown as ScaffoldMessengerState);

@@ -33,6 +33,15 @@ function calendarDaysBetween(from: { year: number; month: number; day: number },
   return Math.round((Date.UTC(to.year, to.month - 1, to.day) - Date.UTC(from.year, from.month - 1, from.day)) / DAY_MS);
 }
 
+/**
+ * Whole days from a date to now, counted on the calendar: the date's day as written (the day the
+ * profile shows; a birth date is stored as local midnight with a literal "Z") to today's local date.
+ * Dividing the elapsed time by 24 hours would lose or gain a day across a summer-time change.
+ */
+export function calendarDaysSince(value: DateInput, now: Date = new Date()): number {
+  return calendarDaysBetween(fieldsOf(value), fieldsOf(now));
+}
+
 export function isValidDateFormat(text: string): boolean {
   return tryParseIso8601(text) !== null;
 }
@@ -180,8 +189,7 @@ export function calculateAgeInWeeks(birthDate: string, now: Date = new Date()): 
     console.log('Invalid date format');
     return '';
   }
-  const days = Math.trunc((now.getTime() - value.date.getTime()) / DAY_MS);
-  return `${Math.floor(days / 7)} weeks`;
+  return `${Math.floor(calendarDaysSince(value, now) / 7)} weeks`;
 }
 
 /** The date picker's field text, "MMM dd" (for example "Mar 05"). */

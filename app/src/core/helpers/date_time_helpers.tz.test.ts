@@ -22,7 +22,7 @@ import {
 import { scaffoldKey } from '../ui/scaffold_key';
 import type { ScaffoldMessengerState } from '../ui/scaffold_key';
 import { AppLocalizationsEn, AppLocalizationsFr } from '../../l10n/app_localizations';
-import { DateFormatError, localDateTime, parseIso8601 } from '../../utils/date_parser';
+import { DateFormatError, fieldsOf, localDateTime, parseIso8601 } from '../../utils/date_parser';
 import { convertFrenchDateToEnglish } from '../../utils/french_english_converter';
 
 const en = new AppLocalizationsEn();
@@ -292,6 +292,26 @@ describe('calculateAgeInWeeks', () => {
     ['not a date', ''],
   ])('%j → %j', (birthDate, text) => {
     expect(calculateAgeInWeeks(birthDate, now)).toBe(text);
+  });
+
+  // Days on which summer time starts (clocks forward) or ends in New York, Paris and Sydney; each
+  // zone run meets its own change inside the week.
+  const springForward = ['2024-03-10', '2024-03-31', '2024-10-06'];
+  const fallBack = ['2024-11-03', '2024-10-27', '2024-04-07'];
+  const dayAfter = (day: string, days: number, hour: number, minute: number) => {
+    const { year, month, day: date } = fieldsOf(parseIso8601(day));
+    return localDateTime(year, month, date + days, hour, minute);
+  };
+
+  it.each(springForward.flatMap((day) => [day, `${day}T00:00:00.000Z`]))(
+    'born %j: a week old from the first minutes of the seventh day',
+    (birthDate) => {
+      expect(calculateAgeInWeeks(birthDate, dayAfter(birthDate, 7, 0, 30))).toBe('1 weeks');
+    },
+  );
+
+  it.each(fallBack.flatMap((day) => [day, `${day}T00:00:00.000Z`]))('born %j: still 0 weeks late on the sixth day', (birthDate) => {
+    expect(calculateAgeInWeeks(birthDate, dayAfter(birthDate, 6, 23, 30))).toBe('0 weeks');
   });
 
   it('logs an unreadable birth date', () => {

@@ -2,7 +2,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { PortHolder } from './port_holder';
 import { isNativePlatform } from './runtime';
 
-export interface NotificationChannelSpec {
+export interface NotificationChannel {
   id: string;
   name: string;
   description: string | null;
@@ -17,7 +17,7 @@ export interface LocalNotificationRequest {
   id: number;
   title: string;
   body: string;
-  channel: NotificationChannelSpec;
+  channel: NotificationChannel;
   /** An Android resource, as "@drawable/ic_stat_bottle". */
   smallIcon: string;
   priority: 'high' | 'default' | 'low';

@@ -51,6 +51,19 @@ describe('feature activation', () => {
     expect(cloud.events.map((e) => e.name)).toEqual(['feature_activation', 'routine_added_success']);
   });
 
+  it('activation events started together send first_feature_activation once', async () => {
+    const { service, cloud } = makeService();
+    const pushHandling = makeService({ withProviders: false, cloud });
+    await Promise.all([
+      service.trackButtonClicked('result_success'),
+      service.trackButtonClicked('routine_added_success'),
+      pushHandling.service.trackButtonClicked('milestone_achieved_true_success'),
+    ]);
+    await flush();
+    expect(cloud.events.filter((e) => e.name === 'first_feature_activation')).toHaveLength(1);
+    expect(cloud.events.filter((e) => e.name === 'feature_activation')).toHaveLength(3);
+  });
+
   it('any other click sends only itself and leaves the activation flag alone', async () => {
     const { service, cloud } = makeService();
     await service.trackButtonClicked('record_button_click');

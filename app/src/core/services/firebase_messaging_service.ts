@@ -10,7 +10,7 @@ import type { ScaffoldMessengerState } from '../ui/scaffold_key';
 import { pushMessagingPort } from '../platform/push_messaging_port';
 import type { PushMessage, PushMessagingPort } from '../platform/push_messaging_port';
 import { localNotificationsPort } from '../platform/local_notifications_port';
-import type { LocalNotificationRequest, LocalNotificationsPort, NotificationChannelSpec } from '../platform/local_notifications_port';
+import type { LocalNotificationRequest, LocalNotificationsPort, NotificationChannel } from '../platform/local_notifications_port';
 import { appSettingsPagePort } from '../platform/app_settings_page_port';
 import type { AppSettingsPagePort } from '../platform/app_settings_page_port';
 import { AnalyticsEvents, AnalyticsService } from './analytics_service';
@@ -29,7 +29,7 @@ export interface UrlLauncher {
 /** Where the permission dialog opens. */
 export type DialogHost = Pick<ScaffoldMessengerState, 'showDialog'>;
 
-export const notificationChannel: NotificationChannelSpec = {
+export const notificationChannel: NotificationChannel = {
   id: 'ChannelId',
   name: 'Davo Rad',
   description: null,

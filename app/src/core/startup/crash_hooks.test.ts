@@ -1,8 +1,8 @@
-import { AxiosError } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../errors/failure';
 import { crashReporterPort, FakeCrashReporter } from '../platform/crash_reporter_port';
-import { reportUiError, resetCrashHooksForTests, setUpFirebase } from './crash_hooks';
+import { describeError, reportUiError, resetCrashHooksForTests, setUpFirebase } from './crash_hooks';
 
 let reporter: FakeCrashReporter;
 
@@ -43,5 +43,32 @@ describe('crash reporting', () => {
       ['Error: render broke', true],
       ['RangeError: bad', false],
     ]);
+  });
+
+  it('prints a UI error as the reporter gets it, never the request it carries', async () => {
+    await setUpFirebase('dev-1');
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const config = { url: 'api/v1/babyProfile', headers: new AxiosHeaders({ Authorization: 'Bearer secret-token' }) };
+    const http = new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE, config, { headers: config.headers }, {
+      status: 500,
+      statusText: 'Internal Server Error',
+      headers: {},
+      config,
+      data: { token: 'secret-token' },
+    });
+    reportUiError(http);
+    reportUiError('plain text');
+    expect(printed.mock.calls).toEqual([['AxiosError: Request failed with status code 500'], ['plain text']]);
+    expect(JSON.stringify(printed.mock.calls)).not.toContain('secret-token');
+    expect(reporter.errors.map((error) => error.message)).toEqual(printed.mock.calls.map(([line]) => line));
+    printed.mockRestore();
+  });
+
+  it.each([
+    [new RangeError('bad'), 'RangeError: bad'],
+    [42, '42'],
+    [null, 'null'],
+  ])('describeError(%s)', (error, text) => {
+    expect(describeError(error)).toBe(text);
   });
 });

@@ -15,10 +15,18 @@ export function isLostConnection(error: unknown): boolean {
   return error instanceof TypeError && /failed to fetch|network ?error|load failed/i.test(error.message);
 }
 
+/**
+ * The name and message that the crash reporter gets. Never the object itself: an HTTP error carries
+ * its request, bearer token included, and the console would print all of it.
+ */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 /** The UI error hook: called by the React root for errors of rendering. */
 export function reportUiError(error: unknown): void {
   if (!uiHookInstalled || error instanceof Failure) return;
-  console.error(error);
+  console.error(describeError(error));
   void crashReporterPort.get().recordError(error, stackOf(error), true);
 }
 

@@ -24,6 +24,7 @@ export function readProvider<T>(provider: Provider<T>): T {
   return currentStore.get(provider);
 }
 
+/** Sets a state provider from code outside screens (a controller, the feature tour). */
 export function writeState<T>(provider: StateProvider<T>, value: T): void {
   currentStore.set(provider, value);
 }

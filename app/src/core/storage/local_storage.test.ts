@@ -86,6 +86,17 @@ describe('SharedPreferencesManager', () => {
     expect(await flags.hasFeatureBeenActivatedBefore()).toBe(true);
   });
 
+  it.each([
+    ['before the preferences are loaded', false],
+    ['after the preferences are loaded', true],
+  ])('hasFeatureBeenActivatedBefore started together %s: only the first answers false', async (_when, loaded) => {
+    if (loaded) await PreferencesStore.instance();
+    const calls = [new SharedPreferencesManager(), new SharedPreferencesManager(), new SharedPreferencesManager()];
+    expect(await Promise.all(calls.map((flags) => flags.hasFeatureBeenActivatedBefore()))).toEqual([false, true, true]);
+    PreferencesStore.resetForTests();
+    expect(await new LocalStorage().getBoolValue(PreferenceKeys.firstTimeActivationKey)).toBe(true);
+  });
+
   it('isMilestoneFirstTimeUser records the visit', async () => {
     await new SharedPreferencesManager().isMilestoneFirstTimeUser();
     expect(await new LocalStorage().getBoolValue(PreferenceKeys.milestoneFirstTimeUser)).toBe(true);

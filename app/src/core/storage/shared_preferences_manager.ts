@@ -1,5 +1,6 @@
 import { LocalStorage } from './local_storage';
 import { PreferenceKeys } from './preference_keys';
+import { PreferencesStore } from './preferences_store';
 
 /** Named flags of the app; each reads false while absent and every set writes true. */
 export class SharedPreferencesManager {
@@ -35,8 +36,10 @@ export class SharedPreferencesManager {
 
   /** The stored value (false when absent); stores true when it was not already. */
   async hasFeatureBeenActivatedBefore(): Promise<boolean> {
-    const before = await this.read(PreferenceKeys.firstTimeActivationKey);
-    if (!before) await this.setTrue(PreferenceKeys.firstTimeActivationKey);
+    const store = await PreferencesStore.instance();
+    // Read and mark with no await between them, so of calls started together only the first sees false.
+    const before = store.get(PreferenceKeys.firstTimeActivationKey) === true;
+    if (!before) await store.set(PreferenceKeys.firstTimeActivationKey, true);
     return before;
   }
 }

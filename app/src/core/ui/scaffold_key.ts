@@ -8,7 +8,7 @@ export interface SnackBarAction {
   onPressed: () => void;
 }
 
-export interface SnackBarSpec {
+export interface SnackBarOptions {
   content: ReactNode;
   backgroundColor?: string;
   /** Milliseconds; 4 seconds when absent. */
@@ -31,7 +31,7 @@ export interface DialogOptions {
 /** The snack-bar host of the whole app and the context services use outside screens. */
 export interface ScaffoldMessengerState {
   readonly localizations: AppLocalizations;
-  showSnackBar(spec: SnackBarSpec): SnackBarController;
+  showSnackBar(options: SnackBarOptions): SnackBarController;
   hideCurrentSnackBar(): void;
   /** Opens a modal dialog on the outer shell's navigator, above every routed screen. */
   showDialog<T = void>(render: (close: (value?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined>;

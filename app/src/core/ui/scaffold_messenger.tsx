@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useDialogNavigator } from './outer_shell';
 import { scaffoldKey } from './scaffold_key';
-import type { ScaffoldMessengerState, SnackBarController, SnackBarSpec } from './scaffold_key';
+import type { ScaffoldMessengerState, SnackBarController, SnackBarOptions } from './scaffold_key';
 
 interface ShownSnackBar {
   id: number;
-  spec: SnackBarSpec;
+  options: SnackBarOptions;
   close: () => void;
 }
 
@@ -38,7 +38,7 @@ export function ScaffoldMessenger({ localizations, children }: { localizations: 
     };
     return {
       localizations,
-      showSnackBar(spec: SnackBarSpec): SnackBarController {
+      showSnackBar(options: SnackBarOptions): SnackBarController {
         let resolveClosed: () => void = () => undefined;
         const closed = new Promise<void>((resolve) => {
           resolveClosed = resolve;
@@ -52,7 +52,7 @@ export function ScaffoldMessenger({ localizations, children }: { localizations: 
           if (currentRef.current?.id === id) showNext();
           resolveClosed();
         };
-        const shown: ShownSnackBar = { id, spec, close };
+        const shown: ShownSnackBar = { id, options, close };
         if (currentRef.current === null) {
           currentRef.current = shown;
           setCurrent(shown);
@@ -83,7 +83,7 @@ export function ScaffoldMessenger({ localizations, children }: { localizations: 
 
   useEffect(() => {
     if (!current) return;
-    const timer = setTimeout(current.close, current.spec.duration ?? DEFAULT_SNACKBAR_MS);
+    const timer = setTimeout(current.close, current.options.duration ?? DEFAULT_SNACKBAR_MS);
     return () => clearTimeout(timer);
   }, [current]);
 
@@ -96,20 +96,20 @@ export function ScaffoldMessenger({ localizations, children }: { localizations: 
             key={current.id}
             className="app-snackbar"
             role="alert"
-            data-testid={current.spec.testId ?? 'snackbar'}
-            style={{ background: current.spec.backgroundColor ?? '#323232', fontSize: `${13 * screenScale()}px` }}
+            data-testid={current.options.testId ?? 'snackbar'}
+            style={{ background: current.options.backgroundColor ?? '#323232', fontSize: `${13 * screenScale()}px` }}
           >
-            <div className="app-snackbar__content">{current.spec.content}</div>
-            {current.spec.action ? (
+            <div className="app-snackbar__content">{current.options.content}</div>
+            {current.options.action ? (
               <button
                 type="button"
                 className="app-snackbar__action"
                 onClick={() => {
-                  current.spec.action?.onPressed();
+                  current.options.action?.onPressed();
                   current.close();
                 }}
               >
-                {current.spec.action.label}
+                {current.options.action.label}
               </button>
             ) : null}
           </div>

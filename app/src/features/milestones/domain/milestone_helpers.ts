@@ -2,8 +2,7 @@ import { scaffoldKey } from '../../../core/ui/scaffold_key';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { MilestoneSegment, MilestoneSegmentExtension } from './milestone_segment';
 import { tryParseIso8601 } from '../../../utils/date_parser';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
+import { calendarDaysSince } from '../../../core/helpers/date_time_helpers';
 
 /** Each band's last day belongs to it: day 60 is still 0-2 months. */
 function segmentOfDays(days: number): MilestoneSegment {
@@ -14,11 +13,11 @@ function segmentOfDays(days: number): MilestoneSegment {
   return MilestoneSegment.eightToTwelveMonths;
 }
 
-/** The baby's band by whole days since birth; an unreadable birth date counts as a newborn. */
+/** The baby's band by calendar days since birth; an unreadable birth date counts as a newborn. */
 export function determineMilestoneSegment(birthDate: string | null | undefined, now: Date = new Date()): MilestoneSegment {
   const value = tryParseIso8601(birthDate);
   if (value === null) return MilestoneSegment.zeroToTwoMonths;
-  return segmentOfDays(Math.trunc((now.getTime() - value.date.getTime()) / DAY_MS));
+  return segmentOfDays(calendarDaysSince(value, now));
 }
 
 export function determineMilestoneSegmentPageNo(birthDate: string | null | undefined, now: Date = new Date()): number {

@@ -32,6 +32,20 @@ describe('the age band of a birth date', () => {
     expect(determineMilestoneSegmentPageNo(daysAgo(days), now)).toBe(segment as number);
   });
 
+  // Summer time starts (clocks forward) or ends inside the span in New York, Paris or Sydney.
+  it.each([
+    ['2024-03-10', 61, 0, 30, MilestoneSegment.twoToFourMonths],
+    ['2024-03-31', 61, 0, 30, MilestoneSegment.twoToFourMonths],
+    ['2024-08-10', 61, 0, 30, MilestoneSegment.twoToFourMonths],
+    ['2024-09-01T00:00:00.000Z', 61, 0, 30, MilestoneSegment.twoToFourMonths],
+    ['2024-09-01', 60, 23, 30, MilestoneSegment.zeroToTwoMonths],
+    ['2024-02-10', 181, 0, 30, MilestoneSegment.sixToEightMonths],
+    ['2024-03-01', 180, 23, 30, MilestoneSegment.fourToSixMonths],
+  ])('born %j, %i days later at %i:%i: the band of the calendar day', (birthDate, days, hour, minute, segment) => {
+    const [year, month, day] = birthDate.slice(0, 10).split('-').map(Number);
+    expect(determineMilestoneSegment(birthDate, localDateTime(year, month, day + days, hour, minute))).toBe(segment);
+  });
+
   it.each(['', 'March 5, 2024', 'mars 5, 2024', null, undefined])('treats %j as a newborn', (text) => {
     expect(determineMilestoneSegment(text, now)).toBe(MilestoneSegment.zeroToTwoMonths);
     expect(determineMilestoneSegmentPageNo(text, now)).toBe(0);
