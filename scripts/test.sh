@@ -22,6 +22,9 @@ done
 echo "== stand-in backend tests"
 (cd dev-backend && npx vitest run)
 
+echo "== script checks"
+node --test --test-reporter=spec scripts/*.test.mjs
+
 echo "== production build"
 npm run build -w app
 
