@@ -33,26 +33,26 @@ function bad(detail: string): never {
   throw new ApiError(400, detail);
 }
 
-export function parseFault(spec: unknown, id: number): Fault {
-  if (!isObject(spec)) bad('A fault must be a JSON object');
-  const method = spec.method === undefined ? '*' : spec.method;
+export function parseFault(fault: unknown, id: number): Fault {
+  if (!isObject(fault)) bad('A fault must be a JSON object');
+  const method = fault.method === undefined ? '*' : fault.method;
   if (typeof method !== 'string' || !/^(\*|[A-Za-z]+)$/.test(method)) bad('method must be an HTTP method or "*"');
-  if (typeof spec.path !== 'string' || spec.path.trim() === '') bad('path must be a non-empty text');
-  const path = spec.path.startsWith('/') ? spec.path : `/${spec.path}`;
-  const times = spec.times === undefined ? 1 : spec.times;
+  if (typeof fault.path !== 'string' || fault.path.trim() === '') bad('path must be a non-empty text');
+  const path = fault.path.startsWith('/') ? fault.path : `/${fault.path}`;
+  const times = fault.times === undefined ? 1 : fault.times;
   if (!Number.isInteger(times) || (times as number) < 1 || (times as number) > MAX_TIMES) bad(`times must be an integer from 1 to ${MAX_TIMES}`);
-  const delayMs = spec.delayMs === undefined ? 0 : spec.delayMs;
+  const delayMs = fault.delayMs === undefined ? 0 : fault.delayMs;
   if (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > MAX_DELAY_MS) bad(`delayMs must be an integer from 0 to ${MAX_DELAY_MS}`);
 
   const chosen: FaultAction[] = [];
-  if (spec.status !== undefined) {
-    const status = spec.status;
+  if (fault.status !== undefined) {
+    const status = fault.status;
     if (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599) bad('status must be an error status (400 to 599)');
-    chosen.push({ kind: 'status', status: status as number, body: spec.body ?? errorBody(`Scripted fault ${status as number}`) });
+    chosen.push({ kind: 'status', status: status as number, body: fault.body ?? errorBody(`Scripted fault ${status as number}`) });
   }
   for (const kind of KINDS) {
-    if (spec[kind] === true) chosen.push({ kind });
-    else if (spec[kind] !== undefined && spec[kind] !== false) bad(`${kind} must be true or false`);
+    if (fault[kind] === true) chosen.push({ kind });
+    else if (fault[kind] !== undefined && fault[kind] !== false) bad(`${kind} must be true or false`);
   }
   if (chosen.length > 1) bad('Give one of status, hang, drop, malformed or empty');
   if (chosen.length === 0 && delayMs === 0) bad('Give status, delayMs, hang, drop, malformed or empty');
@@ -70,11 +70,11 @@ export class FaultBook {
   private nextId = 1;
   private readonly hung = new Set<Socket>();
 
-  add(spec: unknown): Fault {
-    const fault = parseFault(spec, this.nextId);
+  add(fault: unknown): Fault {
+    const parsed = parseFault(fault, this.nextId);
     this.nextId++;
-    this.scripted.push({ fault, matcher: globToRegExp(fault.path) });
-    return fault;
+    this.scripted.push({ fault: parsed, matcher: globToRegExp(parsed.path) });
+    return parsed;
   }
 
   /** The first scripted fault matching the request, with one of its uses spent. */

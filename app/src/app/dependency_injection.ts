@@ -1,14 +1,12 @@
 import { serviceLocator } from '../core/di/service_locator';
 import { AuthManager } from '../features/auth/application/auth_manager';
-import { DEVICE_INFO_CONNECT_TIMEOUT_MS, HttpClient } from '../core/network/http_client';
 import { FirebaseRemoteConfigService } from '../core/services/firebase_remote_config_service';
 import { FirebaseMessagingService } from '../core/services/firebase_messaging_service';
 import { HelperMethods } from './helper_methods';
-import { appValues } from '../core/startup/app_values';
+import { readProvider } from '../core/state/app_store';
 import { AuthLocalStorage } from '../features/auth/data/auth_local_storage';
 import { DeviceInfoService } from '../features/device_info/application/device_info_service';
-import { DeviceInfoRepositoryImpl } from '../features/device_info/data/device_info_repository_impl';
-import { DeviceInfoClient } from '../features/device_info/data/device_info_client';
+import { deviceInfoRepositoryProvider } from '../features/device_info/data/device_info_repository_impl';
 
 /**
  * Registers the app-wide singletons, each type once, in this order; a second registration of a
@@ -21,6 +19,5 @@ export async function setupDependencyInjection(): Promise<void> {
   serviceLocator.registerSingleton(FirebaseRemoteConfigService, new FirebaseRemoteConfigService());
   // The session restore initialises this instance.
   serviceLocator.registerSingleton(FirebaseMessagingService, new FirebaseMessagingService({ deviceInfoUpdater: new HelperMethods() }));
-  const deviceInfoHttp = new HttpClient(appValues.baseUrl, DEVICE_INFO_CONNECT_TIMEOUT_MS);
-  serviceLocator.registerSingleton(DeviceInfoService, new DeviceInfoService(new DeviceInfoRepositoryImpl(new DeviceInfoClient(deviceInfoHttp))));
+  serviceLocator.registerSingleton(DeviceInfoService, new DeviceInfoService(readProvider(deviceInfoRepositoryProvider)));
 }

@@ -1,5 +1,6 @@
 import { showDeleteConfirmation, showNoInternetDialog, showReusableAlertDialog } from '../core/ui/app_dialogs';
-import { createDeviceInfo, updateDeviceInfoDetails, updateDeviceInfoStatusToCompleted } from '../features/device_info/application/device_registration';
+import { deviceRegistrationProvider } from '../features/device_info/presentation/device_registration_controller';
+import { readProvider } from '../core/state/app_store';
 import * as dateTimeHelpers from '../core/helpers/date_time_helpers';
 import type { HasCreatedAt, InsightsByWeekAndDay, WeekRangeDays } from '../core/helpers/date_time_helpers';
 import type { DateInput } from '../utils/date_parser';
@@ -40,15 +41,15 @@ export class HelperMethods {
 
   // --- device registration ---
   createDeviceInfo(): Promise<void> {
-    return createDeviceInfo();
+    return readProvider(deviceRegistrationProvider).createDeviceInfo();
   }
 
   updateDeviceInfoDetails(token: string): Promise<void> {
-    return updateDeviceInfoDetails(token);
+    return readProvider(deviceRegistrationProvider).updateDeviceInfoDetails(token);
   }
 
   updateDeviceInfoStatusToCompleted(): Promise<void> {
-    return updateDeviceInfoStatusToCompleted();
+    return readProvider(deviceRegistrationProvider).updateDeviceInfoStatusToCompleted();
   }
 
   // --- dates and times ---

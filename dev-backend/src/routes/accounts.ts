@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, parseId, requireObject, textOrNull } from '../api_error.ts';
 import type { AppContext } from '../context.ts';
 import { originOf } from '../context.ts';
+import { jsonApiResource } from '../json_api.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import type { NewbornRow } from '../store/newborns.ts';
 import { embeddedNewborn } from '../store/newborns.ts';
@@ -140,24 +141,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.get<{ Params: { id: string } }>('/api/v1/accounts/:id', { preHandler: ctx.requireUser }, async (request) => {
     const user = ownAccount(request.userId, request.params.id);
-    return {
-      data: {
-        id: String(user.id),
-        type: 'accounts',
-        links: { self: `${originOf(request)}/api/v1/accounts/${user.id}` },
-        attributes: {
-          username: user.first_name,
-          last_name: user.last_name,
-          email: user.email,
-          phone: null,
-          user_consent: user.user_consent === 1,
-          is_active_listening: user.is_active_listening === 1,
-          push_token: devices.latestForUser(user.id)?.token ?? null,
-          external_user_id: user.uid,
-          time_zone: null,
-        },
+    return jsonApiResource({
+      type: 'accounts',
+      id: user.id,
+      self: `${originOf(request)}/api/v1/accounts/${user.id}`,
+      attributes: {
+        username: user.first_name,
+        last_name: user.last_name,
+        email: user.email,
+        phone: null,
+        user_consent: user.user_consent === 1,
+        is_active_listening: user.is_active_listening === 1,
+        push_token: devices.latestForUser(user.id)?.token ?? null,
+        external_user_id: user.uid,
+        time_zone: null,
       },
-    };
+    });
   });
 
   app.delete<{ Params: { id: string } }>('/api/v1/accounts/:id', { preHandler: ctx.requireUser }, async (request) => {

@@ -1,16 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, isObject, optionalText, parseId, requireObject } from '../api_error.ts';
+import { ApiError, isObject, optionalText, parseId } from '../api_error.ts';
 import type { JsonObject } from '../api_error.ts';
 import type { AppContext } from '../context.ts';
 import { originOf } from '../context.ts';
+import { jsonApiAttributes } from '../json_api.ts';
 import type { DeviceInfoFields } from '../store/device_infos.ts';
 import { deviceInfoResource } from '../store/device_infos.ts';
-
-function attributesOf(body: unknown): JsonObject {
-  const envelope = requireObject(body, 'The device info body');
-  const data = requireObject(envelope.data, 'data');
-  return requireObject(data.attributes, 'data.attributes');
-}
 
 function fieldsOf(attributes: JsonObject): DeviceInfoFields {
   const fields: DeviceInfoFields = {
@@ -50,7 +45,7 @@ export function registerDeviceInfoRoutes(app: FastifyInstance, ctx: AppContext):
   });
 
   app.post('/api/v1/device-infos', async (request, reply) => {
-    const fields = fieldsOf(attributesOf(request.body));
+    const fields = fieldsOf(jsonApiAttributes(request.body, 'The device info body'));
     if (fields.deviceId === undefined) throw new ApiError(422, "device_id can't be blank");
     const { row, created } = register({ ...fields, deviceId: fields.deviceId });
     reply.code(created ? 201 : 200);
@@ -66,7 +61,7 @@ export function registerDeviceInfoRoutes(app: FastifyInstance, ctx: AppContext):
 
   app.patch<{ Params: { id: string } }>('/api/v1/device-infos/:id', async (request) => {
     const row = findDevice(request.params.id);
-    const fields = fieldsOf(attributesOf(request.body));
+    const fields = fieldsOf(jsonApiAttributes(request.body, 'The device info body'));
     if (fields.deviceId !== undefined && fields.deviceId !== row.device_id && devices.byDeviceId(fields.deviceId)) {
       throw new ApiError(422, 'device_id has already been taken');
     }

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, optionalText, parseId, requireObject } from '../api_error.ts';
+import { ApiError, optionalText, parseId } from '../api_error.ts';
 import type { AppContext } from '../context.ts';
 import { originOf } from '../context.ts';
+import { jsonApiAttributes } from '../json_api.ts';
 import type { NewbornFields } from '../store/newborns.ts';
 import { newbornResource } from '../store/newborns.ts';
 
@@ -47,8 +48,7 @@ export function registerNewbornRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   app.patch<{ Params: { id: string } }>('/api/v1/newborns/:id', async (request) => {
     const row = findNewborn(request.params.id);
-    const data = requireObject(requireObject(request.body, 'The newborn body').data, 'data');
-    const attributes = requireObject(data.attributes, 'data.attributes');
+    const attributes = jsonApiAttributes(request.body, 'The newborn body');
     const gender = optionalText(attributes, 'gender');
     if (gender != null && !GENDERS.has(gender)) throw new ApiError(422, 'Gender is not included in the list');
     const avatar = optionalText(attributes, 'avatar');

@@ -1,5 +1,6 @@
 import type { Db } from '../db.ts';
 import { nowIso } from '../db.ts';
+import { jsonApiResource } from '../json_api.ts';
 
 export interface DeviceInfoRow {
   id: number;
@@ -129,12 +130,5 @@ export function deviceInfoResource(row: DeviceInfoRow, origin: string, withNotif
     newborn_id: row.newborn_id,
   };
   if (withNotificationTime) attributes.last_notification_sent_at = row.last_notification_sent_at;
-  return {
-    data: {
-      id: String(row.id),
-      type: 'device_infos',
-      links: { self: `${origin}/api/v1/device-infos/${row.id}` },
-      attributes,
-    },
-  };
+  return jsonApiResource({ type: 'device_infos', id: row.id, self: `${origin}/api/v1/device-infos/${row.id}`, attributes });
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db.ts';
 import { nowIso } from '../db.ts';
+import { jsonApiResource } from '../json_api.ts';
 
 export interface NewbornRow {
   id: number;
@@ -105,21 +106,19 @@ export function embeddedNewborn(row: NewbornRow): Record<string, unknown> {
 
 /** The newborn resource envelope; the owner key is camel case on this resource only. */
 export function newbornResource(row: NewbornRow, origin: string): Record<string, unknown> {
-  return {
-    data: {
-      id: String(row.id),
-      type: 'newborns',
-      links: { self: `${origin}/api/v1/newborns/${row.id}` },
-      attributes: {
-        gender: row.gender,
-        date_of_birth: row.date_of_birth,
-        first_cry_push_date: row.first_cry_push_date,
-        name: row.name,
-        userId: row.user_id,
-        created_at: row.created_at,
-        updated_at: row.updated_at,
-        avatar: row.avatar,
-      },
+  return jsonApiResource({
+    type: 'newborns',
+    id: row.id,
+    self: `${origin}/api/v1/newborns/${row.id}`,
+    attributes: {
+      gender: row.gender,
+      date_of_birth: row.date_of_birth,
+      first_cry_push_date: row.first_cry_push_date,
+      name: row.name,
+      userId: row.user_id,
+      created_at: row.created_at,
+      updated_at: row.updated_at,
+      avatar: row.avatar,
     },
-  };
+  });
 }

@@ -10,3 +10,12 @@ export async function runService<T>(operation: () => Promise<T>): Promise<Outcom
     throw error;
   }
 }
+
+/**
+ * A reply the caller needs: a success without a body is the given `Failure`, never a success
+ * holding nothing. Use it inside `runService`.
+ */
+export function requireReply<T>(reply: T | null, failure: () => Failure): T {
+  if (reply === null) throw failure();
+  return reply;
+}

@@ -1,10 +1,12 @@
+import type { JsonObject } from './json_model';
 import { ReplyParseError } from './reply_parse_error';
 
+export type { JsonObject };
+
 /**
- * Strict readers for reply models: an absent key or JSON null gives null, a value of another
- * JSON type fails the read.
+ * Strict readers for a model read by hand: an absent key or JSON null gives null, a value of
+ * another JSON type fails the read. New reply models are declared with `JsonModel` instead.
  */
-export type JsonObject = Record<string, unknown>;
 
 function typeError(key: string, expected: string, value: unknown): ReplyParseError {
   const actual = Array.isArray(value) ? 'array' : typeof value;

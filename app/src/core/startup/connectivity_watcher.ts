@@ -1,5 +1,6 @@
 import type { ConnectivityPort } from '../platform/connectivity_port';
 import { appText, scaffoldKey } from '../ui/scaffold_key';
+import { appWideTexts } from '../../l10n/app_wide_texts';
 
 /** Paths on which the offline snack bar shows: the home pager and what it hosts. */
 export function showsOfflineAlert(path: string): boolean {
@@ -44,7 +45,7 @@ export class ConnectivityWatcher {
     const scaffold = scaffoldKey.currentState;
     if (!scaffold) return;
     scaffold.showSnackBar({
-      content: appText('Error - Poor internet', 'Erreur - Mauvaise connexion internet'),
+      content: appText(appWideTexts.poorInternet.en, appWideTexts.poorInternet.fr),
       backgroundColor: '#E53935',
       // Stays until the connection is back.
       duration: 24 * 60 * 60 * 1000,

@@ -1,10 +1,11 @@
 import { appText, requireScaffoldState } from './scaffold_key';
+import { appWideTexts } from '../../l10n/app_wide_texts';
 import './app_dialogs.css';
 
 /** The no-internet alert shown before recording and before saving a baby form while offline. */
 export function showNoInternetDialog(): Promise<void> {
   const scaffold = requireScaffoldState();
-  const title = appText('Error - Poor internet', 'Erreur - Mauvaise connexion internet');
+  const title = appText(appWideTexts.poorInternet.en, appWideTexts.poorInternet.fr);
   return scaffold
     .showDialog<void>(
       (close) => (

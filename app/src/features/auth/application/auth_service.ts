@@ -1,7 +1,8 @@
 import { AuthManager } from './auth_manager';
 import { serviceLocator } from '../../../core/di/service_locator';
 import { describeException, Failure } from '../../../core/errors/failure';
-import { Outcome } from '../../../core/errors/outcome';
+import type { Outcome } from '../../../core/errors/outcome';
+import { requireReply, runService } from '../../../core/errors/outcome_step';
 import { performanceTracePort } from '../../../core/platform/performance_trace_port';
 import { provider, readProvider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
@@ -85,43 +86,34 @@ export class AuthService {
     await this.read(localStorageProvider).setIntValue(PreferenceKeys.babyProfileId, id);
   }
 
-  private async signedIn(trace: { stop(): Promise<void> }, call: () => Promise<UserResponse | null>): Promise<Outcome<UserResponse>> {
-    const reply = await guarded(call);
-    if (reply instanceof Failure) return Outcome.error(reply);
-    if (reply === null) return Outcome.error(emptyReplyFailure());
+  private signedIn(trace: { stop(): Promise<void> }, call: () => Promise<UserResponse | null>): Promise<Outcome<UserResponse>> {
+    return runService(async () => {
+      const reply = requireReply(await call(), emptyReplyFailure);
+      const newbornId = reply.userInfo?.newborn?.id;
+      if (newbornId !== null && newbornId !== undefined) {
+        void this.updateNewbornId(newbornId).catch((error: unknown) => console.warn('Could not store the baby profile id:', describeException(error)));
+      }
+      // Started first: the store's queue makes the controllers' read-back see it.
+      void serviceLocator
+        .get(AuthLocalStorage)
+        .saveUser(reply)
+        .catch((error: unknown) => console.warn('Could not store the login:', describeException(error)));
+      serviceLocator.get(AuthManager).authenticateUser(reply);
 
-    const newbornId = reply.userInfo?.newborn?.id;
-    if (newbornId !== null && newbornId !== undefined) {
-      void this.updateNewbornId(newbornId).catch((error: unknown) => console.warn('Could not store the baby profile id:', describeException(error)));
-    }
-    // Started first: the store's queue makes the controllers' read-back see it.
-    void serviceLocator
-      .get(AuthLocalStorage)
-      .saveUser(reply)
-      .catch((error: unknown) => console.warn('Could not store the login:', describeException(error)));
-    serviceLocator.get(AuthManager).authenticateUser(reply);
-
-    await this.read(pendingReportServiceProvider).restartAfterLogin();
-    await trace.stop();
-    return Outcome.success(reply);
+      await this.read(pendingReportServiceProvider).restartAfterLogin();
+      await trace.stop();
+      return reply;
+    });
   }
 
-  private async traced<T>(name: string, call: () => Promise<T | null>): Promise<Outcome<T>> {
+  // A failed call leaves its trace running, so only successful calls are measured.
+  private traced<T>(name: string, call: () => Promise<T | null>): Promise<Outcome<T>> {
     const trace = performanceTracePort.get().startTrace(name);
-    const reply = await guarded(call);
-    if (reply instanceof Failure) return Outcome.error(reply);
-    if (reply === null) return Outcome.error(emptyReplyFailure());
-    await trace.stop();
-    return Outcome.success(reply);
-  }
-}
-
-async function guarded<T>(call: () => Promise<T>): Promise<T | Failure> {
-  try {
-    return await call();
-  } catch (error) {
-    if (error instanceof Failure) return error;
-    throw error;
+    return runService(async () => {
+      const reply = requireReply(await call(), emptyReplyFailure);
+      await trace.stop();
+      return reply;
+    });
   }
 }
 

@@ -9,34 +9,35 @@ import type { UserRequest } from '../domain/user_request';
 import { UserResponse } from '../domain/user_response';
 import type { AuthApiClient } from './auth_api_client';
 
+/** Paths, bodies, content types and reply models of the account API; nothing else. */
 export class AuthApiClientImpl extends RestClient implements AuthApiClient {
   constructor(http: HttpClient, baseUrl: string | null = null) {
     super(http, baseUrl);
   }
 
   login(body: UserRequest): Promise<UserResponse | null> {
-    return this.sendForOptionalObject({ method: 'POST', path: 'api/v1/login', contentType: JSON_CONTENT_TYPE, body: body.toJson() }, UserResponse.fromJson);
+    return this.sendForOptionalObject({ method: 'POST', path: 'api/v1/login', contentType: JSON_CONTENT_TYPE, body: body.toJson() }, (json) => UserResponse.fromJson(json));
   }
 
   signUp(body: signUpRequest): Promise<UserResponse | null> {
-    return this.sendForOptionalObject({ method: 'POST', path: 'api/v1/signup', body: body.toJson() }, UserResponse.fromJson);
+    return this.sendForOptionalObject({ method: 'POST', path: 'api/v1/signup', body: body.toJson() }, (json) => UserResponse.fromJson(json));
   }
 
   resetUserPassword(body: ResetPasswordRequestModel): Promise<ResetPasswordResponseModel | null> {
-    return this.sendForOptionalObject({ method: 'POST', path: 'api/v1/password/reset', body: body.toJson() }, ResetPasswordResponseModel.fromJson);
+    return this.sendForOptionalObject({ method: 'POST', path: 'api/v1/password/reset', body: body.toJson() }, (json) => ResetPasswordResponseModel.fromJson(json));
   }
 
   async getUserAccount(id: number, authorization: string | null): Promise<GetAccountResponseModel | null> {
     return this.sendForOptionalObject(
       { method: 'GET', path: `api/v1/accounts/${accountPathId(id)}`, headers: { Authorization: authorization } },
-      GetAccountResponseModel.fromJson,
+      (json) => GetAccountResponseModel.fromJson(json),
     );
   }
 
   async deleteAccount(id: number, authorization: string | null): Promise<DeleteAccountResponseModel | null> {
     return this.sendForOptionalObject(
       { method: 'DELETE', path: `api/v1/accounts/${accountPathId(id)}`, headers: { Authorization: authorization } },
-      DeleteAccountResponseModel.fromJson,
+      (json) => DeleteAccountResponseModel.fromJson(json),
     );
   }
 }

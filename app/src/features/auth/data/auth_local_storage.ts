@@ -1,4 +1,3 @@
-import { asObject } from '../../../core/network/json_fields';
 import { describeException } from '../../../core/errors/failure';
 import { secureStoragePort } from '../../../core/platform/secure_storage_port';
 import type { SecureStoragePort } from '../../../core/platform/secure_storage_port';
@@ -63,7 +62,7 @@ async function readSealed(secure: SecureStoragePort): Promise<string | null> {
 // Not JSON, or JSON of another shape, reads as no login rather than failing start-up.
 function readUser(text: string): UserResponse | null {
   try {
-    return UserResponse.fromJson(asObject(JSON.parse(text) as unknown, 'user'));
+    return UserResponse.fromJson(JSON.parse(text) as unknown);
   } catch {
     return null;
   }

@@ -1,5 +1,6 @@
 import { AuthManager } from '../application/auth_manager';
 import { serviceLocator } from '../../../core/di/service_locator';
+import { withFailureMapping } from '../../../core/network/failure_mapping';
 import { httpClientProvider } from '../../../core/network/http_client';
 import { provider } from '../../../core/state/app_store';
 import { MissingTokenError } from '../domain/auth_repository';
@@ -11,46 +12,47 @@ import type { ResetPasswordResponseModel } from '../domain/reset_password_respon
 import type { signUpRequest } from '../domain/sign_up_request';
 import type { UserRequest } from '../domain/user_request';
 import type { UserResponse } from '../domain/user_response';
-import { withAccountMapping } from './account_failure_mapping';
+import { accountFailure } from './account_failure_mapping';
 import type { AuthApiClient } from './auth_api_client';
 import { AuthApiClientImpl } from './auth_api_client_impl';
 
 export class AuthRepositoryImplementation implements AuthRepository {
-  constructor(private readonly client: AuthApiClient) {}
+  constructor(
+    private readonly client: AuthApiClient,
+    private readonly auth: () => AuthManager = () => serviceLocator.get(AuthManager),
+  ) {}
 
   sigIn(body: UserRequest): Promise<UserResponse | null> {
-    return withAccountMapping(() => this.client.login(body));
+    return withFailureMapping(accountFailure, () => this.client.login(body));
   }
 
   signUp(body: signUpRequest): Promise<UserResponse | null> {
-    return withAccountMapping(() => this.client.signUp(body));
+    return withFailureMapping(accountFailure, () => this.client.signUp(body));
   }
 
   async getUserAccount(): Promise<GetAccountResponseModel | null> {
     const { id, authorization } = this.accountCall();
-    return withAccountMapping(() => this.client.getUserAccount(id, authorization));
+    return withFailureMapping(accountFailure, () => this.client.getUserAccount(id, authorization));
   }
 
   async deleteUserAccount(): Promise<DeleteAccountResponseModel | null> {
-    console.log('this is the userId:', heldUser()?.userId ?? null);
+    console.log('this is the userId:', this.auth().user?.userId ?? null);
     const { id, authorization } = this.accountCall();
-    return withAccountMapping(() => this.client.deleteAccount(id, authorization));
+    return withFailureMapping(accountFailure, () => this.client.deleteAccount(id, authorization));
   }
 
   resetPassword(body: ResetPasswordRequestModel): Promise<ResetPasswordResponseModel | null> {
-    return withAccountMapping(() => this.client.resetUserPassword(body));
+    return withFailureMapping(accountFailure, () => this.client.resetUserPassword(body));
   }
 
-  // Read at each call: the held user changes with login and deletion.
+  // Read at each call: the held user changes with login and deletion. The account calls need the
+  // token, so without one nothing is sent.
   private accountCall(): { id: number; authorization: string } {
-    const user = heldUser();
-    if (!user?.token) throw new MissingTokenError();
-    return { id: user.userId ?? 0, authorization: `Bearer ${user.token}` };
+    const auth = this.auth();
+    const authorization = auth.bearerHeader();
+    if (authorization === null) throw new MissingTokenError();
+    return { id: auth.user?.userId ?? 0, authorization };
   }
-}
-
-function heldUser(): UserResponse | null {
-  return serviceLocator.get(AuthManager).user;
 }
 
 export const authRepositoryProvider = provider((read) => {

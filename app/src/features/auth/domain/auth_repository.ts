@@ -6,7 +6,10 @@ import type { signUpRequest } from './sign_up_request';
 import type { UserRequest } from './user_request';
 import type { UserResponse } from './user_response';
 
-/** The account operations; each throws a `Failure` by the account error mapping. */
+/**
+ * The account operations: each gives the reply model, or null for a reply without a body, and
+ * throws a `Failure` by the account error mapping.
+ */
 export interface AuthRepository {
   sigIn(body: UserRequest): Promise<UserResponse | null>;
   signUp(body: signUpRequest): Promise<UserResponse | null>;

@@ -1,15 +1,5 @@
-import { readString } from '../../../core/network/json_fields';
-import type { JsonObject } from '../../../core/network/json_fields';
+import { JsonModel } from '../../../core/network/json_model';
+import { statusReplyShape } from './status_reply';
 
 /** The reply of an account deletion. */
-export class DeleteAccountResponseModel {
-  constructor(readonly status: string | null = null) {}
-
-  static fromJson(json: JsonObject): DeleteAccountResponseModel {
-    return new DeleteAccountResponseModel(readString(json, 'status'));
-  }
-
-  toJson(): JsonObject {
-    return { status: this.status };
-  }
-}
+export class DeleteAccountResponseModel extends JsonModel(statusReplyShape) {}

@@ -22,7 +22,7 @@ describe('GetAccountResponseModel', () => {
 
   it('reads the envelope with its links and attributes, and fails on a numeric id', () => {
     const model = GetAccountResponseModel.fromJson({ data: { id: '9', links: { self: '/a/9' }, attributes: { time_zone: 'Europe/Paris' } } });
-    expect(model.data).toEqual(new Data({ id: '9', links: new Links('/a/9'), attributes: new Attributes({ timeZone: 'Europe/Paris' }) }));
+    expect(model.data).toEqual(new Data({ id: '9', links: new Links({ self: '/a/9' }), attributes: new Attributes({ timeZone: 'Europe/Paris' }) }));
     expect(() => GetAccountResponseModel.fromJson({ data: { id: 9 } })).toThrow();
   });
 

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttpAdapter } from '../../../core/network/fake_http_adapter';
-import type { HttpClient } from '../../../core/network/http_client';
 import { appValues } from '../../../core/startup/app_values';
-import { DeviceInfoClient } from './device_info_client';
+import { readProvider, resetAppStore } from '../../../core/state/app_store';
+import { DeviceInfoClient, deviceInfoHttpClientProvider } from './device_info_client';
 
 function clientAt(baseUrl: string) {
+  resetAppStore();
   appValues.baseUrl = baseUrl;
-  const client = new DeviceInfoClient();
-  const network = FakeHttpAdapter.on((client as unknown as { http: HttpClient }).http);
-  return { client, network };
+  const http = readProvider(deviceInfoHttpClientProvider);
+  const network = FakeHttpAdapter.on(http);
+  return { client: new DeviceInfoClient(http), network };
 }
 
 describe('DeviceInfoClient', () => {

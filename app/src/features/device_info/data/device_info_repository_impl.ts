@@ -1,34 +1,33 @@
-import { isTransportError } from '../../../core/network/transport_error';
+import { withFailureMapping } from '../../../core/network/failure_mapping';
+import { provider } from '../../../core/state/app_store';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import type { DeviceInfoRepository } from '../domain/device_info_repository';
 import type { DeviceInfoBody, DeviceInfoRequestModel } from '../domain/device_info_request_model';
-import type { DeviceInfoClient } from './device_info_client';
+import type { DeviceInfoApiClient } from './device_info_api_client';
+import { DeviceInfoClient, deviceInfoHttpClientProvider } from './device_info_client';
+import { deviceInfoFailure, deviceInfoUpdateFailure, noDeviceRecordFailure } from './device_info_failure_mapping';
 
+/** The record is keyed by the installation, so no call carries a bearer. */
 export class DeviceInfoRepositoryImpl implements DeviceInfoRepository {
-  private readonly storage = new LocalStorage();
+  constructor(
+    private readonly client: DeviceInfoApiClient,
+    private readonly storage: LocalStorage = new LocalStorage(),
+  ) {}
 
-  constructor(private readonly client: DeviceInfoClient) {}
-
-  async sendDeviceInfo(body: DeviceInfoBody): Promise<DeviceInfoRequestModel | null> {
-    try {
-      return await this.client.deviceInfo(body);
-    } catch (error) {
-      if (isTransportError(error)) return null;
-      throw error;
-    }
+  sendDeviceInfo(body: DeviceInfoBody): Promise<DeviceInfoRequestModel | null> {
+    return withFailureMapping(deviceInfoFailure, () => this.client.deviceInfo(body));
   }
 
-  /** No stored record id: no request at all, never a PATCH to a missing id. */
+  // Never a PATCH to a missing id.
   async updateDeviceInfo(body: DeviceInfoBody): Promise<DeviceInfoRequestModel | null> {
     const id = await this.storage.getStringValue(PreferenceKeys.deviceInfosId);
-    if (id === null || id === '') return null;
-    try {
-      return await this.client.updateDeviceInfo(id, body);
-    } catch (error) {
-      if (!isTransportError(error)) throw error;
-      console.log(error.cause ?? error.message);
-      return null;
-    }
+    if (id === null || id === '') throw noDeviceRecordFailure();
+    return withFailureMapping(deviceInfoUpdateFailure, () => this.client.updateDeviceInfo(id, body));
   }
 }
+
+export const deviceInfoRepositoryProvider = provider(
+  (read) => new DeviceInfoRepositoryImpl(new DeviceInfoClient(read(deviceInfoHttpClientProvider))),
+  'deviceInfoRepositoryProvider',
+);

@@ -1,26 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/service_locator';
 import { FakeHttpAdapter } from '../../../core/network/fake_http_adapter';
-import { DEVICE_INFO_CONNECT_TIMEOUT_MS, HttpClient } from '../../../core/network/http_client';
+import { readProvider } from '../../../core/state/app_store';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { MissingStateError } from '../../../core/ui/global_key';
-import { setUpAccountTest, settle, TEST_BASE_URL } from '../../../testing/account_test_kit';
+import { setUpAccountTest, settle } from '../../../testing/account_test_kit';
 import type { AccountTestKit } from '../../../testing/account_test_kit';
-import { DeviceInfoClient } from '../data/device_info_client';
-import { DeviceInfoRepositoryImpl } from '../data/device_info_repository_impl';
-import { DeviceInfoService } from './device_info_service';
-import * as registration from './device_registration';
+import { DeviceInfoService } from '../application/device_info_service';
+import { deviceInfoHttpClientProvider } from '../data/device_info_client';
+import { deviceInfoRepositoryProvider } from '../data/device_info_repository_impl';
+import { deviceRegistrationProvider } from './device_registration_controller';
 
 let kit: AccountTestKit;
 let network: FakeHttpAdapter;
 const prefs = new LocalStorage();
-const helpers = () => registration;
+const helpers = () => readProvider(deviceRegistrationProvider);
 
 beforeEach(() => {
   kit = setUpAccountTest();
-  const http = new HttpClient(TEST_BASE_URL, DEVICE_INFO_CONNECT_TIMEOUT_MS);
-  network = FakeHttpAdapter.on(http);
-  serviceLocator.registerSingleton(DeviceInfoService, new DeviceInfoService(new DeviceInfoRepositoryImpl(new DeviceInfoClient(http))));
+  network = FakeHttpAdapter.on(readProvider(deviceInfoHttpClientProvider));
+  serviceLocator.registerSingleton(DeviceInfoService, new DeviceInfoService(readProvider(deviceInfoRepositoryProvider)));
   kit.device.id = 'android-id-1';
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

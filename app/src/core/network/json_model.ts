@@ -1,0 +1,142 @@
+import { z } from 'zod';
+import { ReplyParseError } from './reply_parse_error';
+
+export type JsonObject = Record<string, unknown>;
+
+/**
+ * How one JSON key is read and written. Reading: an absent key or JSON null gives null, a value
+ * of another JSON type fails the read. Writing: null goes out as JSON null unless `omitWhenNull`.
+ */
+export interface JsonField<T> {
+  readonly schema: z.ZodType<T | null | undefined>;
+  // A method, so that a field of any value type fits a shape.
+  write(value: T | null): unknown;
+  readonly omitWhenNull: boolean;
+}
+
+/** The JSON keys of a model, in the order they are written. */
+export type JsonShape = Record<string, JsonField<unknown>>;
+
+type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}` ? `${Head}${Capitalize<CamelCase<Tail>>}` : S;
+
+type FieldValue<F> = F extends JsonField<infer T> ? T | null : never;
+
+/** The in-memory fields of a shape: its keys in lower camel case ("user_id" is `userId`). */
+export type JsonFields<S extends JsonShape> = { readonly [K in keyof S & string as CamelCase<K>]: FieldValue<S[K]> };
+
+export interface JsonWritable {
+  toJson(): JsonObject;
+}
+
+export type ModelConstructor<M> = abstract new (...args: never[]) => M;
+
+export interface JsonModelClass<S extends JsonShape> {
+  new (init?: Partial<JsonFields<S>>): JsonFields<S> & JsonWritable;
+  /** Reads a model; a value of the wrong JSON type is a `ReplyParseError` naming its key. */
+  fromJson<M>(this: new (init?: Partial<JsonFields<S>>) => M, value: unknown): M;
+  /** The reader as a schema, for models nested in other models. */
+  jsonSchema<M>(this: new (init?: Partial<JsonFields<S>>) => M): z.ZodType<M>;
+}
+
+export function camelCase(key: string): string {
+  return key.replace(/_([a-z0-9])/g, (_, letter: string) => letter.toUpperCase());
+}
+
+export function jsonTypeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'number':
+      return 'a number';
+    case 'boolean':
+      return 'a boolean';
+    case 'object':
+      return 'an object';
+    default:
+      return typeof value;
+  }
+}
+
+function expected(what: string) {
+  return (issue: { input?: unknown }) => `should be ${what}, got ${jsonTypeName(issue.input)}`;
+}
+
+function plain<T>(schema: z.ZodType<T>): JsonField<T> {
+  return { schema: schema.nullish(), write: (value) => value, omitWhenNull: false };
+}
+
+/** The field kinds of the reply and request models. */
+export const json = {
+  text: plain(z.string({ error: expected('a text') })),
+  bool: plain(z.boolean({ error: expected('a boolean') })),
+  /** Any JSON number (5 and 5.0 alike), truncated toward zero. */
+  int: plain(z.number({ error: expected('a number') }).transform(Math.trunc)),
+  number: plain(z.number({ error: expected('a number') })),
+  /** Any JSON value, kept as received. */
+  any: { schema: z.unknown().optional(), write: (value: unknown) => value, omitWhenNull: false } satisfies JsonField<unknown>,
+  /** A nested model; `omitWhenNull` for keys written only when present. */
+  model<M extends JsonWritable>(type: () => ModelConstructor<M>, options: { omitWhenNull?: boolean } = {}): JsonField<M> {
+    return {
+      schema: z.lazy(() => (type() as unknown as { jsonSchema(): z.ZodType<M> }).jsonSchema()).nullish(),
+      write: (value) => (value === null ? null : value.toJson()),
+      omitWhenNull: options.omitWhenNull ?? false,
+    };
+  },
+};
+
+function describeIssues(model: string, error: z.ZodError): string {
+  const texts = error.issues.map((issue) => (issue.path.length === 0 ? `the value ${issue.message}` : `"${issue.path.join('.')}" ${issue.message}`));
+  return `${model}: ${texts.join('; ')}`;
+}
+
+/**
+ * The base of a reply or request model declared by its JSON keys. The class keeps one field per key
+ * (lower camel case), reads with `fromJson` and writes every key in shape order with `toJson`.
+ */
+export function JsonModel<S extends JsonShape>(shape: S): JsonModelClass<S> {
+  const entries = Object.entries(shape).map(([key, field]) => ({ key, name: camelCase(key), field }));
+  const keysSchema = z.object(Object.fromEntries(entries.map(({ key, field }) => [key, field.schema])), { error: expected('an object') });
+  const schemas = new WeakMap<object, z.ZodType<unknown>>();
+
+  class Model {
+    constructor(init: Partial<JsonFields<S>> = {}) {
+      const given = init as Record<string, unknown>;
+      const self = this as unknown as Record<string, unknown>;
+      for (const { name } of entries) self[name] = given[name] ?? null;
+    }
+
+    static jsonSchema(this: new (init: JsonObject) => unknown): z.ZodType<unknown> {
+      let schema = schemas.get(this);
+      if (!schema) {
+        schema = keysSchema.transform((parsed: JsonObject) => new this(Object.fromEntries(entries.map(({ key, name }) => [name, parsed[key]]))));
+        schemas.set(this, schema);
+      }
+      return schema;
+    }
+
+    // A getter, so that `UserResponse.fromJson` handed over as a callback still reads its own class.
+    static get fromJson(): (value: unknown) => unknown {
+      const type = this as unknown as { name: string; jsonSchema(): z.ZodType<unknown> };
+      return (value: unknown) => {
+        const result = type.jsonSchema().safeParse(value);
+        if (!result.success) throw new ReplyParseError(describeIssues(type.name, result.error), result.error);
+        return result.data;
+      };
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as Record<string, unknown>;
+      const written: JsonObject = {};
+      for (const { key, name, field } of entries) {
+        const value = self[name] ?? null;
+        if (value === null && field.omitWhenNull) continue;
+        written[key] = field.write(value);
+      }
+      return written;
+    }
+  }
+
+  return Model as unknown as JsonModelClass<S>;
+}

@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Failure } from '../../../core/errors/failure';
+import { FakeHttpAdapter } from '../../../core/network/fake_http_adapter';
+import type { FakeReply } from '../../../core/network/fake_http_adapter';
+import { ReplyParseError } from '../../../core/network/reply_parse_error';
+import { readProvider } from '../../../core/state/app_store';
+import { LocalStorage } from '../../../core/storage/local_storage';
+import { setUpAccountTest } from '../../../testing/account_test_kit';
+import type { AccountTestKit } from '../../../testing/account_test_kit';
+import { deviceInfoHttpClientProvider } from './device_info_client';
+import { deviceInfoRepositoryProvider } from './device_info_repository_impl';
+
+let kit: AccountTestKit;
+let network: FakeHttpAdapter;
+beforeEach(() => {
+  kit = setUpAccountTest();
+  network = FakeHttpAdapter.on(readProvider(deviceInfoHttpClientProvider));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('device record mapping', () => {
+  it.each<[string, FakeReply]>([
+    ['a 400', { status: 400 }],
+    ['a 401', { status: 401 }],
+    ['a 500', { status: 500 }],
+    ['a time-out', { timeout: true }],
+    ['a lost connection', { socket: true }],
+  ])('%s is "Poor internet" and never a move to login', async (_, reply) => {
+    network.reply(reply);
+    const error = await readProvider(deviceInfoRepositoryProvider)
+      .sendDeviceInfo({})
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Failure);
+    expect((error as Failure).message).toBe('Error - Poor internet');
+    expect(kit.routes).toEqual([]);
+  });
+
+  it('gives null for a reply without a body and passes an unreadable reply on as a parse error', async () => {
+    network.reply({ status: 200 }, { status: 201, body: { data: { id: 42 } } });
+    const repository = readProvider(deviceInfoRepositoryProvider);
+    await expect(repository.sendDeviceInfo({})).resolves.toBeNull();
+    await expect(repository.sendDeviceInfo({})).rejects.toBeInstanceOf(ReplyParseError);
+  });
+
+  it('prints the transport error of a failed update', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await new LocalStorage().setStringValue('deviceInfosID', '42');
+    network.reply({ status: 500 });
+    await expect(readProvider(deviceInfoRepositoryProvider).updateDeviceInfo({})).rejects.toBeInstanceOf(Failure);
+    expect(log).toHaveBeenCalledWith('Request failed with status code 500');
+  });
+});
