@@ -3,7 +3,9 @@ import { AuthManager } from '../features/auth/application/auth_manager';
 import { FirebaseRemoteConfigService } from '../core/services/firebase_remote_config_service';
 import { FirebaseMessagingService } from '../core/services/firebase_messaging_service';
 import { HelperMethods } from './helper_methods';
-import { readProvider } from '../core/state/app_store';
+import { readProvider, writeState } from '../core/state/app_store';
+import { hiveSetupProvider } from '../core/storage/hive_controller';
+import { milestoneBoxAdapters, milestonesBoxValue } from '../features/milestones/data/milestone_box_adapters';
 import { AuthLocalStorage } from '../features/auth/data/auth_local_storage';
 import { DeviceInfoService } from '../features/device_info/application/device_info_service';
 import { deviceInfoRepositoryProvider } from '../features/device_info/data/device_info_repository_impl';
@@ -20,4 +22,10 @@ export async function setupDependencyInjection(): Promise<void> {
   // The session restore initialises this instance.
   serviceLocator.registerSingleton(FirebaseMessagingService, new FirebaseMessagingService({ deviceInfoUpdater: new HelperMethods() }));
   serviceLocator.registerSingleton(DeviceInfoService, new DeviceInfoService(readProvider(deviceInfoRepositoryProvider)));
+  setUpFeatureProviders();
+}
+
+/** What the features bring to app-wide providers that core cannot know: the box store's records. */
+export function setUpFeatureProviders(): void {
+  writeState(hiveSetupProvider, { adapters: milestoneBoxAdapters, milestonesMap: () => milestonesBoxValue() });
 }

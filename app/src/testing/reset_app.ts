@@ -6,6 +6,7 @@ import { resetAppStore } from '../core/state/app_store';
 import { PreferencesStore } from '../core/storage/preferences_store';
 import { scaffoldKey } from '../core/ui/scaffold_key';
 import { resetLoggedInFlagForTests } from '../features/auth/application/auth_manager';
+import { resetMilestonesMapForTests } from '../features/milestones/domain/milestone_table';
 
 /**
  * Every app-wide holder back to a fresh process: the provider store, the service locator, the
@@ -18,6 +19,7 @@ export function resetAppForTests(): void {
   PortHolder.resetAll();
   PreferencesStore.resetForTests();
   resetLoggedInFlagForTests();
+  resetMilestonesMapForTests();
   globalRouter.set(null);
   scaffoldKey.attach(null);
   appValues.baseUrl = '';

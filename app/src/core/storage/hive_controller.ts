@@ -1,4 +1,4 @@
-import { provider } from '../state/app_store';
+import { provider, stateProvider } from '../state/app_store';
 import { ChangeNotifier } from '../state/notifiers';
 import { BoxStore } from './box_store';
 import type { Box, TypeAdapter } from './box_store';
@@ -97,4 +97,10 @@ export function recommendationsKey(id: string): string {
   return `${RECOMMENDATIONS_PREFIX}_${id}`;
 }
 
-export const hiveControllerProvider = provider(() => new HiveController(), 'hiveControllerProvider');
+/**
+ * What the features put into the box store (their record adapters, the milestone table, the card
+ * codec); the app layer sets it at start-up, before the store is first read.
+ */
+export const hiveSetupProvider = stateProvider<HiveControllerOptions<RecommendationJson>>({}, 'hiveSetupProvider');
+
+export const hiveControllerProvider = provider((read) => new HiveController(read(hiveSetupProvider)), 'hiveControllerProvider');
