@@ -15,6 +15,7 @@ import { registerFeedbackRoutes } from './routes/feedbacks.ts';
 import { registerInsightRoutes } from './routes/insights.ts';
 import { registerMilestoneRoutes } from './routes/milestones.ts';
 import { registerNewbornRoutes } from './routes/newborns.ts';
+import { registerStorageRoutes } from './routes/storage.ts';
 import { registerTestControlRoutes } from './routes/test_control.ts';
 import { registerTrackedEventRoutes } from './routes/tracked_events.ts';
 import { DeviceInfoStore } from './store/device_infos.ts';
@@ -140,6 +141,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerTrackedEventRoutes(app, context);
   registerMilestoneRoutes(app, context);
   registerFeedbackRoutes(app, context);
+  registerStorageRoutes(app, context);
   if (control) registerTestControlRoutes(app, context, { log, faults });
 
   return app;

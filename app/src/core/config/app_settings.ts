@@ -9,6 +9,15 @@ export interface AppSettings {
   };
   uxcamAppKey: string;
   bookingLink: string;
+  /** A local stand-in that speaks the cloud storage protocol; null (the setting empty) in production. */
+  storageEmulatorHost: EmulatorAddress | null;
+  /** The cloud authentication's local emulator; null (the setting empty) in production. */
+  authEmulatorHost: EmulatorAddress | null;
+}
+
+export interface EmulatorAddress {
+  host: string;
+  port: number;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -47,7 +56,18 @@ export function readAppSettings(env: Env = import.meta.env as Env): AppSettings 
     },
     uxcamAppKey: text('VITE_UXCAM_APP_KEY'),
     bookingLink: text('VITE_BOOKING_LINK'),
+    storageEmulatorHost: emulatorAddress('VITE_STORAGE_EMULATOR_HOST', text('VITE_STORAGE_EMULATOR_HOST')),
+    authEmulatorHost: emulatorAddress('VITE_AUTH_EMULATOR_HOST', text('VITE_AUTH_EMULATOR_HOST')),
   };
+}
+
+/** "host:port", or nothing for the empty text. */
+function emulatorAddress(key: string, value: string): EmulatorAddress | null {
+  if (value === '') return null;
+  const match = /^([^\s:/]+):(\d{1,5})$/.exec(value);
+  const port = match ? Number(match[2]) : NaN;
+  if (!match || port < 1 || port > 65535) throw new Error(`${key} must be host:port, not "${value}"`);
+  return { host: match[1], port };
 }
 
 let cached: AppSettings | null = null;
