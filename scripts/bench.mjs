@@ -1,7 +1,10 @@
-// Size and start-up time of the app beside a bare Ionic React page built with the same versions.
-// Prints only; nothing here is asserted.
+// Size and start-up time of the app beside a bare Ionic React page built with the same versions,
+// with a trace of one start of the app. Prints only; nothing here is asserted.
+//   BENCH_PAIRS=n          interleaved pairs of starts (app, page, app, page…), at least 9
+//   BENCH_APP_DIST=dir     measure an app build made elsewhere (skips building the app)
+//   BENCH_APP_E2E_DIST=dir its test build, for the screens opened after the first
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,46 +13,162 @@ import { startStaticServer } from '../e2e/support/static_server.mjs';
 import { findChromium } from '../e2e/support/chromium.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
-const appDist = join(root, 'app/dist');
+const appDist = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : join(root, 'app/dist');
+const appE2eDist = process.env.BENCH_APP_E2E_DIST ? resolve(process.env.BENCH_APP_E2E_DIST) : join(root, 'app/dist-e2e');
 const baselineDist = join(root, 'app/bench/baseline/dist');
-const RUNS = 5;
+const PAIRS = Math.max(9, Number(process.env.BENCH_PAIRS ?? 9));
+const APP_CONTENT = '.route-page--top [data-testid^="route-"], .route-page--top ion-content';
+const BASELINE_CONTENT = '[data-testid="baseline-content"]';
+// Screens opened one after the other once the first one shows, through the test build's hooks.
+const FURTHER_SCREENS = [
+  ['signup', 'route-SignUpScreen'],
+  ['login', 'route-LoginScreen'],
+];
 
 function build() {
-  execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
+  const run = (args) => execFileSync('npm', args, { cwd: root, stdio: 'inherit' });
+  if (!process.env.BENCH_APP_DIST) {
+    run(['run', 'build', '-w', 'app']);
+    run(['run', 'build:test', '-w', 'app']);
+  }
   execFileSync('npx', ['vite', 'build', '--config', 'app/bench/baseline/vite.config.ts', '--outDir', baselineDist, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
 }
 
-/** The JS and CSS the first page load fetches, as index.html names them. */
+const gzipCache = new Map();
+function sizeOf(dist, ref) {
+  const file = join(dist, ref.replace(/^\.?\//, ''));
+  if (!gzipCache.has(file)) {
+    const bytes = readFileSync(file);
+    gzipCache.set(file, { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+  }
+  return gzipCache.get(file);
+}
+
+/** The JS and CSS index.html names (scripts, styles and module preloads). */
 function initialAssets(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  const refs = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]));
   const totals = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
-  for (const ref of new Set(refs)) {
-    const bytes = readFileSync(join(dist, ref.replace(/^\//, '').replace(/^\.\//, '')));
+  for (const ref of refs) {
+    const size = sizeOf(dist, ref);
     const kind = ref.endsWith('.css') ? 'css' : 'js';
-    totals[kind].raw += bytes.length;
-    totals[kind].gzip += gzipSync(bytes, { level: 9 }).length;
+    totals[kind].raw += size.raw;
+    totals[kind].gzip += size.gzip;
   }
   return totals;
 }
 
-async function timeToContent(browser, url, selector) {
-  const samples = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(selector, { state: 'visible', timeout: 60000 });
-    samples.push(await page.evaluate(() => performance.now()));
+/** JS and CSS (gzip, from the build folder) among the resources a page has fetched. */
+function fetchedCode(dist, resources) {
+  let js = 0;
+  let css = 0;
+  for (const entry of resources) {
+    const path = new URL(entry.name).pathname;
+    if (!/\.(js|css)$/.test(path) || !existsSync(join(dist, path))) continue;
+    const { gzip } = sizeOf(dist, path);
+    if (path.endsWith('.css')) css += gzip;
+    else js += gzip;
+  }
+  return { js, css };
+}
+
+// Notes, inside the page, when the content first matches, with long tasks and paints.
+function traceScript(selector) {
+  window.__bench = { contentAt: null, longTasks: [] };
+  try {
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) window.__bench.longTasks.push({ start: task.startTime, duration: task.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser.
+  }
+  const check = () => {
+    if (window.__bench.contentAt !== null) return;
+    const found = document.querySelector(selector);
+    if (found && found.getClientRects().length > 0 && getComputedStyle(found).visibility !== 'hidden') {
+      window.__bench.contentAt = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+async function start(browser, url, selector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(traceScript, selector);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench?.contentAt !== null, null, { timeout: 60000, polling: 50 });
+  // Paint timings are recorded after the frame that shows the content.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))));
+  const trace = await page.evaluate(() => ({
+    contentAt: window.__bench.contentAt,
+    longTasks: window.__bench.longTasks,
+    paints: performance.getEntriesByType('paint').map((entry) => ({ name: entry.name, at: entry.startTime })),
+    resources: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= window.__bench.contentAt)
+      .map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd })),
+  }));
+  await context.close();
+  return trace;
+}
+
+/** The code fetched by the first screen and by each further screen as it opens (test build). */
+async function screensCode(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const seen = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => ({ name: entry.name })));
+  try {
+    await page.goto(url);
+    await page.getByTestId('route-MainOnBoarding').waitFor({ timeout: 60000 });
+    // What start-up fetches after the first frame (session restore, fonts) is not the next screen's.
+    await page.waitForLoadState('networkidle');
+    const steps = [['first screen', fetchedCode(appE2eDist, await seen())]];
+    let before = await seen();
+    for (const [name, testId] of FURTHER_SCREENS) {
+      await page.evaluate((route) => window.__testHooks.goNamed(route), name);
+      await page.locator(`.route-page--top [data-testid="${testId}"]`).waitFor({ timeout: 60000 });
+      const after = await seen();
+      const known = new Set(before.map((entry) => entry.name));
+      steps.push([`opening "${name}"`, fetchedCode(appE2eDist, after.filter((entry) => !known.has(entry.name)))]);
+      before = after;
+    }
+    return steps;
+  } finally {
     await context.close();
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length % 2 ? sorted[(sorted.length - 1) / 2] : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
+};
+
+function printTable(head, rows) {
+  const width = Math.max(...rows.map((row) => row[0].length), head[0].length);
+  const cols = head.slice(1).map((title, index) => Math.max(title.length, ...rows.map((row) => String(row[index + 1]).length)));
+  const line = (row) => [row[0].padEnd(width), ...row.slice(1).map((cell, index) => String(cell).padStart(cols[index]))].join('  ');
+  console.log(`\n${line(head)}`);
+  for (const row of rows) console.log(line(row));
+}
+
+function printTrace(trace, origin) {
+  console.log('\nOne start of the app, 4x CPU (the run nearest the median), in ms from navigation start:');
+  const short = (name) => new URL(name).pathname.replace(/^\/assets\//, '').replace(/-[\w-]{8}\./, '.');
+  const events = [
+    ...trace.resources.map((entry) => ({ at: entry.start, text: `${ms(entry.start).padStart(8)} → ${ms(entry.end).padStart(8)}  fetch ${short(entry.name)}${entry.name.startsWith(origin) ? '' : ' (backend)'}` })),
+    ...trace.longTasks.map((task) => ({ at: task.start, text: `${ms(task.start).padStart(8)} → ${ms(task.start + task.duration).padStart(8)}  long task (${ms(task.duration)})` })),
+    ...trace.paints.map((paint) => ({ at: paint.at, text: `${ms(paint.at).padStart(8)}              ${paint.name}` })),
+    { at: trace.contentAt, text: `${ms(trace.contentAt).padStart(8)}              first route content` },
+  ];
+  for (const event of events.sort((a, b) => a.at - b.at)) console.log(event.text);
+}
 
 async function main() {
   build();
@@ -59,6 +178,7 @@ async function main() {
   const backendUrl = `http://127.0.0.1:${backend.server.address().port}/`;
   const config = JSON.stringify({ baseUrlProd: backendUrl, firebaseStroageProductionRoute: 'cries' });
   const app = await startStaticServer(appDist, { overrides: () => ({ '/config/app_config.json': config }) });
+  const appE2e = existsSync(join(appE2eDist, 'index.html')) ? await startStaticServer(appE2eDist, { overrides: () => ({ '/config/app_config.json': config }) }) : null;
   const baseline = await startStaticServer(baselineDist);
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -66,23 +186,45 @@ async function main() {
   });
   try {
     const sizes = { app: initialAssets(appDist), baseline: initialAssets(baselineDist) };
-    const times = {
-      app: await timeToContent(browser, `${app.url}/`, '.route-page--top [data-testid^="route-"], .route-page--top ion-content'),
-      baseline: await timeToContent(browser, `${baseline.url}/`, '[data-testid="baseline-content"]'),
+    // One warm-up start of each, then the pairs, interleaved so both see the same machine.
+    await start(browser, `${app.url}/`, APP_CONTENT);
+    await start(browser, `${baseline.url}/`, BASELINE_CONTENT);
+    const runs = { app: [], baseline: [] };
+    for (let pair = 0; pair < PAIRS; pair += 1) {
+      runs.app.push(await start(browser, `${app.url}/`, APP_CONTENT));
+      runs.baseline.push(await start(browser, `${baseline.url}/`, BASELINE_CONTENT));
+    }
+    const times = { app: median(runs.app.map((run) => run.contentAt)), baseline: median(runs.baseline.map((run) => run.contentAt)) };
+    const fetched = {
+      app: median(runs.app.map((run) => { const code = fetchedCode(appDist, run.resources); return code.js + code.css; })),
+      baseline: median(runs.baseline.map((run) => { const code = fetchedCode(baselineDist, run.resources); return code.js + code.css; })),
     };
-    const rows = [
-      ['initial JS (raw)', kb(sizes.app.js.raw), kb(sizes.baseline.js.raw)],
-      ['initial JS (gzip)', kb(sizes.app.js.gzip), kb(sizes.baseline.js.gzip)],
-      ['initial CSS (raw)', kb(sizes.app.css.raw), kb(sizes.baseline.css.raw)],
-      ['initial CSS (gzip)', kb(sizes.app.css.gzip), kb(sizes.baseline.css.gzip)],
-      [`first route content, 4x CPU throttling (median of ${RUNS})`, `${times.app.toFixed(0)} ms`, `${times.baseline.toFixed(0)} ms`],
-    ];
-    const width = Math.max(...rows.map((row) => row[0].length));
-    console.log(`\n${'measure'.padEnd(width)}  ${'Tuvik AI'.padStart(12)}  ${'bare Ionic'.padStart(12)}`);
-    for (const [name, a, b] of rows) console.log(`${name.padEnd(width)}  ${a.padStart(12)}  ${b.padStart(12)}`);
+    const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+    const initial = (side) => sizes[side].js.gzip + sizes[side].css.gzip;
+    printTable(
+      ['measure', 'Tuvik AI', 'bare Ionic', 'ratio'],
+      [
+        ['initial JS (raw)', kb(sizes.app.js.raw), kb(sizes.baseline.js.raw), ratio(sizes.app.js.raw, sizes.baseline.js.raw)],
+        ['initial JS (gzip)', kb(sizes.app.js.gzip), kb(sizes.baseline.js.gzip), ratio(sizes.app.js.gzip, sizes.baseline.js.gzip)],
+        ['initial CSS (raw)', kb(sizes.app.css.raw), kb(sizes.baseline.css.raw), ratio(sizes.app.css.raw, sizes.baseline.css.raw)],
+        ['initial CSS (gzip)', kb(sizes.app.css.gzip), kb(sizes.baseline.css.gzip), ratio(sizes.app.css.gzip, sizes.baseline.css.gzip)],
+        ['initial JS + CSS (gzip)', kb(initial('app')), kb(initial('baseline')), ratio(initial('app'), initial('baseline'))],
+        ['JS + CSS fetched by first content (gzip)', kb(fetched.app), kb(fetched.baseline), ratio(fetched.app, fetched.baseline)],
+        [`first route content, 4x CPU (median of ${PAIRS} interleaved pairs)`, ms(times.app), ms(times.baseline), ratio(times.app, times.baseline)],
+      ],
+    );
+    const nearest = runs.app.reduce((best, run) => (Math.abs(run.contentAt - times.app) < Math.abs(best.contentAt - times.app) ? run : best));
+    printTrace(nearest, app.url);
+    if (appE2e) {
+      const steps = await screensCode(browser, `${appE2e.url}/`);
+      printTable(['JS loaded (test build, gzip)', 'JS', 'CSS'], steps.map(([name, code]) => [name, kb(code.js), kb(code.css)]));
+    } else {
+      console.log('\n(no test build: the JS of further screens is not measured)');
+    }
   } finally {
     await browser.close();
     await app.close();
+    await appE2e?.close();
     await baseline.close();
     await backend.close();
   }

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({ root: __dirname, plugins: [react()], build: { target: 'es2022' }, logLevel: 'warn' });
+// Unsplit on purpose, as a bare page is built by default: its one big chunk is expected.
+export default defineConfig({ root: import.meta.dirname, plugins: [react()], build: { target: 'es2022', chunkSizeWarningLimit: 2000 }, logLevel: 'warn' });

@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { Provider as StoreProvider } from 'jotai';
 import { createRoot } from 'react-dom/client';
 import { appStore } from '../core/state/app_store';
-import { OuterShell } from '../core/ui/outer_shell';
+import { OuterShell, OverlayOutlet } from '../core/ui/outer_shell';
 import { ScaffoldMessenger } from '../core/ui/scaffold_messenger';
 import { LocalizationsContext } from '../l10n/localizations_context';
 import { deviceLanguages, lookupAppLocalizations, resolveAppLocale } from '../l10n/l10n';
@@ -19,6 +19,7 @@ export function renderKitGallery(container: HTMLElement): void {
             <ScaffoldMessenger localizations={localizations}>
               <KitGalleryPage />
             </ScaffoldMessenger>
+            <OverlayOutlet />
           </LocalizationsContext.Provider>
         </IonApp>
       </OuterShell>

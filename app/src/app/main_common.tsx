@@ -1,4 +1,3 @@
-import { initializeApp } from 'firebase/app';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { Provider as StoreProvider } from 'jotai';
@@ -21,6 +20,16 @@ import { reportUiError, setUpFirebase } from '../core/startup/crash_hooks';
 import { setupDependencyInjection } from './dependency_injection';
 import { MyApp } from './my_app';
 import { showSnackbar } from '../core/startup/startup_toast';
+import { initialLocation } from './router_provider';
+import { rootRoute } from './app_router';
+import { matchLocation, splitLocation } from '../core/router/route_match';
+
+// The first route's screen is fetched while the last start-up steps run, so its first frame has it
+// (a first frame that waits on code shows a blank page, then the screen, later).
+function preloadFirstRoute(): Promise<void> {
+  const chain = matchLocation(rootRoute, splitLocation(initialLocation(appValues.onboardingCompletedAtStart, appValues.loggedInAtStart)).path);
+  return chain?.at(-1)?.build.preload?.().catch(() => undefined) ?? Promise.resolve();
+}
 
 /** Reads the platform's stable device id and stores it; any error gives nothing, silently. */
 export async function generateDeviceId(): Promise<string | null> {
@@ -47,6 +56,10 @@ export function firebaseOptions() {
 
 /** Start-up, from the entry point to the root widget's first frame. */
 export async function mainCommon(container: HTMLElement): Promise<Root> {
+  // The cloud SDK's code is fetched while the first steps wait on the platform; step 5 still awaits it.
+  const cloudSdk = import('firebase/app');
+  // Without a handler here, a failed fetch would be reported as unhandled before step 5 awaits it.
+  cloudSdk.catch(() => undefined);
   try {
     await orientationPort.get().lockPortraitUp();
   } catch (error) {
@@ -54,7 +67,7 @@ export async function mainCommon(container: HTMLElement): Promise<Root> {
   }
   const storedDeviceId = (await new LocalStorage().getStringValue(PreferenceKeys.deviceId)) ?? '';
   await ConfigReader.initialize();
-  initializeApp(firebaseOptions());
+  (await cloudSdk).initializeApp(firebaseOptions());
   appValues.baseUrl = ConfigReader.getProdBaseUrl();
   appValues.storageRoute = ConfigReader.getFirebaseStorageProductionRoute();
   setReachabilityProbe(appValues.baseUrl);
@@ -73,9 +86,11 @@ export async function mainCommon(container: HTMLElement): Promise<Root> {
   await serviceLocator.get(AuthManager).initializeUser();
   appValues.loggedInAtStart = loggedInFlag();
   console.debug(`LoggedIn: ${appValues.loggedInAtStart}`);
+  const firstRoute = preloadFirstRoute();
   await generateDeviceId();
   void setUpFirebase(storedDeviceId).catch((error: unknown) => console.debug(String(error)));
 
+  await firstRoute;
   const root = createRoot(container, {
     onUncaughtError: (error) => reportUiError(error),
     onCaughtError: (error) => reportUiError(error),

@@ -3,6 +3,7 @@ import { appValues } from '../core/startup/app_values';
 import { AppRouter } from './app_router';
 import { StackRouter } from '../core/router/stack_router';
 import type { RouterObserver } from '../core/router/stack_router';
+import type { RouteDef } from '../core/router/route_match';
 import { SessionRecordingObserver } from '../core/services/session_recording_observer';
 
 /** The first location, fixed from the start-up values when the router is made. */
@@ -19,9 +20,18 @@ export function addRouterObserver(observer: RouterObserver): void {
   observers.push(observer);
 }
 
+// Test builds add their probe pages under "/" before the router is made; production adds none.
+const extraRoutes: RouteDef[] = [];
+
+/** Test builds only: routes of probe pages, added before the router's first read. */
+export function addTestRoutes(routes: readonly RouteDef[]): void {
+  extraRoutes.push(...routes);
+}
+
 export const routerProvider = provider(() => {
   const appRouter = new AppRouter();
-  const root = appRouter.routes[0];
-  if (!root) throw new Error('The route tree has no root');
+  const tree = appRouter.routes[0];
+  if (!tree) throw new Error('The route tree has no root');
+  const root = extraRoutes.length === 0 ? tree : { ...tree, routes: [...(tree.routes ?? []), ...extraRoutes] };
   return new StackRouter(root, initialLocation(appValues.onboardingCompletedAtStart, appValues.loggedInAtStart), [...observers]);
 }, 'routerProvider');

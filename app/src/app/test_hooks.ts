@@ -12,6 +12,8 @@ import { UserResponse } from '../features/auth/domain/user_response';
 import { httpClientProvider } from '../core/network/http_client';
 import { UsualMappingProbe } from '../core/network/usual_mapping_probe';
 import { authServiceProvider } from '../features/auth/application/auth_service';
+import { addTestRoutes } from './router_provider';
+import { probeRoutes } from './probes/probe_routes';
 
 declare global {
   interface Window {
@@ -38,10 +40,15 @@ export async function installTestHooks(_container: HTMLElement): Promise<void> {
   fakes.toast = toastPort.get();
   fakes.lifecycle = appLifecyclePort.get();
   window.__fakes = fakes;
+  addTestRoutes(probeRoutes);
+  // Counts the app's starts in this tab: a navigation that reloaded the page would start it again.
+  const starts = Number(sessionStorage.getItem('__appStarts') ?? '0') + 1;
+  sessionStorage.setItem('__appStarts', String(starts));
   window.__testHooks = {
     /** Stores a login as the app itself would, in the encrypted storage. */
     storeLogin: (json: Record<string, unknown>) => new AuthLocalStorage().saveUser(UserResponse.fromJson(json)),
     location: () => readProvider(routerProvider).location,
+    startCount: () => starts,
     goNamed: (name: string, options?: Record<string, unknown>) => readProvider(routerProvider).goNamed(name, options),
     /** The account fetch as a controller sees it: the failure's message, or "" on success. */
     fetchAccount: async () =>

@@ -14,12 +14,17 @@ export interface RouteState {
   readonly name: string | null;
 }
 
+/** Builds a route's screen; a screen loaded on demand also says how to fetch its code ahead of time. */
+export type RouteBuilder = ((state: RouteState) => ReactNode) & { readonly preload?: () => Promise<void> };
+
 export interface RouteDef {
   readonly path: string;
   readonly name?: string;
   readonly page: PageKind;
-  readonly build: (state: RouteState) => ReactNode;
+  readonly build: RouteBuilder;
   readonly routes?: readonly RouteDef[];
+  /** Names of the routes this screen usually opens next; their code is fetched while it is on top. */
+  readonly prefetch?: readonly string[];
 }
 
 /** The value of the last query parameter, "" when there is none. */
@@ -70,6 +75,11 @@ export function pathOfName(root: RouteDef, name: string): { path: string; chain:
     return null;
   };
   return walk(root, '/', []);
+}
+
+/** The route with the given name, or null. */
+export function routeOfName(root: RouteDef, name: string): RouteDef | null {
+  return pathOfName(root, name)?.chain.at(-1) ?? null;
 }
 
 export function splitLocation(location: string): { path: string; queryParameters: Array<[string, string]> } {

@@ -9,10 +9,3 @@ export function useRouter(): StackRouter {
   if (!router) throw new Error('useRouter needs the router app above it');
   return router;
 }
-
-/** The key of the page a component sits on, so it can close its own page. */
-export const PageKeyContext = createContext<number | null>(null);
-
-export function usePageKey(): number | null {
-  return useContext(PageKeyContext);
-}

@@ -91,23 +91,21 @@ export class StackRouter implements RouterApi {
   }
 
   pushNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    const entry = this.entryFor(name, options);
-    const previous = this.top()?.route ?? null;
-    return new Promise<T | undefined>((resolve) => {
-      this.stack = [...this.stack, { ...entry, complete: resolve as (result: unknown) => void }];
-      this.notFound = null;
-      this.observers.forEach((observer) => observer.didPush?.(entry.route, previous));
-      this.changed();
-    });
+    return this.pushEntry<T>(this.entryFor(this.locationOfName(name, options), options.extra, `the name "${name}"`));
+  }
+
+  /** Puts the route of a location on top (Ionic's `routerLink` and `navigate` come here). */
+  pushLocation<T = unknown>(location: string, options: { extra?: unknown } = {}): Promise<T | undefined> {
+    return this.pushEntry<T>(this.entryFor(location, options.extra, `the location "${location}"`));
   }
 
   pushReplacementNamed(name: string, options: NavigateOptions = {}): void {
-    const entry = this.entryFor(name, options);
-    const old = this.stack[this.stack.length - 1];
-    old?.complete?.(undefined);
-    this.stack = [...this.stack.slice(0, -1), { ...entry, complete: old?.complete }];
-    this.observers.forEach((observer) => observer.didReplace?.(entry.route, old?.route ?? null));
-    this.changed();
+    this.replaceTop(this.entryFor(this.locationOfName(name, options), options.extra, `the name "${name}"`));
+  }
+
+  /** Swaps the top page for the route of a location. */
+  replaceLocation(location: string, options: { extra?: unknown } = {}): void {
+    this.replaceTop(this.entryFor(location, options.extra, `the location "${location}"`));
   }
 
   canPop(): boolean {
@@ -123,11 +121,6 @@ export class StackRouter implements RouterApi {
     this.changed();
   }
 
-  /** Pops only when the given page is the top one (a page closing itself twice pops once). */
-  popEntry(key: number, result?: unknown): void {
-    if (this.top()?.key === key && this.canPop()) this.pop(result);
-  }
-
   locationOfName(name: string, options: NavigateOptions = {}): string {
     const found = pathOfName(this.root, name);
     if (!found) throw new RouteNotFoundError(`the name "${name}"`);
@@ -140,13 +133,35 @@ export class StackRouter implements RouterApi {
     return buildLocation(path, pairs);
   }
 
-  private entryFor(name: string, options: NavigateOptions): StackEntry {
-    const location = this.locationOfName(name, options);
+  private entryFor(location: string, extra: unknown, what: string): StackEntry {
     const { path, queryParameters } = splitLocation(location);
     const chain = matchLocation(this.root, path);
     const route = chain?.[chain.length - 1];
-    if (!route) throw new RouteNotFoundError(`the name "${name}"`);
-    return { key: this.nextKey++, route, state: { location, path, queryParameters, extra: options.extra ?? null, name: route.name ?? null } };
+    if (!route) throw new RouteNotFoundError(what);
+    return {
+      key: this.nextKey++,
+      route,
+      state: { location: buildLocation(path, queryParameters), path, queryParameters, extra: extra ?? null, name: route.name ?? null },
+    };
+  }
+
+  private pushEntry<T>(entry: StackEntry): Promise<T | undefined> {
+    const previous = this.top()?.route ?? null;
+    return new Promise<T | undefined>((resolve) => {
+      this.stack = [...this.stack, { ...entry, complete: resolve as (result: unknown) => void }];
+      this.notFound = null;
+      this.observers.forEach((observer) => observer.didPush?.(entry.route, previous));
+      this.changed();
+    });
+  }
+
+  private replaceTop(entry: StackEntry): void {
+    const old = this.stack[this.stack.length - 1];
+    old?.complete?.(undefined);
+    this.stack = [...this.stack.slice(0, -1), { ...entry, complete: old?.complete }];
+    this.notFound = null;
+    this.observers.forEach((observer) => observer.didReplace?.(entry.route, old?.route ?? null));
+    this.changed();
   }
 
   private top(): StackEntry | undefined {

@@ -1,33 +1,31 @@
 import { appLifecyclePort } from '../platform/app_lifecycle_port';
 import { globalRouter } from '../router/global_router';
-import { scaffoldKey } from '../ui/scaffold_key';
-
-type BackInterceptor = () => boolean;
-const interceptors: BackInterceptor[] = [];
+import { addBackHandler, runBackChain } from '../router/back_chain';
+import type { BackHandler } from '../router/back_chain';
 
 /** A screen that handles system back itself registers here; true means it took the press. */
-export function addBackInterceptor(interceptor: BackInterceptor): () => void {
-  interceptors.push(interceptor);
-  return () => {
-    const index = interceptors.lastIndexOf(interceptor);
-    if (index >= 0) interceptors.splice(index, 1);
-  };
+export function addBackInterceptor(interceptor: BackHandler): () => void {
+  return addBackHandler(interceptor);
 }
 
-/** System back: the newest interceptor, then an open dialog, then the page stack, then leave the app. */
-export function handleBackButton(): void {
-  for (let index = interceptors.length - 1; index >= 0; index -= 1) {
-    if (interceptors[index]?.()) return;
-  }
-  const dialogs = document.querySelectorAll('.app-dialog-barrier');
-  if (dialogs.length > 0) {
-    scaffoldKey.currentState?.pop();
-    return;
-  }
+/**
+ * System back: the back chain (the topmost open overlay first, then screens that take the press),
+ * then the page stack, then leave the app. Escape in a browser does the same but never leaves.
+ * True when something took the press.
+ */
+export function handleBackButton({ mayExit = true }: { mayExit?: boolean } = {}): boolean {
+  if (runBackChain()) return true;
   const router = globalRouter.current;
   if (router?.canPop()) {
     router.pop();
-    return;
+    return true;
   }
-  void appLifecyclePort.get().exitApp();
+  if (mayExit) void appLifecyclePort.get().exitApp();
+  return false;
+}
+
+/** Escape in a browser closes the topmost overlay, else pops, as system back does. */
+export function handleEscapeKey(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || event.isComposing) return;
+  if (handleBackButton({ mayExit: false })) event.preventDefault();
 }

@@ -1,84 +1,78 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { DialogOptions } from './scaffold_key';
+import { OverlayLayer, createOverlayStack, overlayKey } from './overlay_host';
+import type { OverlayEntry, OverlayStack } from './overlay_host';
 import './outer_shell.css';
-
-interface OpenDialog {
-  id: number;
-  node: ReactNode;
-  dismissible: boolean;
-  testId?: string;
-  close: (value?: unknown) => void;
-}
 
 export interface DialogNavigator {
   open<T>(render: (close: (value?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
-  /** Closes the topmost dialog, if any. */
+  /** Closes the topmost overlay, if any. */
   pop(): void;
   readonly depth: () => number;
 }
 
-const DialogNavigatorContext = createContext<DialogNavigator | null>(null);
+interface ShellState {
+  navigator: DialogNavigator;
+  entries: readonly OverlayEntry[];
+  attachOutlet(): () => void;
+}
+
+const ShellContext = createContext<ShellState | null>(null);
 
 export function useDialogNavigator(): DialogNavigator | null {
-  return useContext(DialogNavigatorContext);
+  return useContext(ShellContext)?.navigator ?? null;
 }
 
 /**
- * The plain outer shell around the root widget. Its navigator holds the app-wide dialogs, so they
- * sit above every routed screen and above the snack bars of the routed area.
+ * The plain outer shell around the root widget. It holds every overlay of the app (dialogs, sheets,
+ * pickers) in one stack, so they sit above every routed screen and above the snack bars of the
+ * routed area, and system back closes the topmost one first. The overlays render where an
+ * `OverlayOutlet` is mounted (inside the root widget, under its providers), else here.
  */
 export function OuterShell({ children }: { children: ReactNode }) {
-  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
-  const dialogsRef = useRef<OpenDialog[]>([]);
-  const nextId = useRef(1);
-
-  const update = useCallback((next: OpenDialog[]) => {
-    dialogsRef.current = next;
-    setDialogs(next);
+  const [entries, setEntries] = useState<readonly OverlayEntry[]>([]);
+  const [outlets, setOutlets] = useState(0);
+  const stack = useMemo(() => createOverlayStack(setEntries), []);
+  const attachOutlet = useCallback(() => {
+    setOutlets((count) => count + 1);
+    return () => setOutlets((count) => count - 1);
   }, []);
 
-  const navigator = useMemo<DialogNavigator>(
+  useEffect(() => {
+    overlayKey.attach(stack);
+    return () => {
+      if (overlayKey.currentState === stack) overlayKey.attach(null);
+    };
+  }, [stack]);
+
+  const state = useMemo<ShellState>(
     () => ({
-      open<T>(render: (close: (value?: T) => void) => ReactNode, options: DialogOptions = {}) {
-        return new Promise<T | undefined>((resolve) => {
-          const id = nextId.current++;
-          let settled = false;
-          const close = (value?: unknown) => {
-            if (settled) return;
-            settled = true;
-            update(dialogsRef.current.filter((dialog) => dialog.id !== id));
-            resolve(value as T | undefined);
-          };
-          const entry: OpenDialog = { id, node: render(close), dismissible: options.barrierDismissible ?? true, testId: options.testId, close };
-          update([...dialogsRef.current, entry]);
-        });
+      navigator: {
+        open: (render, options = {}) => stack.open(render, { frame: 'dialog', barrierDismissible: options.barrierDismissible, testId: options.testId }),
+        pop: () => stack.closeTop(),
+        depth: () => stack.depth(),
       },
-      pop() {
-        dialogsRef.current[dialogsRef.current.length - 1]?.close();
-      },
-      depth: () => dialogsRef.current.length,
+      entries,
+      attachOutlet,
     }),
-    [update],
+    [stack, entries, attachOutlet],
   );
 
   return (
-    <DialogNavigatorContext.Provider value={navigator}>
+    <ShellContext.Provider value={state}>
       {children}
-      {dialogs.map((dialog) => (
-        <div
-          key={dialog.id}
-          className="app-dialog-barrier"
-          data-testid="dialog-barrier"
-          onClick={(event) => {
-            if (event.target === event.currentTarget && dialog.dismissible) dialog.close();
-          }}
-        >
-          <div className="app-dialog" role="dialog" aria-modal="true" data-testid={dialog.testId}>
-            {dialog.node}
-          </div>
-        </div>
-      ))}
-    </DialogNavigatorContext.Provider>
+      {outlets === 0 ? <OverlayLayer entries={entries} withTexts /> : null}
+    </ShellContext.Provider>
   );
 }
+
+/** Where the shell's overlays render: inside the root widget, so they read its store, texts and router. */
+export function OverlayOutlet() {
+  const shell = useContext(ShellContext);
+  const attach = shell?.attachOutlet;
+  useLayoutEffect(() => attach?.(), [attach]);
+  return shell ? <OverlayLayer entries={shell.entries} /> : null;
+}
+
+export type { OverlayStack };

@@ -5,6 +5,9 @@ import { renderInApp, settle } from './kit_test_harness';
 import { sheetHeight } from './modal_bottom_sheet';
 import { showReuseableBottomSheet } from './show_reuseable_bottom_sheet';
 import { showReuseableUploadPhotoBottomSheet } from './show_reuseable_upload_photo_bottom_sheet';
+import { handleBackButton } from '../../core/startup/back_button';
+import { backChainLength } from '../../core/router/back_chain';
+import { requireScaffoldState } from '../../core/ui/scaffold_key';
 
 async function openPlain(onClose: () => void) {
   let done: Promise<void> = Promise.resolve();
@@ -132,5 +135,61 @@ describe('showReuseableUploadPhotoBottomSheet', () => {
     await done;
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('overlays in the back chain', () => {
+  beforeEach(() => {
+    renderInApp(
+      <button type="button" data-testid="opener">
+        Open
+      </button>,
+    );
+  });
+
+  it('back closes the topmost overlay first: a dialog over a sheet, then the sheet; focus returns to the opener', async () => {
+    const opener = screen.getByTestId('opener');
+    opener.focus();
+    const onClose = vi.fn();
+    const { done } = await openPlain(onClose);
+    const sheet = screen.getByTestId('reuseable-bottom-sheet');
+    // The app behind is inert while an overlay is open.
+    expect(opener.closest('[inert]')).not.toBeNull();
+    expect(sheet.contains(document.activeElement)).toBe(true);
+    act(() => void requireScaffoldState().showDialog(() => <p>Over the sheet</p>));
+    await settle();
+
+    act(() => void handleBackButton());
+    expect(screen.queryByText('Over the sheet')).toBeNull();
+    expect(screen.getByText('Sheet body')).toBeTruthy();
+
+    act(() => void handleBackButton());
+    // The sheet slides down; a second press meanwhile is not taken by it.
+    expect(backChainLength()).toBe(0);
+    await settle(250);
+    await done;
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Sheet body')).toBeNull();
+    expect(opener.closest('[inert]')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('Tab wraps inside an open sheet', async () => {
+    let done: Promise<void> = Promise.resolve();
+    await act(async () => {
+      done = showReuseableBottomSheet(null, <div><button type="button">First</button><button type="button">Last</button></div>, 400, '#452B4F');
+    });
+    await settle(10);
+    const [handle, first, last] = [screen.getByTestId('sheet-handle'), screen.getByText('First'), screen.getByText('Last')];
+    expect(document.activeElement).toBe(handle);
+    last.focus();
+    fireEvent.keyDown(last, { key: 'Tab' });
+    expect(document.activeElement).toBe(handle);
+    fireEvent.keyDown(handle, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
+    expect(first).toBeTruthy();
+    act(() => void handleBackButton());
+    await settle(250);
+    await done;
   });
 });

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { PointerEvent, ReactNode } from 'react';
 import { argb } from '../app_colors';
 import { getHeight, r } from '../screen_util';
+import { useOverlayBackAction } from '../../core/ui/overlay_host';
+import { prefersReducedMotion } from '../../core/ui/motion';
 
 /** A modal sheet never covers more than this share of the screen. */
 export const MAX_SHEET_FRACTION = 9 / 16;
@@ -21,6 +23,8 @@ export interface ModalBottomSheetProps {
   onClosed: () => void;
   children: (close: () => void) => ReactNode;
   testId?: string;
+  /** The sheet's accessible name, for screen readers. */
+  label?: string;
 }
 
 /** The frame of the app's bottom sheets: barrier, rounded panel, grab handle, drag to close. */
@@ -53,11 +57,14 @@ export function ModalBottomSheet(props: ModalBottomSheetProps) {
     return () => element.removeEventListener('touchmove', onTouchMove);
   }, []);
 
+  // System back and Escape slide the sheet down as a tap outside does.
+  const overlay = useOverlayBackAction(() => close());
   const close = () => {
     if (closing.current) return;
     closing.current = true;
+    overlay.closing();
     setShown(false);
-    setTimeout(() => onClosed.current(), ANIMATION_MS);
+    setTimeout(() => onClosed.current(), prefersReducedMotion() ? 0 : ANIMATION_MS);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -86,7 +93,7 @@ export function ModalBottomSheet(props: ModalBottomSheetProps) {
       style={{
         position: 'fixed',
         inset: 0,
-        zIndex: 20000,
+        zIndex: 30000,
         background: shown ? 'rgba(0, 0, 0, 0.54)' : 'rgba(0, 0, 0, 0)',
         transition: `background ${ANIMATION_MS}ms`,
       }}
@@ -95,6 +102,7 @@ export function ModalBottomSheet(props: ModalBottomSheetProps) {
         ref={panel}
         role="dialog"
         aria-modal="true"
+        aria-label={props.label}
         data-testid={props.testId ?? 'bottom-sheet'}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -122,7 +130,18 @@ export function ModalBottomSheet(props: ModalBottomSheetProps) {
               data-testid="sheet-handle"
               role={props.handleCloses ? 'button' : undefined}
               aria-label={props.handleCloses ? 'Close' : undefined}
+              tabIndex={props.handleCloses ? 0 : undefined}
               onClick={props.handleCloses ? close : undefined}
+              onKeyDown={
+                props.handleCloses
+                  ? (event) => {
+                      if (event.key === 'Enter' || event.key === ' ') {
+                        event.preventDefault();
+                        close();
+                      }
+                    }
+                  : undefined
+              }
               style={{ width: 40, height: 5, borderRadius: 5, background: argb(0xff7b6e7f), cursor: props.handleCloses ? 'pointer' : 'default' }}
             />
           </div>

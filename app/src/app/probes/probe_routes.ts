@@ -1,0 +1,23 @@
+import { lazyBuild, lazyScreen } from '../../core/router/lazy_screen';
+import type { RouteDef } from '../../core/router/route_match';
+
+// Test builds only (added by the test hooks): pages the browser flows drive the router with. Each
+// screen is a chunk of its own, so a flow can see when its code is fetched.
+const ProbeHome = lazyScreen(() => import('./probe_home_screen').then((module) => module.ProbeHomeScreen));
+const ProbeDetail = lazyScreen(() => import('./probe_detail_screen').then((module) => module.ProbeDetailScreen));
+const ProbeLinked = lazyScreen(() => import('./probe_linked_screen').then((module) => module.ProbeLinkedScreen));
+
+export const probeRoutes: readonly RouteDef[] = [
+  {
+    path: '__probe',
+    name: 'probeHome',
+    page: 'full',
+    build: lazyBuild(ProbeHome, () => ({})),
+    // The linked page is the likely next one; the detail page is left to load when it opens.
+    prefetch: ['probeLinked'],
+    routes: [
+      { path: 'detail', name: 'probeDetail', page: 'plain', build: lazyBuild(ProbeDetail, () => ({})) },
+      { path: 'linked', name: 'probeLinked', page: 'plain', build: lazyBuild(ProbeLinked, () => ({})) },
+    ],
+  },
+];
