@@ -157,3 +157,37 @@ describe('connection faults on a real socket', () => {
     await expect(hung).rejects.toThrow();
   });
 });
+
+describe('reply rewrites and null bodies', () => {
+  it('jsonNull answers 200 with the JSON null body', async () => {
+    const app = await testServer();
+    await script(app, { method: 'POST', path: '/api/v1/device-infos', jsonNull: true });
+    const res = await registration(app);
+    expect([res.statusCode, res.body]).toEqual([200, 'null']);
+  });
+
+  it('rewrite lets the route answer and replaces one member of its reply', async () => {
+    const app = await testServer();
+    await script(app, { method: 'POST', path: '/api/v1/device-infos', rewrite: { pointer: '/data/attributes/device_type', value: 7 } });
+    const res = await registration(app);
+    expect(res.statusCode).toBe(201);
+    expect(res.json().data.attributes.device_type).toBe(7);
+    expect(res.json().data.attributes.device_id).toBe('dev-1');
+    // The record itself is untouched.
+    expect((await app.inject({ method: 'GET', url: '/api/v1/device-infos/1' })).json().data.attributes.device_type).toBe('android');
+  });
+
+  it('rewrite into a part the reply does not have answers 500 naming the pointer', async () => {
+    const app = await testServer();
+    await script(app, { method: 'POST', path: '/api/v1/device-infos', rewrite: { pointer: '/data/nothing/here', value: 1 } });
+    const res = await registration(app);
+    expect(res.statusCode).toBe(500);
+    expect(res.json().errors[0].detail).toBe('Scripted rewrite: nothing at /data/nothing/here');
+  });
+
+  it.each([{ rewrite: { pointer: 'data', value: 1 } }, { rewrite: { pointer: '/data' } }, { rewrite: 5 }, { jsonNull: true, malformed: true }])('refuses the fault %j', async (fault) => {
+    const app = await testServer();
+    const res = await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/x', ...fault } });
+    expect(res.statusCode).toBe(400);
+  });
+});

@@ -8,7 +8,9 @@ export type FaultAction =
   | { kind: 'hang' }
   | { kind: 'drop' }
   | { kind: 'malformed' }
-  | { kind: 'empty' };
+  | { kind: 'empty' }
+  | { kind: 'jsonNull' }
+  | { kind: 'rewrite'; pointer: string[]; value: unknown };
 
 export interface Fault {
   id: number;
@@ -21,7 +23,7 @@ export interface Fault {
 
 const MAX_DELAY_MS = 120_000;
 const MAX_TIMES = 10_000;
-const KINDS = ['hang', 'drop', 'malformed', 'empty'] as const;
+const KINDS = ['hang', 'drop', 'malformed', 'empty', 'jsonNull'] as const;
 
 /** A path pattern where "*" stands for any run of characters; everything else is literal. */
 function globToRegExp(pattern: string): RegExp {
@@ -31,6 +33,28 @@ function globToRegExp(pattern: string): RegExp {
 
 function bad(detail: string): never {
   throw new ApiError(400, detail);
+}
+
+// {"pointer": "/0/trackable_type", "value": ...}: a JSON pointer (RFC 6901) into the route's reply.
+function parseRewrite(rewrite: unknown): FaultAction {
+  if (!isObject(rewrite) || !('value' in rewrite)) bad('rewrite must be an object with pointer and value');
+  const { pointer } = rewrite;
+  if (typeof pointer !== 'string' || !pointer.startsWith('/')) bad('rewrite.pointer must be a JSON pointer such as "/0/trackable_type"');
+  const steps = pointer.slice(1).split('/').map((step) => step.replaceAll('~1', '/').replaceAll('~0', '~'));
+  return { kind: 'rewrite', pointer: steps, value: rewrite.value };
+}
+
+/** The reply with one member replaced; null when the pointer's parent is not in the reply. */
+export function rewritten(payload: unknown, pointer: string[], value: unknown): unknown {
+  const copy = structuredClone(payload) as unknown;
+  let node: unknown = copy;
+  for (const step of pointer.slice(0, -1)) {
+    if (typeof node !== 'object' || node === null) return null;
+    node = (node as Record<string, unknown>)[step];
+  }
+  if (typeof node !== 'object' || node === null) return null;
+  (node as Record<string, unknown>)[pointer[pointer.length - 1]!] = value;
+  return copy;
 }
 
 export function parseFault(fault: unknown, id: number): Fault {
@@ -54,8 +78,9 @@ export function parseFault(fault: unknown, id: number): Fault {
     if (fault[kind] === true) chosen.push({ kind });
     else if (fault[kind] !== undefined && fault[kind] !== false) bad(`${kind} must be true or false`);
   }
-  if (chosen.length > 1) bad('Give one of status, hang, drop, malformed or empty');
-  if (chosen.length === 0 && delayMs === 0) bad('Give status, delayMs, hang, drop, malformed or empty');
+  if (fault.rewrite !== undefined) chosen.push(parseRewrite(fault.rewrite));
+  if (chosen.length > 1) bad('Give one of status, hang, drop, malformed, empty, jsonNull or rewrite');
+  if (chosen.length === 0 && delayMs === 0) bad('Give status, delayMs, hang, drop, malformed, empty, jsonNull or rewrite');
 
   return { id, method: method.toUpperCase(), path, remaining: times as number, delayMs: delayMs as number, action: chosen[0] ?? { kind: 'delay' } };
 }
@@ -122,6 +147,20 @@ export async function playFault(fault: Fault, book: FaultBook, request: FastifyR
     case 'empty':
       reply.code(200).send();
       return true;
+    case 'jsonNull':
+      reply.code(200).type('application/json; charset=utf-8').send('null');
+      return true;
+    case 'rewrite': {
+      // The route answers as usual; its JSON reply is changed on the way out.
+      const { pointer, value } = action;
+      reply.serializer((payload: unknown) => {
+        const changed = rewritten(payload, pointer, value);
+        if (changed !== null) return JSON.stringify(changed);
+        reply.code(500);
+        return JSON.stringify(errorBody(`Scripted rewrite: nothing at /${pointer.join('/')}`));
+      });
+      return false;
+    }
     case 'drop':
       reply.hijack();
       request.raw.socket.destroy();

@@ -6,6 +6,7 @@ import type { RouteDef } from '../../core/router/route_match';
 const ProbeHome = lazyScreen(() => import('./probe_home_screen').then((module) => module.ProbeHomeScreen));
 const ProbeDetail = lazyScreen(() => import('./probe_detail_screen').then((module) => module.ProbeDetailScreen));
 const ProbeLinked = lazyScreen(() => import('./probe_linked_screen').then((module) => module.ProbeLinkedScreen));
+const ProbeRoutineHistory = lazyScreen(() => import('./probe_routine_history_screen').then((module) => module.ProbeRoutineHistoryScreen));
 
 export const probeRoutes: readonly RouteDef[] = [
   {
@@ -18,6 +19,7 @@ export const probeRoutes: readonly RouteDef[] = [
     routes: [
       { path: 'detail', name: 'probeDetail', page: 'plain', build: lazyBuild(ProbeDetail, () => ({})) },
       { path: 'linked', name: 'probeLinked', page: 'plain', build: lazyBuild(ProbeLinked, () => ({})) },
+      { path: 'routine-history', name: 'probeRoutineHistory', page: 'plain', build: lazyBuild(ProbeRoutineHistory, () => ({})) },
     ],
   },
 ];

@@ -1,4 +1,5 @@
 import type { ConnectivityPort } from '../platform/connectivity_port';
+import { FAILURE_SNACK_BAR_COLOR } from '../ui/failure_snack_bar';
 import { appText, scaffoldKey } from '../ui/scaffold_key';
 import { appWideTexts } from '../../l10n/app_wide_texts';
 
@@ -46,7 +47,7 @@ export class ConnectivityWatcher {
     if (!scaffold) return;
     scaffold.showSnackBar({
       content: appText(appWideTexts.poorInternet.en, appWideTexts.poorInternet.fr),
-      backgroundColor: '#E53935',
+      backgroundColor: FAILURE_SNACK_BAR_COLOR,
       // Stays until the connection is back.
       duration: 24 * 60 * 60 * 1000,
       testId: 'offline-snackbar',

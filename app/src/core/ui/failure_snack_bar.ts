@@ -2,7 +2,8 @@ import type { Failure } from '../errors/failure';
 import { requireScaffoldState } from './scaffold_key';
 import type { SnackBarController } from './scaffold_key';
 
-export const FAILURE_SNACK_BAR_COLOR = '#E53935';
+// Red dark enough for white 13-point text to meet the 4.5:1 contrast of WCAG AA.
+export const FAILURE_SNACK_BAR_COLOR = '#D32F2F';
 
 /** The red snack bar with a failure's message; throws while no UI exists. */
 export function showFailureSnackBar(failure: Failure): SnackBarController {

@@ -61,7 +61,7 @@ describe('DeleteAccountController', () => {
     const controller = readProvider(deleteAccountProvider);
     await controller.deleteUserAccount();
     await settle();
-    expect(kit.snackBars).toEqual([expect.objectContaining({ content: 'Account cannot be deleted', backgroundColor: '#E53935', testId: 'failure-snackbar' })]);
+    expect(kit.snackBars).toEqual([expect.objectContaining({ content: 'Account cannot be deleted', backgroundColor: '#D32F2F', testId: 'failure-snackbar' })]);
     expect(controller.state).toMatchObject({ kind: 'failed' });
     expect(kit.routes).toEqual([]);
     expect(kit.authManager.user?.token).toBe('secret-token');

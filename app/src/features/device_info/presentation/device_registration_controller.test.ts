@@ -74,7 +74,7 @@ describe('createDeviceInfo', () => {
     network.reply(reply);
     await helpers().createDeviceInfo();
     await settle();
-    expect(kit.snackBars).toEqual([expect.objectContaining({ content: message, backgroundColor: '#E53935' })]);
+    expect(kit.snackBars).toEqual([expect.objectContaining({ content: message, backgroundColor: '#D32F2F' })]);
     expect(await prefs.getStringValue('deviceInfosID')).toBe('old');
     expect(await prefs.getIntValue('babyProfileId')).toBe(3);
   });
