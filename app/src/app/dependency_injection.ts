@@ -2,7 +2,7 @@ import { serviceLocator } from '../core/di/service_locator';
 import { AuthManager } from '../features/auth/application/auth_manager';
 import { FirebaseRemoteConfigService } from '../core/services/firebase_remote_config_service';
 import { FirebaseMessagingService } from '../core/services/firebase_messaging_service';
-import { HelperMethods } from './helper_methods';
+import { deviceRegistrationProvider } from '../features/device_info/presentation/device_registration_controller';
 import { readProvider, writeState } from '../core/state/app_store';
 import { hiveSetupProvider } from '../core/storage/hive_controller';
 import { milestoneBoxAdapters, milestonesBoxValue } from '../features/milestones/data/milestone_box_adapters';
@@ -20,7 +20,7 @@ export async function setupDependencyInjection(): Promise<void> {
   // Its constructor starts the initialisation, which nobody waits for.
   serviceLocator.registerSingleton(FirebaseRemoteConfigService, new FirebaseRemoteConfigService());
   // The session restore initialises this instance.
-  serviceLocator.registerSingleton(FirebaseMessagingService, new FirebaseMessagingService({ deviceInfoUpdater: new HelperMethods() }));
+  serviceLocator.registerSingleton(FirebaseMessagingService, new FirebaseMessagingService({ deviceInfoUpdater: readProvider(deviceRegistrationProvider) }));
   serviceLocator.registerSingleton(DeviceInfoService, new DeviceInfoService(readProvider(deviceInfoRepositoryProvider)));
   setUpFeatureProviders();
 }

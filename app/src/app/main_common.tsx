@@ -2,12 +2,12 @@ import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { Provider as StoreProvider } from 'jotai';
 import { StrictMode } from 'react';
-import { appStore } from '../core/state/app_store';
+import { appStore, readProvider } from '../core/state/app_store';
 import { serviceLocator } from '../core/di/service_locator';
 import { AuthManager, loggedInFlag } from '../features/auth/application/auth_manager';
 import { ConfigReader } from '../core/config/config_reader';
 import { appSettings } from '../core/config/app_settings';
-import { HelperMethods } from './helper_methods';
+import { deviceRegistrationProvider } from '../features/device_info/presentation/device_registration_controller';
 import { orientationPort } from '../core/platform/orientation_port';
 import { devicePort } from '../core/platform/device_port';
 import { setReachabilityProbe } from '../core/platform/connectivity_port';
@@ -75,7 +75,8 @@ export async function mainCommon(container: HTMLElement): Promise<Root> {
   // A failed registration stops the start-up here, with its reason, instead of surfacing later as "not registered".
   await setupDependencyInjection();
   try {
-    await new HelperMethods().createDeviceInfo();
+    // HelperMethods.createDeviceInfo, reached directly: the facade would pull the pickers and dialogs into start-up.
+    await readProvider(deviceRegistrationProvider).createDeviceInfo();
   } catch (error) {
     // No screen exists yet, so a failed registration cannot show its snack bar: toast instead.
     void showSnackbar();
