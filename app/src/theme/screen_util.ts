@@ -55,10 +55,6 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-export function screenSize(): ScreenSize {
-  return snapshot();
-}
-
 /** Width-relative size. */
 export function w(x: number): number {
   return (x * snapshot().width) / DESIGN_WIDTH;
