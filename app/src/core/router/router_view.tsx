@@ -185,6 +185,10 @@ export function RouterView({ router }: { router: StackRouter }) {
       setAnimated(true);
       return;
     }
+    // A control on the new page that already has focus (the parent tapped a field while the page slid
+    // in) keeps it: taking it away would drop what is being typed.
+    const page = target.closest('.route-page') ?? target;
+    if (document.activeElement && document.activeElement !== document.body && page.contains(document.activeElement)) return;
     moveFocus(target.classList.contains('route-page') ? focusTarget(target) : target);
   }, []);
 
