@@ -170,6 +170,37 @@ describe('social sign-in', () => {
   });
 
   it.each([
+    ['google.com', 'google'],
+    ['google', 'google.com'],
+    ['FACEBOOK.COM', 'facebook'],
+    ['apple', 'apple.com'],
+  ])('takes the provider spelled %s at sign-up and %s at login as the same one', async (signUpAs, logInAs) => {
+    const app = await testServer();
+    const signed = await app.inject({ method: 'POST', url: '/api/v1/signup', payload: social({ provider: signUpAs }) });
+    expect(signed.statusCode).toBe(201);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/login',
+      headers: { 'content-type': 'application/json' },
+      payload: { email: null, password: null, device_id: '', provider: logInAs, oauth_token: 'other', oauth_expires_at: '', uid: 'google-uid-1' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().user_id).toBe(signed.json().user_id);
+    // Another provider with the same uid is another account.
+    const other = logInAs.startsWith('google') ? 'apple.com' : 'google.com';
+    const wrong = await app.inject({ method: 'POST', url: '/api/v1/login', payload: { ...social({ provider: other }), password: null } });
+    expect(wrong.statusCode).toBe(422);
+  });
+
+  it('refuses a second sign-up with the same social account', async () => {
+    const app = await testServer();
+    await app.inject({ method: 'POST', url: '/api/v1/signup', payload: social({ provider: 'google.com' }) });
+    const again = await app.inject({ method: 'POST', url: '/api/v1/signup', payload: social({ provider: 'google', email: 'other@x.io' }) });
+    expect(again.statusCode).toBe(422);
+    expect(again.json()).toEqual({ errors: [{ detail: 'This account is already registered, please log in' }] });
+  });
+
+  it.each([
     ['without uid', { uid: null }],
     ['without oauth token', { oauth_token: null }],
     ['with an unknown provider', { provider: 'myspace' }],

@@ -9,6 +9,8 @@ import { embeddedNewborn } from '../store/newborns.ts';
 import type { UserRow } from '../store/users.ts';
 
 const SOCIAL_PROVIDERS = new Set(['google', 'facebook', 'apple']);
+// The app sends what the cloud sign-in reports ("google.com"), or its own fallback ("google").
+const PROVIDER_DOMAIN = /\.com$/;
 // Mirrors the app's own reset form rule ("more than 8 characters").
 const MIN_PASSWORD_LENGTH = 9;
 const MAX_EMAIL_LENGTH = 254;
@@ -21,7 +23,7 @@ function normaliseEmail(value: string | null): string | null {
 }
 
 function providerOf(body: Record<string, unknown>): string {
-  const provider = textOrNull(body, 'provider')?.trim().toLowerCase() || 'email';
+  const provider = (textOrNull(body, 'provider')?.trim().toLowerCase() || 'email').replace(PROVIDER_DOMAIN, '');
   if (provider !== 'email' && !SOCIAL_PROVIDERS.has(provider)) throw new ApiError(422, `Provider ${provider} is not supported`);
   return provider;
 }

@@ -7,6 +7,7 @@ import { FakeSessionRecording, sessionRecordingPort } from './session_recording_
 import { FakeRemoteConfig, remoteConfigPort } from './remote_config_port';
 import { FakeInAppReview, inAppReviewPort } from './in_app_review_port';
 import { FakeAudioSession, audioSessionPort } from './audio_session_port';
+import { FakeSocialSignIn, socialSignInPort } from './social_sign_in_port';
 import { isProductionBuild } from './runtime';
 
 /**
@@ -28,4 +29,5 @@ export function exposeServiceFakes(target: Record<string, unknown>): void {
   target.remoteConfig = install(remoteConfigPort, new FakeRemoteConfig());
   target.inAppReview = install(inAppReviewPort, new FakeInAppReview());
   target.audioSession = install(audioSessionPort, new FakeAudioSession());
+  target.socialSignIn = install(socialSignInPort, new FakeSocialSignIn());
 }

@@ -41,7 +41,7 @@ export function emptyReplyFailure(): Failure {
 export class AuthService {
   constructor(private readonly read: ProviderReader = readProvider) {}
 
-  async doLogin(email: string, provider: string, options: LoginOptions = {}): Promise<Outcome<UserResponse>> {
+  async doLogin(email: string | null, provider: string, options: LoginOptions = {}): Promise<Outcome<UserResponse>> {
     const trace = performanceTracePort.get().startTrace('login');
     const deviceId = (await this.read(localStorageProvider).getStringValue(PreferenceKeys.deviceId)) ?? '';
     const body = new UserRequest({
@@ -56,7 +56,7 @@ export class AuthService {
     return this.signedIn(trace, () => this.read(authRepositoryProvider).sigIn(body));
   }
 
-  async doSignUp(email: string, provider: string, options: SignUpOptions = {}): Promise<Outcome<UserResponse>> {
+  async doSignUp(email: string | null, provider: string, options: SignUpOptions = {}): Promise<Outcome<UserResponse>> {
     const deviceId = await this.read(localStorageProvider).getStringValue(PreferenceKeys.deviceId);
     const trace = performanceTracePort.get().startTrace('signup');
     const body = new signUpRequest({

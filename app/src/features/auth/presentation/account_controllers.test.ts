@@ -1,0 +1,183 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cloudAuthPort, FakeCloudAuth, FakeSocialSignIn, socialSignInPort } from '../../../core/platform/social_sign_in_port';
+import { globalRouter } from '../../../core/router/global_router';
+import type { RouterApi } from '../../../core/router/router_api';
+import { readProvider } from '../../../core/state/app_store';
+import { LocalStorage } from '../../../core/storage/local_storage';
+import { setUpAccountTest, settle } from '../../../testing/account_test_kit';
+import type { AccountTestKit } from '../../../testing/account_test_kit';
+import { ResetPasswordRequestModel } from '../domain/reset_password_request_model';
+import { forgotPasswordControllerProvider } from './forgot_password_controller';
+import { LoginController } from './login_controller';
+import { ResetPasswordController } from './reset_password_controller';
+import { SignUpController } from './sign_up_controller';
+
+let kit: AccountTestKit;
+let device: FakeSocialSignIn;
+let cloud: FakeCloudAuth;
+const prefs = new LocalStorage();
+beforeEach(() => {
+  kit = setUpAccountTest();
+  device = new FakeSocialSignIn();
+  cloud = new FakeCloudAuth();
+  socialSignInPort.set(device);
+  cloudAuthPort.set(cloud);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+const user = { token: 'secret-token', user_id: 12, user_info: { email: 'a@b.c', newborn: null } };
+const account = { data: { id: '12', type: 'accounts', attributes: { email: 'a@b.c' } } };
+const detail = (text: string) => ({ status: 422, body: { errors: [{ detail: text }] } });
+const flags = async () => ({ loggedIn: await prefs.getBoolValue('isLoggedIn'), onboarded: await prefs.getBoolValue('onboarding_completed') });
+const sentBody = (path: string) => JSON.parse(kit.network.requests.find((request) => request.url.endsWith(path))!.body!);
+
+describe('LoginController', () => {
+  it('logs in by e-mail: holds the user, sets both flags, and opens home after the account fetch', async () => {
+    kit.network.reply({ status: 200, body: user }, { status: 200, body: account });
+    const controller = new LoginController();
+    await controller.loginUser('a@b.c', 'x');
+    expect(controller.state.loginModel).toMatchObject({ kind: 'data', value: { token: 'secret-token' } });
+    await settle();
+    expect(kit.authManager.user?.userId).toBe(12);
+    expect(await flags()).toEqual({ loggedIn: true, onboarded: true });
+    expect(kit.network.requests.map((request) => request.url)).toEqual(['http://backend.test/api/v1/login', 'http://backend.test/api/v1/accounts/12']);
+    expect(kit.routes).toEqual(['homePageView']);
+  });
+
+  it.each([
+    ['the server refuses it', detail('Invalid email or password'), 'Invalid email or password'],
+    ['the connection is lost', { socket: true } as const, 'Error - Poor internet'],
+  ])('shows the failure when %s, clears the logged-in flag and stays', async (_label, reply, message) => {
+    kit.network.reply(reply);
+    const controller = new LoginController();
+    await controller.loginUser('a@b.c', 'wrong');
+    await settle();
+    expect(controller.state.loginModel).toMatchObject({ kind: 'error', failure: { message } });
+    expect(kit.snackBars.map((bar) => bar.content)).toEqual([message]);
+    expect(await flags()).toEqual({ loggedIn: false, onboarded: null });
+    expect(kit.routes).toEqual([]);
+  });
+
+  it('sends nothing while a form field is invalid', async () => {
+    const controller = new LoginController();
+    controller.loginKey.register({ validate: () => false });
+    await controller.loginUser('not-an-address', '');
+    expect(kit.network.requests).toEqual([]);
+    expect(controller.state.loginModel.kind).toBe('data');
+  });
+
+  it('logs in with Google, sends the cloud values and also marks onboarding completed', async () => {
+    kit.network.reply({ status: 200, body: user }, { status: 500 });
+    await new LoginController().googleSignIn();
+    await settle();
+    expect(sentBody('login')).toEqual({
+      email: 'parent@example.com',
+      password: null,
+      device_id: '',
+      provider: 'google.com',
+      oauth_token: 'cloud-access-token',
+      oauth_expires_at: '1700000000',
+      uid: 'cloud-uid',
+    });
+    // A failed account fetch still leads home.
+    expect(kit.routes).toEqual(['homePageView']);
+    expect(await flags()).toEqual({ loggedIn: true, onboarded: true });
+  });
+
+  it('sends "email" as JSON null for a Google account without an e-mail', async () => {
+    cloud.result = { accessToken: 't', providerId: 'google.com', profile: null, user: { uid: 'u', email: null } };
+    kit.network.reply({ status: 200, body: user });
+    await new LoginController().googleSignIn();
+    expect(sentBody('login').email).toBeNull();
+  });
+
+  it.each([
+    ['en', 'An error occurred while trying to authenticate your account'],
+    ['fr', "Une erreur s'est produite lors de la tentative d'authentification de votre compte."],
+  ] as const)('reports a cancelled social sign-in with the authentication error (%s)', async (language, text) => {
+    kit.useLanguage(language);
+    device.google = null;
+    const controller = new LoginController();
+    await controller.googleSignIn();
+    expect(kit.snackBars.map((bar) => bar.content)).toEqual([text]);
+    expect(controller.state.loginModel).toMatchObject({ kind: 'error', failure: { message: 'Something went wrong, try again' } });
+    expect(kit.network.requests).toEqual([]);
+  });
+});
+
+describe('SignUpController', () => {
+  it('signs up with the e-mail alone, nulls for the rest, and opens home', async () => {
+    kit.network.reply({ status: 201, body: user }, { status: 200, body: account });
+    const controller = new SignUpController();
+    await controller.signUpUser('a@b.c');
+    await settle();
+    expect(sentBody('signup')).toEqual({
+      first_name: null,
+      last_name: null,
+      email: 'a@b.c',
+      password: null,
+      password_confirmation: null,
+      device_id: null,
+      provider: 'email',
+      oauth_token: null,
+      oauth_expires_at: null,
+      uid: null,
+    });
+    expect(await flags()).toEqual({ loggedIn: true, onboarded: null });
+    expect(kit.routes).toEqual(['homePageView']);
+  });
+
+  it('a refused e-mail sign-up shows the detail and changes no flag', async () => {
+    kit.network.reply(detail('Email has already been taken'));
+    const controller = new SignUpController();
+    await controller.signUpUser('a@b.c');
+    await settle();
+    expect(kit.snackBars.map((bar) => bar.content)).toEqual(['Email has already been taken']);
+    expect(await flags()).toEqual({ loggedIn: null, onboarded: null });
+  });
+
+  it('a refused social sign-up marks onboarding completed and the user logged out', async () => {
+    kit.network.reply(detail('This account is already registered, please log in'));
+    await new SignUpController().signupGoogle();
+    await settle();
+    expect(sentBody('signup')).toMatchObject({ provider: 'google.com', uid: 'cloud-uid', oauth_token: 'cloud-access-token', password: null });
+    expect(await flags()).toEqual({ loggedIn: false, onboarded: true });
+  });
+});
+
+describe('password reset', () => {
+  it('sends the e-mail typed on the forgot-password screen, or "" without it, and opens the login form', async () => {
+    for (const email of ['', 'a@b.c']) {
+      readProvider(forgotPasswordControllerProvider).state.textEditingController.text = email;
+      kit.network.reply({ status: 200, body: { status: 'ok' } });
+      const controller = new ResetPasswordController();
+      await controller.resetUserPassword(
+        new ResetPasswordRequestModel({ email: readProvider(forgotPasswordControllerProvider).state.textEditingController.text, token: '123456', password: 'long-enough-1' }),
+      );
+      expect(JSON.parse(kit.network.last.body!)).toEqual({ email, token: '123456', password: 'long-enough-1' });
+      expect(controller.state.resetPasswordModel).toMatchObject({ kind: 'data', value: { status: 'ok' } });
+    }
+    expect(kit.routes).toEqual(['login', 'login']);
+  });
+
+  it('a refused reset shows the detail and stays', async () => {
+    kit.network.reply(detail('Reset code is invalid or has expired'));
+    const controller = new ResetPasswordController();
+    await controller.resetUserPassword(new ResetPasswordRequestModel({ email: 'a@b.c', token: '1', password: 'long-enough-1' }));
+    expect(controller.state.resetPasswordModel.kind).toBe('error');
+    expect(kit.snackBars.map((bar) => bar.content)).toEqual(['Reset code is invalid or has expired']);
+    expect(kit.routes).toEqual([]);
+  });
+
+  it('"Resend me a link" opens the code screen only for a valid e-mail', async () => {
+    const pushed: string[] = [];
+    globalRouter.set({ pushNamed: async (name: string) => void pushed.push(name) } as unknown as RouterApi);
+    const controller = readProvider(forgotPasswordControllerProvider);
+    let valid = false;
+    controller.forgotPasswordKey.register({ validate: () => valid });
+    controller.openResetWithMailedCode();
+    valid = true;
+    controller.openResetWithMailedCode();
+    expect(pushed).toEqual(['resetPassword']);
+  });
+});
