@@ -19,7 +19,7 @@ test('a tapped push message navigates by its type one second later', async (t) =
     for (const [type, route, expectedLocation] of [
       ['home', 'homePageView', '/homePageView'],
       ['survey', 'feedback', '/feedback'],
-      ['ai_chat_onboarding', 'homePageView', '/homePageView'],
+      ['ai_chat_onboarding', 'aiAssistantStarter', '/homePageView/aiAssistantStarter'],
       ['all_milestones_page', 'milestones', '/homePageView/milestones'],
       ['drawer_open', 'homePageView', '/homePageView?key=drawer_open&value=true'],
       ['something_new', 'homePageView', '/homePageView'],

@@ -10,6 +10,7 @@ import { MailOutbox } from './mail_outbox.ts';
 import type { LoggedRequest } from './request_log.ts';
 import { recordBody, RequestLog } from './request_log.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
+import { registerChatbotRoutes } from './routes/chatbots.ts';
 import { registerDeviceInfoRoutes } from './routes/device_infos.ts';
 import { registerFeedbackRoutes } from './routes/feedbacks.ts';
 import { registerInsightRoutes } from './routes/insights.ts';
@@ -141,6 +142,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerTrackedEventRoutes(app, context);
   registerMilestoneRoutes(app, context);
   registerFeedbackRoutes(app, context);
+  registerChatbotRoutes(app, context, { control });
   registerStorageRoutes(app, context);
   if (control) registerTestControlRoutes(app, context, { log, faults });
 

@@ -9,7 +9,7 @@ import {
   onboardingBabyProfileTwoRoute,
   privacyPolicyRoute,
 } from '../features/baby_profile/presentation/baby_profile_routes';
-import { chatRoute } from '../features/chat/presentation/chat_routes';
+import { aiAssistantStarterRoute, chatRoute } from '../features/chat/presentation/chat_routes';
 import { feedbackRoute } from '../features/feedback/presentation/feedback_routes';
 import { milestonesRoute } from '../features/milestones/presentation/milestones_routes';
 import { gameOverRoute, practiceZoneGameRoute, practiceZoneHomeRoute } from '../features/practice_zone/presentation/practice_zone_routes';
@@ -58,6 +58,7 @@ export const rootRoute: RouteDef = nest(onBoardingRoute, [
     errorRoute,
     shortErrorRoute,
     chatRoute,
+    aiAssistantStarterRoute,
     surveyRoute,
     shareRoute,
     nest(routineHomeRoute, [sleepRoutineRoute, diaperRoutineRoute, feedingTrackerRoute]),

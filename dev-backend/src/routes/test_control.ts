@@ -7,6 +7,7 @@ import type { FaultBook } from '../faults.ts';
 import { hashPassword } from '../passwords.ts';
 import type { RequestLog } from '../request_log.ts';
 import type { NewbornFields } from '../store/newborns.ts';
+import { registerInsightControlRoutes } from './insights.ts';
 import { birthDate } from './newborns.ts';
 
 interface ControlState {
@@ -49,6 +50,7 @@ interface SeedUser {
 /** Test-only control API: never mounted unless the server is built with testControl. */
 export function registerTestControlRoutes(app: FastifyInstance, ctx: AppContext, state: ControlState): void {
   const { users, newborns, devices, tokens, outbox } = ctx;
+  const insightControl = registerInsightControlRoutes(app, ctx);
 
   const reset = () => {
     wipeAll(ctx.db);
@@ -56,6 +58,7 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: AppContext,
     state.faults.clear();
     state.faults.releaseHung();
     outbox.clear();
+    insightControl.reset();
   };
 
   app.post('/__test/reset', async (_request, reply) => {

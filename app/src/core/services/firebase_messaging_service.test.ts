@@ -63,7 +63,7 @@ describe('routing a push by its type', () => {
   it.each([
     ['home', 'homePageView', undefined],
     ['survey', 'feedback', undefined],
-    ['ai_chat_onboarding', 'homePageView', undefined],
+    ['ai_chat_onboarding', 'aiAssistantStarter', undefined],
     ['all_milestones_page', 'milestones', undefined],
     ['drawer_open', 'homePageView', { queryParameters: { key: 'drawer_open', value: 'true' } }],
     ['something_new', 'homePageView', undefined],

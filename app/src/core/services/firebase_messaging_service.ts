@@ -42,11 +42,8 @@ export const notificationChannel: NotificationChannel = {
 export const FOREGROUND_NOTIFICATION_ID = 0;
 export const NAVIGATION_DELAY_MS = 1000;
 
-/**
- * "ai_chat_onboarding" names the assistant's starter screen, which has no route yet; the home
- * pager stands in until the chat feature gives it one.
- */
-export const AI_CHAT_ONBOARDING_ROUTE = 'homePageView';
+/** "ai_chat_onboarding" opens the assistant's starter screen. */
+export const AI_CHAT_ONBOARDING_ROUTE = 'aiAssistantStarter';
 
 export type PushDestination =
   | { kind: 'route'; name: string; queryParameters?: Record<string, string> }

@@ -1,4 +1,17 @@
-import { placeholderBuild } from '../../../core/router/placeholder_route';
+import { lazyBuild, lazyScreen } from '../../../core/router/lazy_screen';
 import type { RouteDef } from '../../../core/router/route_match';
 
-export const chatRoute: RouteDef = { path: 'chat', name: 'chat', page: 'full', build: placeholderBuild('ChatScreen') };
+const BabyAssistantStarterScreen = lazyScreen(() => import('./baby_assistant_starter_screen').then((m) => m.BabyAssistantStarterScreen));
+const ChatScreen = lazyScreen(() => import('./chat_screen').then((m) => m.ChatScreen));
+const noProps = () => ({});
+
+/** The assistant's introduction; the home section and the "ai_chat_onboarding" push open it. */
+export const aiAssistantStarterRoute: RouteDef = {
+  path: 'aiAssistantStarter',
+  name: 'aiAssistantStarter',
+  page: 'plain',
+  build: lazyBuild(BabyAssistantStarterScreen, noProps),
+  prefetch: ['chat'],
+};
+
+export const chatRoute: RouteDef = { path: 'chat', name: 'chat', page: 'full', build: lazyBuild(ChatScreen, noProps) };

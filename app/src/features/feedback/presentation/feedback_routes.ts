@@ -1,4 +1,6 @@
-import { placeholderBuild } from '../../../core/router/placeholder_route';
+import { lazyBuild, lazyScreen } from '../../../core/router/lazy_screen';
 import type { RouteDef } from '../../../core/router/route_match';
 
-export const feedbackRoute: RouteDef = { path: 'feedback', name: 'feedback', page: 'full', build: placeholderBuild('FeedbackScreen') };
+const FeedbackScreen = lazyScreen(() => import('./feedback_screen').then((m) => m.FeedbackScreen));
+
+export const feedbackRoute: RouteDef = { path: 'feedback', name: 'feedback', page: 'full', build: lazyBuild(FeedbackScreen, () => ({})) };

@@ -1,5 +1,20 @@
-/** The payload of the "result" route, carried as query parameters. */
-export class CryInsightsData {
+import type { GetInsightsForUserResponse } from './get_insights_for_user_response';
+
+/** The key of a payload opened from the history list; nothing branches on it. */
+export const RESULT_KEY_FROM_LIST = 'ResultStringKeyFromList';
+
+export interface CryInsightsDataFields {
+  key: string | null;
+  jobToken: string | null;
+  audioUrl: string | null;
+  notes: string | null;
+  pitchAnomaly: boolean | null;
+  durationAnomaly: boolean | null;
+  anomalous: boolean | null;
+}
+
+/** The payload of the "result" route, carried as query parameters. A fresh result has every field null. */
+export class CryInsightsData implements CryInsightsDataFields {
   key: string | null = null;
   jobToken: string | null = null;
   audioUrl: string | null = null;
@@ -7,6 +22,30 @@ export class CryInsightsData {
   pitchAnomaly: boolean | null = null;
   durationAnomaly: boolean | null = null;
   anomalous: boolean | null = null;
+
+  constructor(fields: Partial<CryInsightsDataFields> = {}) {
+    this.key = fields.key ?? null;
+    this.jobToken = fields.jobToken ?? null;
+    this.audioUrl = fields.audioUrl ?? null;
+    this.notes = fields.notes ?? null;
+    this.pitchAnomaly = fields.pitchAnomaly ?? null;
+    this.durationAnomaly = fields.durationAnomaly ?? null;
+    this.anomalous = fields.anomalous ?? null;
+  }
+
+  /** The payload of a cry opened from the history list. */
+  static fromHistoryCry(cry: GetInsightsForUserResponse): CryInsightsData {
+    const anomalies = cry.inferenceOutcome?.anomalies ?? null;
+    return new CryInsightsData({
+      key: RESULT_KEY_FROM_LIST,
+      jobToken: cry.jobToken,
+      notes: cry.notes,
+      audioUrl: cry.audioUrl,
+      anomalous: cry.anomalyStatus,
+      pitchAnomaly: anomalies?.pitch ?? null,
+      durationAnomaly: anomalies?.duration ?? null,
+    });
+  }
 
   /** Reads the route's query: the seven known parameters, flags true only for "true" in any case. */
   static fromQuery(queryParameters: ReadonlyArray<readonly [string, string]>): CryInsightsData {

@@ -1,0 +1,11 @@
+import type { ChatInitialResponse } from './chat_initial_response';
+import type { ChatRequest } from './chat_request';
+import type { ChatResponse } from './chat_response';
+
+/** The assistant's two calls with the bearer; each throws a `Failure` for a transport error. */
+export interface ChatRepository {
+  /** Null for a reply without a body. */
+  beginChat(request: ChatRequest): Promise<ChatInitialResponse | null>;
+  /** Null for a reply without a body; a 400 or 401 is a `ChatLoginRequiredFailure`. */
+  retrieveMsg(chatId: number): Promise<ChatResponse | null>;
+}

@@ -1,0 +1,7 @@
+import type { SendFeedbackRequest } from './send_feedback_request';
+import type { SendFeedbackResponse } from './send_feedback_response';
+
+export interface FeedbackRepository {
+  /** Throws a `Failure` for a transport error by the usual mapping. */
+  sendFeedback(request: SendFeedbackRequest): Promise<SendFeedbackResponse>;
+}

@@ -1,0 +1,74 @@
+import type { HttpClient } from '../../../core/network/http_client';
+import { JSON_API_CONTENT_TYPE, JSON_CONTENT_TYPE, RestClient } from '../../../core/network/rest_client';
+import type { CryNotesRequest } from '../domain/cry_notes_request';
+import type { ErrorPageRequest } from '../domain/error_page_request';
+import { readInsightsHistory } from '../domain/get_insights_for_user_response';
+import type { GetInsightsForUserResponse } from '../domain/get_insights_for_user_response';
+import { GetInsightsResponse } from '../domain/get_insights_response';
+import type { GotResponseAtRequest } from '../domain/got_response_at_request';
+import type { MakeInsightsRequest } from '../domain/make_insights_request';
+import { MakeInsightsResponse } from '../domain/make_insights_response';
+import type { NegativeUserFeedBackRequest, PositiveUserFeedBackRequest } from '../domain/user_feed_back_requests';
+import { ViewDeviceInfoResponse } from '../domain/view_device_info_response';
+import { ReplyParseError } from '../../../core/network/reply_parse_error';
+import type { ResultApiClient } from './result_api_client';
+
+// Job tokens come from replies and from the result route's query: one path segment each, so a
+// token holding "/", "?" or ".." cannot address another resource.
+const insightPath = (jobToken: string) => `api/v1/insight/${encodeURIComponent(jobToken)}`;
+
+/** Paths, bodies and reply models of the insight API. */
+export class ResultApiClientImpl extends RestClient implements ResultApiClient {
+  constructor(http: HttpClient, baseUrl: string | null = http.baseUrl) {
+    super(http, baseUrl);
+  }
+
+  makeInsights(request: MakeInsightsRequest, authorization: string | null): Promise<MakeInsightsResponse> {
+    return this.sendForObject(
+      { method: 'POST', path: 'api/v1/insight', headers: { Authorization: authorization }, contentType: JSON_API_CONTENT_TYPE, body: request.toJson() },
+      (json) => MakeInsightsResponse.fromJson(json),
+    );
+  }
+
+  getInsights(jobToken: string, authorization: string | null): Promise<GetInsightsResponse> {
+    return this.sendForObject(
+      { method: 'GET', path: 'api/v1/insight', query: { job_token: jobToken }, headers: { Authorization: authorization }, contentType: JSON_CONTENT_TYPE },
+      (json) => GetInsightsResponse.fromJson(json),
+    );
+  }
+
+  async getInsightsForUser(deviceId: string, authorization: string | null): Promise<GetInsightsForUserResponse[]> {
+    const json = await this.send({ method: 'GET', path: 'api/v1/insights', query: { device_id: deviceId }, headers: { Authorization: authorization }, contentType: JSON_CONTENT_TYPE });
+    if (json === null) throw new ReplyParseError('GET api/v1/insights: the reply has no body');
+    return readInsightsHistory(json);
+  }
+
+  gotResponseAt(jobToken: string, request: GotResponseAtRequest, authorization: string | null): Promise<unknown> {
+    return this.patch(jobToken, request.toJson(), authorization);
+  }
+
+  addNotes(jobToken: string, request: CryNotesRequest, authorization: string | null): Promise<unknown> {
+    return this.patch(jobToken, request.toJson(), authorization);
+  }
+
+  errorPage(jobToken: string, request: ErrorPageRequest, authorization: string | null): Promise<unknown> {
+    return this.patch(jobToken, request.toJson(), authorization);
+  }
+
+  // The votes go with no header of their own, so the body takes the client's default JSON type.
+  upVote(jobToken: string, request: PositiveUserFeedBackRequest): Promise<unknown> {
+    return this.send({ method: 'PATCH', path: insightPath(jobToken), body: request.toJson() });
+  }
+
+  downVote(jobToken: string, request: NegativeUserFeedBackRequest): Promise<unknown> {
+    return this.send({ method: 'PATCH', path: insightPath(jobToken), body: request.toJson() });
+  }
+
+  getViewDeviceInfo(deviceInfoId: string): Promise<ViewDeviceInfoResponse> {
+    return this.sendForObject({ method: 'GET', path: `api/v1/device-infos/${encodeURIComponent(deviceInfoId)}` }, (json) => ViewDeviceInfoResponse.fromJson(json));
+  }
+
+  private patch(jobToken: string, body: unknown, authorization: string | null): Promise<unknown> {
+    return this.send({ method: 'PATCH', path: insightPath(jobToken), headers: { Authorization: authorization }, contentType: JSON_API_CONTENT_TYPE, body });
+  }
+}

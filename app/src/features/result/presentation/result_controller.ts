@@ -1,0 +1,174 @@
+import { Failure } from '../../../core/errors/failure';
+import { Outcome } from '../../../core/errors/outcome';
+import { somethingWentWrongText } from '../../../core/network/failure_mapping';
+import { audioPlayerPort } from '../../../core/platform/audio_player_port';
+import type { AudioPlayerPort, PlayerState } from '../../../core/platform/audio_player_port';
+import { performanceTracePort } from '../../../core/platform/performance_trace_port';
+import { provider, writeState } from '../../../core/state/app_store';
+import { StateNotifier } from '../../../core/state/notifiers';
+import { LocalStorage } from '../../../core/storage/local_storage';
+import { PreferenceKeys } from '../../../core/storage/preference_keys';
+import { showFailureSnackBar } from '../../../core/ui/failure_snack_bar';
+import { appText, scaffoldKey } from '../../../core/ui/scaffold_key';
+import { isFrench } from '../../../l10n/app_localizations';
+import { deviceStatusProvider } from '../application/device_status';
+import { resultServiceProvider } from '../application/result_service';
+import type { ResultService } from '../application/result_service';
+import type { GetInsightsForUserResponse } from '../domain/get_insights_for_user_response';
+import { GetUsersInsightState } from '../domain/get_users_insight_state';
+import type { ViewDeviceInfoResponse } from '../domain/view_device_info_response';
+import { timeAgoText } from './time_ago';
+
+export type ReasonsList = readonly string[];
+
+/**
+ * The app-wide controller of the analysed cries: the device's cry history, the device record's
+ * status, the reasons offered for each trigger, the replay of a cry and its time-ago text.
+ */
+export class ResultController extends StateNotifier<GetUsersInsightState> {
+  /** The list last chosen through `getReasonsForCry`; always one of the four lists below. */
+  currentReasonsList: ReasonsList | null = null;
+
+  // Built once, in the language of the moment; the feedback views tell them apart by identity.
+  readonly painList: ReasonsList;
+  readonly hungerList: ReasonsList;
+  readonly tirednessList: ReasonsList;
+  readonly discomfortList: ReasonsList;
+
+  private readonly player: AudioPlayerPort;
+  private followingPlayer = false;
+  private historyLoads = 0;
+
+  constructor(
+    private readonly service: ResultService,
+    private readonly storage: LocalStorage = new LocalStorage(),
+  ) {
+    super(new GetUsersInsightState());
+    this.player = audioPlayerPort.get();
+    this.painList = Object.freeze([
+      appText('Belly pain', 'Douleur abdominale'),
+      appText('Teething', 'Poussée dentaire'),
+      appText('Ear Infection', "Infection de l'oreille"),
+      appText('Other', 'Autre'),
+    ]);
+    this.hungerList = Object.freeze([appText('How long since last meal?', 'Depuis combien de temps depuis le dernier repas ?')]);
+    this.tirednessList = Object.freeze([appText('How long since last sleep?', 'Depuis combien de temps depuis le dernier sommeil ?')]);
+    this.discomfortList = Object.freeze([appText('Diaper', 'Couche'), appText('Temperature', 'Température'), appText('Tired', 'Fatigué'), appText('Other', 'Autre')]);
+  }
+
+  /**
+   * Loads the cry history of a device. Any error ends in the error state (a reply that does not
+   * read is "Something went wrong" too), so the list never spins for ever; when loads overlap, the
+   * one started last decides.
+   */
+  async getListOfInsights(deviceId: string | null): Promise<void> {
+    const trace = performanceTracePort.get().startTrace('getListofInsights');
+    const load = ++this.historyLoads;
+    this.state = this.state.copyWith({ getInsightsresponse: { kind: 'loading' } });
+    try {
+      let outcome: Outcome<GetInsightsForUserResponse[]>;
+      try {
+        outcome = await this.service.getUsersInsights(deviceId);
+      } catch (error) {
+        outcome = Outcome.error(new Failure(somethingWentWrongText(), { exception: error }));
+      }
+      if (load !== this.historyLoads) return;
+      outcome.when({
+        success: (list) => {
+          this.state = this.state.copyWith({ getInsightsresponse: { kind: 'data', value: list }, insightsResponses: list });
+        },
+        error: (failure) => {
+          this.state = this.state.copyWith({ getInsightsresponse: { kind: 'error', failure, stackTrace: new Error().stack ?? '' } });
+          showFailureSnackBar(failure);
+        },
+      });
+    } finally {
+      await trace.stop();
+    }
+  }
+
+  /** Reads this installation's device record and keeps its status; every error is a `Failure`. */
+  async viewADeviceInfo(): Promise<Outcome<ViewDeviceInfoResponse>> {
+    const trace = performanceTracePort.get().startTrace('viewADeviceInfo');
+    try {
+      const id = await this.storage.getStringValue(PreferenceKeys.deviceInfosId);
+      if (id === null || id === '') return Outcome.error(new Failure('Device ID not found'));
+      const outcome = await this.service.viewDeviceInfoService(id);
+      outcome.when({
+        success: (record) => {
+          // A record without data or attributes says nothing about the status: keep the last one.
+          const attributes = record.data?.attributes;
+          if (attributes) writeState(deviceStatusProvider, attributes.status);
+        },
+        error: () => undefined,
+      });
+      return outcome;
+    } catch (error) {
+      return Outcome.error(new Failure(`An unexpected error occurred: ${String(error)}`, { exception: error }));
+    } finally {
+      await trace.stop();
+    }
+  }
+
+  /** The reasons offered for a dominant trigger, by its name in either language; the pain list otherwise. */
+  getReasonsForCry(label: string): ReasonsList {
+    switch (label) {
+      case 'Discomfort':
+      case 'Inconfort':
+        return this.discomfortList;
+      case 'Hunger':
+      case 'Faim':
+        return this.hungerList;
+      case 'Tiredness':
+      case 'La fatigue':
+        return this.tirednessList;
+      default:
+        return this.painList;
+    }
+  }
+
+  /** Plays a recorded cry; a missing address or a player error goes to the caller. */
+  async playAudioFromInsightsData(audioUrl: string | null | undefined): Promise<void> {
+    this.followPlayer();
+    if (audioUrl === null || audioUrl === undefined || audioUrl === '') throw new Error('No recording to play');
+    await this.player.play(audioUrl);
+    this.state = this.state.copyWith({ isPlayingLoading: false, isPlaying: true });
+  }
+
+  /** Pauses the replay; the flags follow the player's own report. */
+  async pauseAudioFromUrl(): Promise<void> {
+    await this.player.pause();
+  }
+
+  convertUtcToTimeAgo(text: string | null | undefined, now: Date = new Date()): string {
+    return timeAgoText(text, now, isFrench(scaffoldKey.currentState?.localizations) ? 'fr' : 'en');
+  }
+
+  private followPlayer(): void {
+    if (this.followingPlayer) return;
+    this.followingPlayer = true;
+    this.player.onStateChanged((state) => this.onPlayerState(state));
+  }
+
+  private onPlayerState(state: PlayerState): void {
+    switch (state.processingState) {
+      case 'loading':
+      case 'buffering':
+        this.state = this.state.copyWith({ isPlayingLoading: true, isPlaying: false });
+        break;
+      // A paused player stays ready: the flag shows whether sound is coming out.
+      case 'ready':
+        this.state = this.state.copyWith({ isPlayingLoading: false, isPlaying: state.playing });
+        break;
+      case 'completed':
+        void this.player.pause().catch((error: unknown) => console.debug(`Could not pause the player: ${String(error)}`));
+        this.state = this.state.copyWith({ isPlayingLoading: false, isPlaying: false });
+        break;
+      case 'idle':
+        this.state = this.state.copyWith({ isPlayingLoading: false, isPlaying: false });
+        break;
+    }
+  }
+}
+
+export const resultControllerProvider = provider((read) => new ResultController(read(resultServiceProvider)), 'resultControllerProvider');
