@@ -8,6 +8,7 @@ import { FakeRemoteConfig, remoteConfigPort } from './remote_config_port';
 import { FakeInAppReview, inAppReviewPort } from './in_app_review_port';
 import { FakeAudioSession, audioSessionPort } from './audio_session_port';
 import { FakeSocialSignIn, socialSignInPort } from './social_sign_in_port';
+import { FakeAudioPlayer, audioPlayerPort } from './audio_player_port';
 import { isProductionBuild } from './runtime';
 
 /**
@@ -30,4 +31,5 @@ export function exposeServiceFakes(target: Record<string, unknown>): void {
   target.inAppReview = install(inAppReviewPort, new FakeInAppReview());
   target.audioSession = install(audioSessionPort, new FakeAudioSession());
   target.socialSignIn = install(socialSignInPort, new FakeSocialSignIn());
+  target.audioPlayer = install(audioPlayerPort, new FakeAudioPlayer());
 }
