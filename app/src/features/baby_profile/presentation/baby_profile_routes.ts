@@ -1,12 +1,26 @@
-import { placeholderBuild } from '../../../core/router/placeholder_route';
+import { lazyBuild, lazyScreen } from '../../../core/router/lazy_screen';
 import { lastQueryValue } from '../../../core/router/route_match';
 import type { RouteDef, RouteState } from '../../../core/router/route_match';
 
 const lastValue = (state: RouteState) => ({ text: lastQueryValue(state) });
+const nothing = () => ({});
 
-export const onBoardingRoute: RouteDef = { path: '/', name: 'onBoarding', page: 'full', build: placeholderBuild('MainOnBoarding') };
-export const privacyPolicyRoute: RouteDef = { path: 'privacypolicy', name: 'privacypolicy', page: 'full', build: placeholderBuild('PrivacyPolicy') };
-export const cancelSubscriptionRoute: RouteDef = { path: 'cancelSubscription', name: 'cancelSubscription', page: 'full', build: placeholderBuild('CancelledSubscriptionScreen') };
-export const onboardingBabyProfileOneRoute: RouteDef = { path: 'onboardingBabyProfileOne', name: 'onboardingBabyProfileOne', page: 'plain', build: placeholderBuild('OnboardingBabyProfileOneScreen', lastValue) };
-export const onboardingBabyProfileTwoRoute: RouteDef = { path: 'onboardingBabyProfileTwo', name: 'onboardingBabyProfileTwo', page: 'plain', build: placeholderBuild('OnboardingBabyProfileTwoScreen', lastValue) };
-export const babyProfileRoute: RouteDef = { path: 'babyProfile', name: 'babyProfile', page: 'full', build: placeholderBuild('BabyProfileScreen') };
+const mainOnBoarding = lazyScreen(() => import('./main_on_boarding').then((m) => m.MainOnBoarding));
+const privacyPolicy = lazyScreen(() => import('./privacy_policy').then((m) => m.PrivacyPolicy));
+const cancelledSubscription = lazyScreen(() => import('./cancelled_subscription_screen').then((m) => m.CancelledSubscriptionScreen));
+const formOne = lazyScreen(() => import('./onboarding_baby_profile_one_screen').then((m) => m.OnboardingBabyProfileOneScreen));
+const formTwo = lazyScreen(() => import('./onboarding_baby_profile_two_screen').then((m) => m.OnboardingBabyProfileTwoScreen));
+const babyProfile = lazyScreen(() => import('./baby_profile_screen').then((m) => m.BabyProfileScreen));
+
+export const onBoardingRoute: RouteDef = { path: '/', name: 'onBoarding', page: 'full', build: lazyBuild(mainOnBoarding, nothing), prefetch: ['privacypolicy'] };
+export const privacyPolicyRoute: RouteDef = { path: 'privacypolicy', name: 'privacypolicy', page: 'full', build: lazyBuild(privacyPolicy, nothing), prefetch: ['onboardingBabyProfileOne'] };
+export const cancelSubscriptionRoute: RouteDef = { path: 'cancelSubscription', name: 'cancelSubscription', page: 'full', build: lazyBuild(cancelledSubscription, nothing) };
+export const onboardingBabyProfileOneRoute: RouteDef = {
+  path: 'onboardingBabyProfileOne',
+  name: 'onboardingBabyProfileOne',
+  page: 'plain',
+  build: lazyBuild(formOne, lastValue),
+  prefetch: ['onboardingBabyProfileTwo'],
+};
+export const onboardingBabyProfileTwoRoute: RouteDef = { path: 'onboardingBabyProfileTwo', name: 'onboardingBabyProfileTwo', page: 'plain', build: lazyBuild(formTwo, lastValue) };
+export const babyProfileRoute: RouteDef = { path: 'babyProfile', name: 'babyProfile', page: 'full', build: lazyBuild(babyProfile, nothing) };

@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Failure } from '../../../core/errors/failure';
+import { ReplyParseError } from '../../../core/network/reply_parse_error';
+import { readProvider } from '../../../core/state/app_store';
+import { setUpAccountTest } from '../../../testing/account_test_kit';
+import type { AccountTestKit } from '../../../testing/account_test_kit';
+import { babyProfileServiceProvider, MissingNewbornIdError } from '../application/baby_profile_service';
+import { CreateNewBornRequestModel } from '../domain/create_new_born_request_model';
+import { babyProfileRepositoryProvider } from './baby_profile_repository_impl';
+
+const reply = (attributes: Record<string, unknown>) => ({ status: 200, body: { data: { id: '42', type: 'newborns', links: { self: 'x' }, attributes } } });
+const request = () => CreateNewBornRequestModel.of({ id: 42, name: 'Mia', dateOfBirth: '2024-03-05T00:00:00.000Z', gender: null, avatar: 'tulip' });
+
+let kit: AccountTestKit;
+beforeEach(() => {
+  kit = setUpAccountTest();
+  kit.holdUser();
+});
+
+describe('newborn calls', () => {
+  it('fetch and update by id, with no bearer even when a user is signed in, and the update body exact', async () => {
+    kit.network.reply(reply({ name: 'Mia', userId: 7, first_cry_push_date: 12 }), reply({ name: 'Mia' }));
+    const repository = readProvider(babyProfileRepositoryProvider);
+    const fetched = await repository.getParticularNewBorn(42);
+    expect(fetched.data?.attributes?.userId).toBe(7);
+    expect(fetched.data?.attributes?.firstCryPushDate).toBe(12);
+    await repository.updateAParticularNewBorn(request(), 42);
+
+    const [get, patch] = kit.network.requests;
+    expect([get.method, get.url, patch.method, patch.url]).toEqual(['GET', 'http://backend.test/api/v1/newborns/42', 'PATCH', 'http://backend.test/api/v1/newborns/42']);
+    for (const seen of kit.network.requests) expect(Object.keys(seen.headers).map((h) => h.toLowerCase())).not.toContain('authorization');
+    expect(patch.headers['Content-Type']).toBe('application/vnd.api+json');
+    expect(patch.body).toBe(
+      '{"data":{"type":"newborns","id":42,"attributes":{"name":"Mia","date_of_birth":"2024-03-05T00:00:00.000Z","gender":null,"avatar":"tulip"}}}',
+    );
+  });
+
+  it('reads a reply without "data" as the empty model and a "user_id" key as no owner', async () => {
+    kit.network.reply({ status: 200, body: {} }, reply({ name: 'Mia', user_id: 7 }));
+    const repository = readProvider(babyProfileRepositoryProvider);
+    expect((await repository.getParticularNewBorn(0)).data).toBeNull();
+    expect((await repository.getParticularNewBorn(1)).data?.attributes?.userId).toBeNull();
+  });
+
+  it.each([
+    ['a numeric name', reply({ name: 5 })],
+    ['an empty body', { status: 200, body: '' }],
+    ['a list', { status: 200, body: '[]' }],
+  ])('fails with a read error, not a Failure, for %s', async (_, answer) => {
+    kit.network.reply(answer);
+    await expect(readProvider(babyProfileServiceProvider).getNewBorn(42)).rejects.toBeInstanceOf(ReplyParseError);
+  });
+
+  it.each([
+    [401, ['login'], 'Something went wrong'],
+    [400, ['login'], 'Something went wrong'],
+    [500, [], 'Something went wrong'],
+  ])('maps a %s to its failure, going to login for 400 and 401', async (status, routes, message) => {
+    kit.network.reply({ status });
+    const outcome = await readProvider(babyProfileServiceProvider).updateNewBorn(request(), 42);
+    expect(outcome.kind).toBe('error');
+    expect(outcome.kind === 'error' && outcome.failure.message).toBe(message);
+    expect(kit.routes).toEqual(routes);
+  });
+
+  it('maps a lost connection to "Poor internet" in the app language', async () => {
+    kit.useLanguage('fr');
+    kit.network.reply({ socket: true });
+    const outcome = await readProvider(babyProfileServiceProvider).getNewBorn(42);
+    expect(outcome.kind === 'error' && outcome.failure).toBeInstanceOf(Failure);
+    expect(outcome.kind === 'error' && outcome.failure.message).toBe('Erreur - Mauvaise connexion internet');
+  });
+
+  it('sends nothing for an update without an id', async () => {
+    await expect(readProvider(babyProfileServiceProvider).updateNewBorn(request(), null)).rejects.toBeInstanceOf(MissingNewbornIdError);
+    expect(kit.network.requests).toEqual([]);
+  });
+});
