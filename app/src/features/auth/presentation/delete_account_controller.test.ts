@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loggedInFlag } from '../application/auth_manager';
 import { globalRouter } from '../../../core/router/global_router';
 import type { RouterApi } from '../../../core/router/router_api';
-import { readProvider } from '../../../core/state/app_store';
+import { readProvider, writeState } from '../../../core/state/app_store';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { MissingTokenError } from '../domain/auth_repository';
 import { UserResponse } from '../domain/user_response';
 import { AuthLocalStorage } from '../data/auth_local_storage';
 import { setUpAccountTest, settle } from '../../../testing/account_test_kit';
 import type { AccountTestKit } from '../../../testing/account_test_kit';
-import { ACCOUNT_DELETED_TEXT, deleteAccountProvider } from './delete_account_controller';
+import { ACCOUNT_DELETED_TEXT, afterAccountDeletionProvider, deleteAccountProvider } from './delete_account_controller';
 
 let kit: AccountTestKit;
 const prefs = new LocalStorage();
@@ -41,11 +41,16 @@ describe('DeleteAccountController', () => {
       },
     } as unknown as RouterApi);
 
+    // The other features forget the account once its local state is gone, before the confirmation.
+    writeState(afterAccountDeletionProvider, {
+      run: async () => void kit.timeline.push(`features reset, preferences empty: ${kit.preferences.data.size === 0}`),
+    });
+
     await controller.deleteUserAccount();
     expect(listener).toHaveBeenCalledTimes(1);
     await settle();
 
-    expect(kit.timeline).toEqual(['route onBoarding', 'cloud sign-out', 'snack bar account-deleted-snackbar']);
+    expect(kit.timeline).toEqual(['route onBoarding', 'cloud sign-out', 'features reset, preferences empty: true', 'snack bar account-deleted-snackbar']);
     expect(clearedBeforeRoute).toEqual([false]);
     expect(kit.authManager.user).toBeNull();
     expect(loggedInFlag()).toBe(false);

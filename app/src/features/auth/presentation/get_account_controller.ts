@@ -21,6 +21,11 @@ export class GetAccountController extends StateNotifier<GetAccountState> {
     return this.state.account;
   }
 
+  /** Forgets the held account (after a sign-out or deletion). */
+  reset(): void {
+    this.state = { account: null };
+  }
+
   /** A failure changes nothing and shows nothing. */
   async getUserAccount(): Promise<void> {
     try {

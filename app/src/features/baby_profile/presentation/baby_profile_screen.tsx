@@ -22,7 +22,6 @@ import { ReuseableFilledButton } from '../../../theme/widget/reuseable_filled_bu
 import { useControllerText } from '../../../theme/widget/text_editing_controller';
 import { AvatarMapper } from '../../../utils/avatar_mapper';
 import { deleteAccountProvider } from '../../auth/presentation/delete_account_controller';
-import { resetAfterAccountDeletion } from './account_deletion_reset';
 import { babyProfileControllerProvider } from './baby_profile_controller';
 import type { BabyProfileController } from './baby_profile_controller';
 import { avatarPicturePath } from './baby_profile_state';
@@ -191,11 +190,7 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
               title={tr('Continue', 'Continuer')}
               onPressed={() => {
                 closeDialog();
-                void deletion
-                  .deleteUserAccount()
-                  // The deleted account's baby must not fill the next onboarding, which needs a newborn of its own.
-                  .then(() => (deletion.state.kind === 'deleted' ? resetAfterAccountDeletion() : undefined))
-                  .catch((error: unknown) => console.log(describeException(error)));
+                void deletion.deleteUserAccount().catch((error: unknown) => console.log(describeException(error)));
               }}
               width={w(145)}
               height={h(35)}
