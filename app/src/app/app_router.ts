@@ -11,7 +11,7 @@ import {
 } from '../features/baby_profile/presentation/baby_profile_routes';
 import { aiAssistantStarterRoute, chatRoute } from '../features/chat/presentation/chat_routes';
 import { feedbackRoute } from '../features/feedback/presentation/feedback_routes';
-import { milestonesRoute } from '../features/milestones/presentation/milestones_routes';
+import { milestoneDetailRoute, milestonesRoute } from '../features/milestones/presentation/milestones_routes';
 import { gameOverRoute, practiceZoneGameRoute, practiceZoneHomeRoute } from '../features/practice_zone/presentation/practice_zone_routes';
 import {
   errorRoute,
@@ -53,6 +53,7 @@ export const rootRoute: RouteDef = nest(onBoardingRoute, [
     babyProfileRoute,
     recordingRoute,
     milestonesRoute,
+    milestoneDetailRoute,
     processingRoute,
     nest(resultRoute, [cryCharacteristicsRoute]),
     errorRoute,

@@ -2,7 +2,8 @@ import { scaffoldKey } from '../../../core/ui/scaffold_key';
 import { isFrench } from '../../../l10n/app_localizations';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { Color, Milestone } from './milestone';
-import { defaultMilestoneMediaLinks } from './milestone_media_links';
+import { configuredMilestoneMediaLinks, defaultMilestoneMediaLinks } from './milestone_media_links';
+import { appValues } from '../../../core/startup/app_values';
 import type { MilestoneImageStem, MilestoneMediaSettings } from './milestone_media_links';
 import { MilestoneSegment } from './milestone_segment';
 import { milestoneTextsEn } from './milestone_table_en';
@@ -94,7 +95,7 @@ let built: MilestonesMap | null = null;
  * the rest of the run: a later language change shows after the next start.
  */
 export function milestonesMap(): MilestonesMap {
-  built ??= buildMilestonesMap(scaffoldKey.currentState?.localizations);
+  built ??= buildMilestonesMap(scaffoldKey.currentState?.localizations, configuredMilestoneMediaLinks(appValues.baseUrl));
   return built;
 }
 

@@ -1,0 +1,10 @@
+import type { CreateMilestoneAchievedModel } from '../domain/create_milestone_achieved_model';
+import type { CreateMilestoneAchievedResponseModel } from '../domain/create_milestone_achieved_response_model';
+import type { UpdateMilestoneAchievedRequestModel } from '../domain/update_milestone_achieved_request_model';
+
+/** The backend's milestone API, one operation per endpoint; fails with the HTTP client's transport error. */
+export interface MilestoneApiClient {
+  getMilestones(authorization: string | null): Promise<CreateMilestoneAchievedResponseModel[]>;
+  milestoneAchieved(body: CreateMilestoneAchievedModel, authorization: string | null): Promise<CreateMilestoneAchievedResponseModel>;
+  updateMilestones(id: number, body: UpdateMilestoneAchievedRequestModel, authorization: string | null): Promise<CreateMilestoneAchievedResponseModel>;
+}

@@ -1,0 +1,77 @@
+import { AuthManager } from '../../auth/application/auth_manager';
+import { MissingTokenError } from '../../auth/domain/auth_repository';
+import { serviceLocator } from '../../../core/di/service_locator';
+import { describeException, Failure } from '../../../core/errors/failure';
+import { somethingWentWrongText, withFailureMapping } from '../../../core/network/failure_mapping';
+import type { FailureMapping } from '../../../core/network/failure_mapping';
+import { httpClientProvider } from '../../../core/network/http_client';
+import { statusOf } from '../../../core/network/transport_error';
+import { globalRouter } from '../../../core/router/global_router';
+import { provider } from '../../../core/state/app_store';
+import type { CreateMilestoneAchievedModel } from '../domain/create_milestone_achieved_model';
+import type { CreateMilestoneAchievedResponseModel } from '../domain/create_milestone_achieved_response_model';
+import type { MilestoneRepository } from '../domain/milestone_repository';
+import type { UpdateMilestoneAchievedRequestModel } from '../domain/update_milestone_achieved_request_model';
+import type { MilestoneApiClient } from './milestone_api_client';
+import { MilestoneApiClientImpl } from './milestone_api_client_impl';
+
+/**
+ * Every transport error is "Something went wrong", a lost connection too: milestone failures are
+ * never worded for the parent. A 400 or 401 also sends the user to the login screen.
+ */
+export const milestoneFailure: FailureMapping = (error) => {
+  const status = statusOf(error);
+  if (status === 401 || status === 400) globalRouter.current?.goNamed('login');
+  return new Failure(somethingWentWrongText(), { exception: error });
+};
+
+/** A record id as the backend gave it: decimal digits with an optional sign, nothing else. */
+export function parseRecordId(id: string): number {
+  if (!/^[+-]?\d+$/.test(id)) throw new RangeError(`Not a milestone record id: "${id}"`);
+  const value = Number(id);
+  if (!Number.isSafeInteger(value)) throw new RangeError(`Not a milestone record id: "${id}"`);
+  return value;
+}
+
+export class MilestoneRepositoryImpl implements MilestoneRepository {
+  constructor(
+    private readonly client: MilestoneApiClient,
+    private readonly auth: () => AuthManager = () => serviceLocator.get(AuthManager),
+  ) {}
+
+  getMilestones(): Promise<CreateMilestoneAchievedResponseModel[]> {
+    const authorization = this.bearer();
+    return withFailureMapping(milestoneFailure, () => this.client.getMilestones(authorization));
+  }
+
+  createMilestone(body: CreateMilestoneAchievedModel): Promise<CreateMilestoneAchievedResponseModel> {
+    const authorization = this.bearer();
+    return withFailureMapping(milestoneFailure, () => this.client.milestoneAchieved(body, authorization));
+  }
+
+  async updateMilestone(body: UpdateMilestoneAchievedRequestModel, id: string): Promise<CreateMilestoneAchievedResponseModel> {
+    const authorization = this.bearer();
+    const recordId = parseRecordId(id);
+    try {
+      const record = await withFailureMapping(milestoneFailure, () => this.client.updateMilestones(recordId, body, authorization));
+      console.log(`Result =============== ${record.name}`);
+      return record;
+    } catch (error) {
+      // The transport error's text only: its request config would carry the bearer.
+      if (error instanceof Failure) console.log(`Error =============== ${describeException(error.exception)}`);
+      throw error;
+    }
+  }
+
+  // Read at each call, so a new login is used at once. Without a token nothing is sent.
+  private bearer(): string {
+    const authorization = this.auth().bearerHeader();
+    if (authorization === null) throw new MissingTokenError();
+    return authorization;
+  }
+}
+
+export const milestoneRepositoryProvider = provider(
+  (read) => new MilestoneRepositoryImpl(new MilestoneApiClientImpl(read(httpClientProvider))),
+  'milestoneRepositoryProvider',
+);
