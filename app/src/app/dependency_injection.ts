@@ -9,6 +9,7 @@ import { afterAccountDeletionProvider } from '../features/auth/presentation/dele
 import { getAccountProvider } from '../features/auth/presentation/get_account_controller';
 import { resetAfterAccountDeletion } from '../features/baby_profile/presentation/account_deletion_reset';
 import { chatControllerProvider } from '../features/chat/presentation/chat_controller';
+import { milestonesControllerProvider } from '../features/milestones/presentation/milestones_controller';
 import { milestoneBoxAdapters, milestonesBoxValue } from '../features/milestones/data/milestone_box_adapters';
 import { AuthLocalStorage } from '../features/auth/data/auth_local_storage';
 import { DeviceInfoService } from '../features/device_info/application/device_info_service';
@@ -32,12 +33,14 @@ export async function setupDependencyInjection(): Promise<void> {
 /** What the features bring to app-wide providers that core cannot know: the box store's records. */
 export function setUpFeatureProviders(): void {
   writeState(hiveSetupProvider, { adapters: milestoneBoxAdapters, milestonesMap: () => milestonesBoxValue() });
-  // A deleted account leaves nothing behind: its account, baby, onboarding progress and chat go, and
+  // A deleted account leaves nothing behind: its account, baby, onboarding progress, chat and
+  // milestones go, and
   // the device registers again so a new onboarding gets a newborn of its own.
   writeState(afterAccountDeletionProvider, {
     run: async () => {
       readProvider(getAccountProvider).reset();
       readProvider(chatControllerProvider).clearForSignOut();
+      readProvider(milestonesControllerProvider).reset();
       await resetAfterAccountDeletion();
     },
   });
