@@ -34,8 +34,7 @@ export async function setupDependencyInjection(): Promise<void> {
 export function setUpFeatureProviders(): void {
   writeState(hiveSetupProvider, { adapters: milestoneBoxAdapters, milestonesMap: () => milestonesBoxValue() });
   // A deleted account leaves nothing behind: its account, baby, onboarding progress, chat and
-  // milestones go, and
-  // the device registers again so a new onboarding gets a newborn of its own.
+  // milestones go, and the device registers again so a new onboarding gets a newborn of its own.
   writeState(afterAccountDeletionProvider, {
     run: async () => {
       readProvider(getAccountProvider).reset();
