@@ -215,6 +215,40 @@ test('the gallery and the plain sheet have no serious accessibility faults', asy
   }
 });
 
+test('the date and time pickers and the photo sheet have no serious accessibility faults', async () => {
+  const app = await launchApp({ path: '/__kit' });
+  const { page } = app;
+  try {
+    await tap(page, 'Pick a date');
+    await wheelSettlesOn(page, 'month', 'Jan');
+    await expectNoSeriousA11yViolations(page, 'date picker');
+    await tap(dialog(page), 'Cancel');
+    await waitForLog(page, 'date:none');
+
+    await tap(page, 'Pick a time');
+    await wheelSettlesOn(page, 'period', 'AM');
+    await expectNoSeriousA11yViolations(page, 'time picker');
+    await tap(dialog(page), 'Cancel');
+    await waitForLog(page, 'time:none');
+
+    // The photo sheet in each of its states: upload, a picked photo, the delete confirmation.
+    const sheet = dialog(page);
+    await tap(page, 'Open photo sheet');
+    await sheetInPlace(page, sheet);
+    await expectNoSeriousA11yViolations(page, 'photo sheet, no photo');
+    const chooser = page.waitForEvent('filechooser');
+    await tap(sheet, 'Upload Photo');
+    await (await chooser).setFiles(join(repoRoot, 'app/public/images/avatars/acorn.png'));
+    await button(sheet, 'Change photo').waitFor();
+    await expectNoSeriousA11yViolations(page, 'photo sheet with a photo');
+    await tap(sheet, 'Delete');
+    await sheet.getByText('Permanently delete this photo?').waitFor();
+    await expectNoSeriousA11yViolations(page, 'photo sheet, delete confirmation');
+  } finally {
+    await app.close();
+  }
+});
+
 test('screen-relative sizes follow the window when it shrinks, as when the keyboard opens', async () => {
   const app = await launchApp({ path: '/__kit' });
   const { page } = app;

@@ -47,7 +47,7 @@ export function PhotoRow(props: PhotoRowProps) {
         cursor: 'pointer',
       }}
     >
-      {icon ? <IonIcon icon={icon} aria-hidden /> : null}
+      {icon ? <IonIcon icon={icon} aria-hidden="true" /> : null}
       {label}
     </button>
   );
@@ -56,6 +56,7 @@ export function PhotoRow(props: PhotoRowProps) {
     <button
       type="button"
       data-testid="photo-thumbnail"
+      aria-label={tr('Change photo', 'Changer la photo')}
       onClick={props.onPhotoTap}
       style={{
         width: r(80),
@@ -109,7 +110,7 @@ export function PhotoRow(props: PhotoRowProps) {
           onClick={() => setConfirming(true)}
           style={{ display: 'flex', alignItems: 'center', gap: r(6), border: 'none', background: 'transparent', color: AppColors.white, fontFamily: APP_FONT_FAMILY, fontSize: sp(16), cursor: 'pointer' }}
         >
-          <IonIcon icon={trashOutline} aria-hidden />
+          <IonIcon icon={trashOutline} aria-hidden="true" />
           {tr('Delete', 'Supprimer')}
         </button>
       </div>

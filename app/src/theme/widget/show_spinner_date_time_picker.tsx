@@ -152,7 +152,7 @@ export async function showSpinnerDateTimePicker(
             }}
           >
             <span>{okLabel}</span>
-            <IonIcon icon={checkmark} style={{ color: okColor }} aria-hidden />
+            <IonIcon icon={checkmark} style={{ color: okColor }} aria-hidden="true" />
           </button>
         </div>
       </div>
