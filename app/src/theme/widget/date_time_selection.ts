@@ -57,13 +57,39 @@ interface PickOptions {
 function pickDate({ context, backgroundColor, title, options }: PickOptions): Promise<Date | null> {
   const text = labels(context);
   const style = pickerStyles();
-  return showSpinnerDateTimePicker(context, backgroundColor, style.cancel, text.cancel, true, style.unselected, text.accept, style.selected, PANEL, title(text.tr), style.title, options);
+  return showSpinnerDateTimePicker({
+    context,
+    backgroundColor,
+    cancelStyle: style.cancel,
+    cancelLabel: text.cancel,
+    isDatePicker: true,
+    unselectedStyle: style.unselected,
+    okLabel: text.accept,
+    selectedStyle: style.selected,
+    panelColor: PANEL,
+    title: title(text.tr),
+    titleStyle: style.title,
+    options,
+  });
 }
 
 function pickTime({ context, backgroundColor, title, options }: PickOptions): Promise<TimeOfDay | null> {
   const text = labels(context);
   const style = pickerStyles();
-  return showSpinnerDateTimePicker(context, backgroundColor, style.cancel, text.cancel, false, style.unselected, text.accept, style.selected, PANEL, title(text.tr), style.title, options);
+  return showSpinnerDateTimePicker({
+    context,
+    backgroundColor,
+    cancelStyle: style.cancel,
+    cancelLabel: text.cancel,
+    isDatePicker: false,
+    unselectedStyle: style.unselected,
+    okLabel: text.accept,
+    selectedStyle: style.selected,
+    panelColor: PANEL,
+    title: title(text.tr),
+    titleStyle: style.title,
+    options,
+  });
 }
 
 /** Where the birth date lives between picks; `HelperMethods` holds it. */

@@ -26,49 +26,28 @@ export interface SpinnerPickerOptions {
 
 type ResultWord = 'Cancel' | 'Done';
 
+/** What a spinner picker shows: its texts, styles and colours, and which wheels. */
+export interface SpinnerDateTimePickerRequest<D extends boolean = boolean> {
+  context: PickerContext;
+  backgroundColor: string;
+  cancelStyle: CSSProperties;
+  cancelLabel: string;
+  isDatePicker: D;
+  unselectedStyle: CSSProperties;
+  okLabel: string;
+  selectedStyle: CSSProperties;
+  panelColor: string;
+  title: string;
+  titleStyle: CSSProperties;
+  options?: SpinnerPickerOptions;
+}
+
 /** Resolves with the picked date (date wheels) or time (time wheels), or null when cancelled or dismissed. */
-export function showSpinnerDateTimePicker(
-  context: PickerContext,
-  backgroundColor: string,
-  cancelStyle: CSSProperties,
-  cancelLabel: string,
-  isDatePicker: true,
-  unselectedStyle: CSSProperties,
-  okLabel: string,
-  selectedStyle: CSSProperties,
-  panelColor: string,
-  title: string,
-  titleStyle: CSSProperties,
-  options?: SpinnerPickerOptions,
-): Promise<Date | null>;
-export function showSpinnerDateTimePicker(
-  context: PickerContext,
-  backgroundColor: string,
-  cancelStyle: CSSProperties,
-  cancelLabel: string,
-  isDatePicker: false,
-  unselectedStyle: CSSProperties,
-  okLabel: string,
-  selectedStyle: CSSProperties,
-  panelColor: string,
-  title: string,
-  titleStyle: CSSProperties,
-  options?: SpinnerPickerOptions,
-): Promise<TimeOfDay | null>;
-export async function showSpinnerDateTimePicker(
-  context: PickerContext,
-  backgroundColor: string,
-  cancelStyle: CSSProperties,
-  cancelLabel: string,
-  isDatePicker: boolean,
-  unselectedStyle: CSSProperties,
-  okLabel: string,
-  selectedStyle: CSSProperties,
-  panelColor: string,
-  title: string,
-  titleStyle: CSSProperties,
-  options: SpinnerPickerOptions = {},
-): Promise<Date | TimeOfDay | null> {
+export function showSpinnerDateTimePicker(request: SpinnerDateTimePickerRequest<true>): Promise<Date | null>;
+export function showSpinnerDateTimePicker(request: SpinnerDateTimePickerRequest<false>): Promise<TimeOfDay | null>;
+export async function showSpinnerDateTimePicker(request: SpinnerDateTimePickerRequest): Promise<Date | TimeOfDay | null> {
+  const { context, backgroundColor, cancelStyle, cancelLabel, isDatePicker, unselectedStyle, okLabel, selectedStyle, panelColor, title, titleStyle } = request;
+  const options = request.options ?? {};
   const scaffold = context ?? requireScaffoldState();
   const now = new Date();
   let word: ResultWord = 'Cancel';

@@ -55,9 +55,20 @@ describe('wheel arithmetic', () => {
 
 function open(isDate: boolean, options: SpinnerPickerOptions) {
   const style = { color: '#452B4F' };
-  const args = [null, '#fff', style, 'Cancel'] as const;
-  const rest = [style, 'Accept', style, '#eee', 'Time', style, options] as const;
-  return isDate ? showSpinnerDateTimePicker(...args, true, ...rest) : showSpinnerDateTimePicker(...args, false, ...rest);
+  const request = {
+    context: null,
+    backgroundColor: '#fff',
+    cancelStyle: style,
+    cancelLabel: 'Cancel',
+    unselectedStyle: style,
+    okLabel: 'Accept',
+    selectedStyle: style,
+    panelColor: '#eee',
+    title: 'Time',
+    titleStyle: style,
+    options,
+  };
+  return isDate ? showSpinnerDateTimePicker({ ...request, isDatePicker: true }) : showSpinnerDateTimePicker({ ...request, isDatePicker: false });
 }
 
 async function scrollWheel(testId: string, rows: number) {
