@@ -13,6 +13,7 @@ import { registerAccountRoutes } from './routes/accounts.ts';
 import { registerChatbotRoutes } from './routes/chatbots.ts';
 import { registerDeviceInfoRoutes } from './routes/device_infos.ts';
 import { registerFeedbackRoutes } from './routes/feedbacks.ts';
+import { registerGameSessionRoutes } from './routes/game_sessions.ts';
 import { registerInsightRoutes } from './routes/insights.ts';
 import { registerMilestoneRoutes } from './routes/milestones.ts';
 import { registerNewbornRoutes } from './routes/newborns.ts';
@@ -144,6 +145,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerFeedbackRoutes(app, context);
   registerChatbotRoutes(app, context, { control });
   registerStorageRoutes(app, context);
+  registerGameSessionRoutes(app, context, { control });
   if (control) registerTestControlRoutes(app, context, { log, faults });
 
   return app;

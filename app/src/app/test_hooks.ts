@@ -1,4 +1,5 @@
 import { exposeServiceFakes } from '../core/platform/test_fakes_services';
+import { audioPlayerPort } from '../core/platform/audio_player_port';
 import { crashReporterPort } from '../core/platform/crash_reporter_port';
 import { toastPort } from '../core/platform/toast_port';
 import { appLifecyclePort } from '../core/platform/app_lifecycle_port';
@@ -30,6 +31,8 @@ export async function installTestHooks(_container: HTMLElement): Promise<void> {
   if (isProductionBuild()) throw new Error('Test hooks are never installed in a production build');
   const fakes: Record<string, unknown> = {};
   exposeServiceFakes(fakes);
+  // "?realAudio" keeps the browser's player, for flows that check that a cry really plays.
+  if (new URLSearchParams(window.location.search).has('realAudio')) audioPlayerPort.reset();
   const traces = new FakeTraces();
   performanceTracePort.set(traces);
   fakes.traces = traces;

@@ -1,0 +1,30 @@
+import { AssetGenImage, SvgGenImage } from '../../../theme/assets';
+
+/** The packaged pictures of the practice game. */
+export const PracticeAssets = {
+  soundWaves: new SvgGenImage('images/svg/sound_waves.svg'),
+  gradient: new SvgGenImage('images/svg/practice_zone_gradient.svg'),
+  cryBubbles: new SvgGenImage('images/svg/cry_bubbles.svg'),
+  game: new SvgGenImage('images/svg/game.svg'),
+  inActiveCries: new SvgGenImage('images/svg/in_active_cries_vector.svg'),
+  arrowCircleRight: new AssetGenImage('images/arrow-circle-right.png'),
+  soundwaveRoutine: new SvgGenImage('images/svg/soundwave_routine.svg'),
+  book: new SvgGenImage('images/svg/book.svg'),
+  back: new SvgGenImage('images/back.svg'),
+  cup: new SvgGenImage('images/svg/cup.svg'),
+  dislike: new SvgGenImage('images/svg/dislike.svg'),
+  cupThin: new SvgGenImage('images/svg/cup_thin.svg'),
+  dislikeThin: new SvgGenImage('images/svg/dislike_thin.svg'),
+  soundWaveSmall: new SvgGenImage('images/svg/sound_wave_small.svg'),
+  pause: new SvgGenImage('images/svg/pause.svg'),
+  speaker: new SvgGenImage('images/svg/speaker.svg'),
+  arrowRight: new SvgGenImage('images/svg/arrow_right.svg'),
+  pain: new SvgGenImage('images/pain.svg'),
+  discomfort: new SvgGenImage('images/discomfort.svg'),
+  tiredness: new SvgGenImage('images/tiredness.svg'),
+  hunger: new SvgGenImage('images/hunger.svg'),
+  pinecone: new AssetGenImage('images/avatars/pinecone.png'),
+  cryBaby: new AssetGenImage('images/avatars/cry_baby.png'),
+  fox: new AssetGenImage('images/avatars/fox.png'),
+  trophy: new AssetGenImage('images/trophy.png'),
+} as const;
