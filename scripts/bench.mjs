@@ -3,6 +3,7 @@
 //   BENCH_PAIRS=n          interleaved pairs of starts (app, page, app, page…), at least 9
 //   BENCH_APP_DIST=dir     measure an app build made elsewhere (skips building the app)
 //   BENCH_APP_E2E_DIST=dir its test build, for the screens opened after the first
+//   BENCH_RECORD_RUNS=n    recordings timed on the recording road (test build), at least 3
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -19,6 +20,9 @@ const baselineDist = join(root, 'app/bench/baseline/dist');
 const PAIRS = Math.max(9, Number(process.env.BENCH_PAIRS ?? 9));
 const APP_CONTENT = '.route-page--top [data-testid^="route-"], .route-page--top ion-content';
 const BASELINE_CONTENT = '[data-testid="baseline-content"]';
+const RECORD_RUNS = Math.max(3, Number(process.env.BENCH_RECORD_RUNS ?? 5));
+// Chromium's fake microphone plays a real cry (see the fixture's README for its licence).
+const FAKE_MIC_WAV = join(root, 'e2e/fixtures/cries/hungry-m-04w.wav');
 // Screens opened one after the other once the first one shows, through the test build's hooks.
 const FURTHER_SCREENS = [
   ['signup', 'route-SignUpScreen'],
@@ -143,6 +147,83 @@ async function screensCode(browser, url) {
   }
 }
 
+// Inside the page: when the result route first becomes the top page.
+function watchForResult() {
+  window.__benchResultAt = null;
+  const check = () => {
+    if (window.__benchResultAt === null && document.querySelector('.route-page--top[data-route="result"]')) window.__benchResultAt = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'data-route'] });
+}
+
+/**
+ * The recording road of the test build under 4x CPU, through its record probe (the home record
+ * button's steps): from the tap to the recorder running, and from the browser's receipt of the
+ * stand-in's final poll reply to the result screen on top. Each run records about 5 seconds.
+ */
+async function recordingRoad(appUrl, backendUrl) {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+      '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${FAKE_MIC_WAV}`,
+    ],
+  });
+  const control = async (method, path, body) => {
+    const response = await fetch(`${backendUrl}__test/${path}`, { method, headers: body ? { 'content-type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
+    const text = await response.text();
+    return text ? JSON.parse(text) : null;
+  };
+  const runs = [];
+  try {
+    for (let run = 0; run < RECORD_RUNS; run += 1) {
+      await control('POST', 'reset');
+      const { users } = await control('POST', 'seed', { users: [{ email: 'bench@example.com', password: 'secret-pass-1' }] });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding_completed', JSON.stringify({ b: true })));
+      await context.addInitScript(watchForResult);
+      const page = await context.newPage();
+      try {
+        await page.goto(appUrl);
+        await page.waitForSelector('.route-stack', { state: 'attached', timeout: 60000 });
+        await page.evaluate((user) => window.__testHooks.storeLogin({ token: user.token, user_id: user.id, user_info: null }), users[0]);
+        await page.reload();
+        await page.waitForSelector('.route-page--top[data-route="homePageView"]', { state: 'attached', timeout: 60000 });
+        await page.evaluate(() => window.__testHooks.goNamed('probeRecord'));
+        const record = page.getByRole('button', { name: 'Record a cry' });
+        await record.waitFor({ timeout: 60000 });
+        // The analysis answers on the second poll, so the result waits on a real poll loop.
+        await control('POST', 'insights/scripts', { pending_polls: 1 });
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const tapAt = await record.evaluate((element) => {
+          const at = performance.now();
+          element.click();
+          return at;
+        });
+        const startedAt = await (
+          await page.waitForFunction(() => (window.__recordingProbe?.recorderState() === 'recording' ? performance.now() : null), null, { polling: 'raf', timeout: 60000 })
+        ).jsonValue();
+        const top = page.locator('.route-page--top');
+        await page.waitForFunction(() => Number(/(\d+)s/.exec(document.querySelector('.route-page--top [data-testid="recording-indicator"]')?.textContent ?? '')?.[1] ?? 0) >= 5, null, { timeout: 60000 });
+        // The stop button pulses without pause: tap it as it moves.
+        await top.getByRole('button', { name: 'Stop recording' }).click({ force: true });
+        await page.waitForFunction(() => window.__benchResultAt !== null, null, { timeout: 90000, polling: 100 });
+        const { resultAt, lastPollEnd } = await page.evaluate(() => ({
+          resultAt: window.__benchResultAt,
+          lastPollEnd: Math.max(...performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/v1/insight?job_token=')).map((entry) => entry.responseEnd)),
+        }));
+        runs.push({ toRecording: startedAt - tapAt, toResult: resultAt - lastPollEnd });
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return runs;
+}
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const median = (values) => {
@@ -179,6 +260,12 @@ async function main() {
   const config = JSON.stringify({ baseUrlProd: backendUrl, firebaseStroageProductionRoute: 'cries' });
   const app = await startStaticServer(appDist, { overrides: () => ({ '/config/app_config.json': config }) });
   const appE2e = existsSync(join(appE2eDist, 'index.html')) ? await startStaticServer(appE2eDist, { overrides: () => ({ '/config/app_config.json': config }) }) : null;
+  // The recording road needs a signed-in user and scripted polls: a stand-in with its control API.
+  const roadBackend = await buildServer({ dbFile: ':memory:', testControl: true });
+  await roadBackend.listen({ port: 0, host: '127.0.0.1' });
+  const roadBackendUrl = `http://127.0.0.1:${roadBackend.server.address().port}/`;
+  const roadConfig = JSON.stringify({ baseUrlProd: roadBackendUrl, firebaseStroageProductionRoute: 'cries' });
+  const appE2eRoad = appE2e ? await startStaticServer(appE2eDist, { overrides: () => ({ '/config/app_config.json': roadConfig }) }) : null;
   const baseline = await startStaticServer(baselineDist);
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -218,6 +305,14 @@ async function main() {
     if (appE2e) {
       const steps = await screensCode(browser, `${appE2e.url}/`);
       printTable(['JS loaded (test build, gzip)', 'JS', 'CSS'], steps.map(([name, code]) => [name, kb(code.js), kb(code.css)]));
+      const road = await recordingRoad(`${appE2eRoad.url}/`, roadBackendUrl);
+      printTable(
+        [`recording road (test build, 4x CPU, median of ${road.length})`, 'time'],
+        [
+          ['tap on record → recorder running', ms(median(road.map((run) => run.toRecording)))],
+          ['final poll reply received → result screen on top', ms(median(road.map((run) => run.toResult)))],
+        ],
+      );
     } else {
       console.log('\n(no test build: the JS of further screens is not measured)');
     }
@@ -225,6 +320,8 @@ async function main() {
     await browser.close();
     await app.close();
     await appE2e?.close();
+    await appE2eRoad?.close();
+    await roadBackend.close();
     await baseline.close();
     await backend.close();
   }

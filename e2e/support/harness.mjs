@@ -23,6 +23,26 @@ const fakeMicWav = join(repoRoot, 'e2e/fixtures/cries/hungry-m-04w.wav');
 
 let stack = null;
 let configOverride = null;
+// Browsers launched with extra Chromium arguments, by those arguments.
+const extraBrowsers = new Map();
+
+const chromiumArgs = () => [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  `--use-file-for-fake-audio-capture=${fakeMicWav}`,
+];
+
+function browserWith(extraArgs) {
+  const key = extraArgs.join(' ');
+  if (!extraBrowsers.has(key)) extraBrowsers.set(key, chromium.launch({ executablePath: findChromium(), headless: true, args: [...chromiumArgs(), ...extraArgs] }));
+  return extraBrowsers.get(key);
+}
 
 async function startStack() {
   if (!existsSync(join(appDist, 'index.html'))) {
@@ -35,21 +55,7 @@ async function startStack() {
   const web = await startStaticServer(appDist, {
     overrides: () => ({ '/config/app_config.json': configOverride === undefined ? defaultConfig : configOverride }),
   });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${fakeMicWav}`,
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
   stack = { backendApp, backendUrl, web, browser };
   return stack;
 }
@@ -59,6 +65,8 @@ export async function shutdown() {
   const { browser, web, backendApp } = stack;
   stack = null;
   await browser.close().catch(() => undefined);
+  for (const extra of extraBrowsers.values()) await extra.then((other) => other.close()).catch(() => undefined);
+  extraBrowsers.clear();
   await web.close().catch(() => undefined);
   await backendApp.close().catch(() => undefined);
 }
@@ -118,9 +126,12 @@ function encodePreference(value) {
  * - config: the configuration asset's text, or null for a missing asset (default: the stand-in)
  * - backendDown: point the app at a closed port
  * - waitFor: a selector to wait for after loading (default: the route stack)
+ * - chromiumArgs: extra Chromium arguments, in a browser of their own (later ones win, as
+ *   "--use-fake-ui-for-media-stream=deny" for a refused microphone)
  */
-export async function launchApp({ locale = 'en-US', path = '/', prefs = {}, config, backendDown = false, waitFor = '.route-stack, [data-testid="startup-error"], [data-testid="kit-gallery"]', resetBackend = true } = {}) {
-  const { browser, web, backendUrl } = stack ?? (await startStack());
+export async function launchApp({ locale = 'en-US', path = '/', prefs = {}, config, backendDown = false, waitFor = '.route-stack, [data-testid="startup-error"], [data-testid="kit-gallery"]', resetBackend = true, chromiumArgs: extraArgs = [] } = {}) {
+  const { browser: shared, web, backendUrl } = stack ?? (await startStack());
+  const browser = extraArgs.length > 0 ? await browserWith(extraArgs) : shared;
   if (resetBackend) await control('POST', 'reset');
   configOverride = backendDown
     ? JSON.stringify({ baseUrlProd: 'http://127.0.0.1:9/', firebaseStroageProductionRoute: 'cries' })
