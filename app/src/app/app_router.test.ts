@@ -51,12 +51,19 @@ describe('StackRouter', () => {
     expect(() => router.pop()).toThrow('There is nothing to pop');
   });
 
-  it('pushReplacementNamed swaps the top page', () => {
+  it('pushReplacementNamed swaps the top page and resolves when the new page closes', async () => {
     const router = new StackRouter(rootRoute, '/homePageView');
-    router.pushNamed('processing');
-    router.pushReplacementNamed('result', { queryParameters: { jobToken: 'j1' } });
+    const processing = router.pushNamed('processing');
+    const result = router.pushReplacementNamed('result', { queryParameters: { jobToken: 'j1' } });
     expect(stackNames(router)).toEqual(['onBoarding', 'homePageView', 'result']);
     expect(router.location).toBe('/homePageView/result?jobToken=j1');
+    await expect(processing).resolves.toBeUndefined();
+    const closed = vi.fn();
+    void result.then(closed);
+    await Promise.resolve();
+    expect(closed).not.toHaveBeenCalled();
+    router.pop('done');
+    await expect(result).resolves.toBe('done');
   });
 
   it.each(['/nowhere', '/homePageView/%zz'])('the unknown location %s shows the not-found page and keeps the stack', (location) => {

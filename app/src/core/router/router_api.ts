@@ -16,7 +16,8 @@ export interface RouterApi {
   go(location: string, options?: { extra?: unknown }): void;
   /** Puts the named route on top; resolves with what the page pops with. */
   pushNamed<T = unknown>(name: string, options?: NavigateOptions): Promise<T | undefined>;
-  pushReplacementNamed(name: string, options?: NavigateOptions): void;
+  /** Swaps the top route; resolves with what the new route pops with. */
+  pushReplacementNamed<T = unknown>(name: string, options?: NavigateOptions): Promise<T | undefined>;
   /** Closes the top route; with one route left it throws "There is nothing to pop". */
   pop(result?: unknown): void;
   canPop(): boolean;

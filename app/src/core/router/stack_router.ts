@@ -99,8 +99,10 @@ export class StackRouter implements RouterApi {
     return this.pushEntry<T>(this.entryFor(location, options.extra, `the location "${location}"`));
   }
 
-  pushReplacementNamed(name: string, options: NavigateOptions = {}): void {
-    this.replaceTop(this.entryFor(this.locationOfName(name, options), options.extra, `the name "${name}"`));
+  /** Swaps the top page; resolves with what the new page pops with, as a push does. */
+  pushReplacementNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const entry = this.entryFor(this.locationOfName(name, options), options.extra, `the name "${name}"`);
+    return new Promise<T | undefined>((resolve) => this.replaceTop({ ...entry, complete: resolve as (result: unknown) => void }));
   }
 
   /** Swaps the top page for the route of a location. */
@@ -158,7 +160,7 @@ export class StackRouter implements RouterApi {
   private replaceTop(entry: StackEntry): void {
     const old = this.stack[this.stack.length - 1];
     old?.complete?.(undefined);
-    this.stack = [...this.stack.slice(0, -1), { ...entry, complete: old?.complete }];
+    this.stack = [...this.stack.slice(0, -1), entry];
     this.notFound = null;
     this.observers.forEach((observer) => observer.didReplace?.(entry.route, old?.route ?? null));
     this.changed();

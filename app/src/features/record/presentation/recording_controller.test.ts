@@ -2,6 +2,8 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
 import { Outcome } from '../../../core/errors/outcome';
+import { getAccountProvider } from '../../auth/presentation/get_account_controller';
+import { ViewDeviceInfoResponse } from '../../result/domain/view_device_info_response';
 import { ReplyParseError } from '../../../core/network/reply_parse_error';
 import { audioPlayerPort, FakeAudioPlayer } from '../../../core/platform/audio_player_port';
 import { FakeDevice, devicePort } from '../../../core/platform/device_port';
@@ -75,6 +77,7 @@ let results: ResultController;
 let routes: string[];
 let messages: string[];
 let logLines: string[];
+let closeReplacement: (result?: unknown) => void;
 
 function useLanguage(localizations: AppLocalizationsEn | AppLocalizationsFr) {
   scaffoldKey.attach({
@@ -106,7 +109,10 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logLines.push(String(line)));
   globalRouter.set({
     goNamed: (name: string) => routes.push(name),
-    pushReplacementNamed: (name: string) => routes.push(`replace ${name}`),
+    pushReplacementNamed: (name: string) => {
+      routes.push(`replace ${name}`);
+      return new Promise((resolve) => (closeReplacement = resolve));
+    },
   } as unknown as RouterApi);
   useLanguage(new AppLocalizationsEn());
 
@@ -185,6 +191,18 @@ describe('RecordingController: the road of a cry that gets a result', () => {
     expect(results.currentReasonsList).toBe({ pain: results.painList, tiredness: results.tirednessList }[list]);
     // Only a result with a trigger counts as the first recording.
     expect(await new LocalStorage().getBoolValue('isFirstTimeRecord')).toBe(trigger === null ? null : true);
+  });
+
+  it('refreshes the account and the device record once the parent closes the result, not before', async () => {
+    const account = vi.spyOn(readProvider(getAccountProvider), 'getUserAccount').mockResolvedValue(undefined);
+    const device = vi.spyOn(results, 'viewADeviceInfo').mockResolvedValue(Outcome.success(new ViewDeviceInfoResponse()));
+    await recordCry(10);
+    expect(routes).toEqual(['processing', 'replace result']);
+    expect(account).not.toHaveBeenCalled();
+    closeReplacement();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(account).toHaveBeenCalledTimes(1);
+    expect(device).toHaveBeenCalledTimes(1);
   });
 
   it('opens the result without reporting a time of answer when the job token is empty', async () => {

@@ -29,6 +29,7 @@ import { CryInsight, MakeInsightsRequest } from '../../result/domain/make_insigh
 import type { DeviceFacts } from '../../result/domain/make_insights_request';
 import type { MakeInsightsResponse } from '../../result/domain/make_insights_response';
 import { resultControllerProvider } from '../../result/presentation/result_controller';
+import { getAccountProvider } from '../../auth/presentation/get_account_controller';
 import { votingControllerProvider } from '../../result/presentation/voting_controller';
 import { RecordingState } from './recording_state';
 import { recordingTimerControllerProvider } from './recording_timer_controller';
@@ -321,7 +322,14 @@ export class RecordingController extends ChangeNotifier {
     if (jobToken !== '') this.reportResponseTime(jobToken);
     this.notifyListeners();
     // The fresh path opens the result without a query: the screen takes this controller's token.
-    globalRouter.current?.pushReplacementNamed('result');
+    const closed = globalRouter.current?.pushReplacementNamed('result');
+    // Once the parent closes the result: the account and the device record may have changed meanwhile.
+    void closed
+      ?.then(async () => {
+        await this.read(getAccountProvider).getUserAccount();
+        await this.read(resultControllerProvider).viewADeviceInfo();
+      })
+      .catch((error: unknown) => console.debug(`Error refreshing after the result: ${String(error)}`));
     // What HomeScreenController.setUserFirstTimeRecord stores; that controller reads this one, so it is not imported here.
     if (trigger !== null) {
       void this.storage.setboolValue(PreferenceKeys.isFirstTimeRecord, true).catch((error: unknown) => console.debug(`Error storing the first recording: ${String(error)}`));
