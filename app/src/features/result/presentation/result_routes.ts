@@ -1,13 +1,29 @@
-import { placeholderBuild } from '../../../core/router/placeholder_route';
+import { lazyBuild, lazyScreen } from '../../../core/router/lazy_screen';
 import type { RouteDef, RouteState } from '../../../core/router/route_match';
+import { CryCharacteristics } from '../domain/cry_characteristics';
 import { CryInsightsData } from '../domain/cry_insights_data';
 
-const extra = (state: RouteState) => ({ extra: state.extra });
+const ResultScreen = lazyScreen(() => import('./result_screen').then((m) => m.ResultScreen));
+const CryCharacteristicsDetailsScreen = lazyScreen(() => import('./cry_characteristics_details_screen').then((m) => m.CryCharacteristicsDetailsScreen));
+
+/** The route may carry a `CryCharacteristics` or nothing; the screen reads neither. */
+function checkCharacteristicsExtra(state: RouteState): Record<string, never> {
+  const extra = state.extra;
+  if (extra !== null && extra !== undefined && !(extra instanceof CryCharacteristics)) {
+    throw new TypeError('The cryCharacteristics route takes a CryCharacteristics or nothing');
+  }
+  return {};
+}
 
 export const resultRoute: RouteDef = {
   path: 'result',
   name: 'result',
   page: 'full',
-  build: placeholderBuild('ResultScreen', (state) => CryInsightsData.fromQuery(state.queryParameters)),
+  build: lazyBuild(ResultScreen, (state) => ({ data: CryInsightsData.fromQuery(state.queryParameters) })),
 };
-export const cryCharacteristicsRoute: RouteDef = { path: 'cryCharacteristics', name: 'cryCharacteristics', page: 'plain', build: placeholderBuild('CryCharacteristicsDetailsScreen', extra) };
+export const cryCharacteristicsRoute: RouteDef = {
+  path: 'cryCharacteristics',
+  name: 'cryCharacteristics',
+  page: 'plain',
+  build: lazyBuild(CryCharacteristicsDetailsScreen, checkCharacteristicsExtra),
+};

@@ -1,7 +1,7 @@
 import { argb } from '../../../theme/app_colors';
-import { h } from '../../../theme/screen_util';
-import { showReuseableBottomSheet } from '../../../theme/widget/show_reuseable_bottom_sheet';
+import { appText } from '../../../core/ui/scaffold_key';
 import { PositiveFeedbackWidget } from './positive_feedback_widget';
+import { openResultSheet } from './result_sheet';
 
 export const THANK_YOU_SHEET_COLOR = argb(0xfff6f4f6);
 
@@ -12,5 +12,7 @@ export function thankYouSheetHeight(deviceStatus: string | null): number {
 
 /** Opens the thank-you sheet on the app-wide overlay; it stays until the parent closes it. */
 export function showThankYouSheet(designHeight: number): void {
-  void showReuseableBottomSheet(null, <PositiveFeedbackWidget />, h(designHeight), THANK_YOU_SHEET_COLOR);
+  openResultSheet({ height: designHeight, backgroundColor: THANK_YOU_SHEET_COLOR, label: appText('Thank you!', 'Merci!'), testId: 'thank-you-sheet' }, (close) => (
+    <PositiveFeedbackWidget close={close} />
+  ));
 }

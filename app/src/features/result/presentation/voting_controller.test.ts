@@ -83,13 +83,21 @@ describe('votes', () => {
 describe('quiet updates', () => {
   it.each([
     ['time of the answer', (v: VotingController) => v.gotResponseAt(GotResponseAtRequest.of('2024-05-01T10:00:04.500'), 'abc')],
-    ['note', (v: VotingController) => v.addCryNote(CryNotesRequest.of('nap'), 'abc')],
     ['error flag', (v: VotingController) => v.isErrorPageReached(ErrorPageRequest.reached(), 'abc')],
   ])('sends the %s and shows nothing when it fails', async (_label, call) => {
     kit.network.reply({ status: 500 });
     await call(voting);
     expect(kit.network.requests).toHaveLength(1);
     expect(kit.snackBars).toEqual([]);
+    expect(sheets).toEqual([]);
+  });
+
+  it('says whether the notes were saved, and shows a failed save in the red snack bar', async () => {
+    kit.network.reply({ status: 200, body: { job_token: 'abc' } }, { status: 500 });
+    expect(await voting.addCryNote(CryNotesRequest.of('nap'), 'abc')).toBe(true);
+    expect(kit.snackBars).toEqual([]);
+    expect(await voting.addCryNote(CryNotesRequest.of('nap'), 'abc')).toBe(false);
+    expect(kit.snackBars.map((s) => [s.content, s.backgroundColor])).toEqual([['Something went wrong', FAILURE_SNACK_BAR_COLOR]]);
     expect(sheets).toEqual([]);
   });
 });

@@ -37,13 +37,23 @@ export class VotingController extends ChangeNotifier {
     this.showThankYou = options.showThankYou ?? showThankYouSheet;
   }
 
-  // These three are quiet: a failure is neither shown nor retried.
+  // These two are quiet: a failure is neither shown nor retried.
   async gotResponseAt(request: GotResponseAtRequest, jobToken: string): Promise<void> {
     await this.service.gotResponseAt(jobToken, request);
   }
 
-  async addCryNote(request: CryNotesRequest, jobToken: string): Promise<void> {
-    await this.service.cryNotesRequest(jobToken, request);
+  /**
+   * Saves the parent's notes; true once the backend has them. A failure is shown, so the parent
+   * knows to try again instead of believing the notes were kept.
+   */
+  async addCryNote(request: CryNotesRequest, jobToken: string): Promise<boolean> {
+    return (await this.service.cryNotesRequest(jobToken, request)).when({
+      success: () => true,
+      error: (failure) => {
+        showFailureSnackBar(failure);
+        return false;
+      },
+    });
   }
 
   async isErrorPageReached(request: ErrorPageRequest, jobToken: string): Promise<void> {

@@ -1,0 +1,2 @@
+/** What the cry-characteristics route may carry; the page shows none of it yet. */
+export class CryCharacteristics {}

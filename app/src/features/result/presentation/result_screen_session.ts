@@ -1,0 +1,201 @@
+import { CryTriggers, findHighestTrigger } from '../../../core/helpers/cry_triggers';
+import { getBabyTriggerStatusFromTrigger, getLocalizedStatusMessage } from '../../../core/helpers/trigger_helpers';
+import { AnalyticsPage, analyticServiceProvider, pageEnumToString } from '../../../core/services/analytics_service';
+import { readProvider } from '../../../core/state/app_store';
+import type { ProviderReader } from '../../../core/state/app_store';
+import { ChangeNotifier } from '../../../core/state/notifiers';
+import { localStorageProvider } from '../../../core/storage/local_storage';
+import { PreferenceKeys } from '../../../core/storage/preference_keys';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { BabyTriggerStatus } from '../../../utils/baby_trigger_status';
+import { percentOf, recordingControllerProvider } from '../../record/presentation/recording_controller';
+import { recordingTimerControllerProvider } from '../../record/presentation/recording_timer_controller';
+import { freshCryProvider } from '../application/fresh_cry';
+import type { CryInsightsData } from '../domain/cry_insights_data';
+import type { GetInsightsForUserResponse } from '../domain/get_insights_for_user_response';
+import { resultControllerProvider } from './result_controller';
+
+/** Whole percentages of the four triggers. */
+export interface TriggerPercentages {
+  readonly hunger: number;
+  readonly pain: number;
+  readonly tiredness: number;
+  readonly discomfort: number;
+}
+
+/** How long after a fresh result the parent is asked whether it was right. */
+export const QUESTION_DELAY_MS = 180_000;
+/** The back press waits this long at most for the device record before the page closes. */
+export const BACK_WAIT_MS = 3_000;
+
+/** The shown cry: ready, being looked up in the history (a result opened by its address), or not there. */
+export type CryStatus = { readonly kind: 'ready' } | { readonly kind: 'loading' } | { readonly kind: 'missing' } | { readonly kind: 'error'; readonly message: string };
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One opening of the result screen: which cry it shows, its percentages, the question three minutes
+ * after a fresh result, and leaving the screen.
+ */
+export class ResultScreenSession extends ChangeNotifier {
+  /** Every vote and note made on this screen goes to this token. */
+  readonly jobToken: string;
+  /** A fresh analysis (no job token in the route): the only path that asks the question. */
+  readonly fresh: boolean;
+  readonly audioUrl: string;
+  readonly notes: string;
+  readonly anomalous: boolean;
+  readonly pitchAnomaly: boolean;
+  readonly durationAnomaly: boolean;
+
+  private current: CryStatus = { kind: 'ready' };
+  private opened = false;
+  private questionLeftMs = QUESTION_DELAY_MS;
+  private questionAsked = false;
+  private questionSentence: string | null = null;
+  private leaving = false;
+
+  constructor(
+    data: CryInsightsData,
+    private readonly read: ProviderReader = readProvider,
+  ) {
+    super();
+    const recording = read(recordingControllerProvider);
+    const routeToken = data.jobToken ?? '';
+    this.fresh = routeToken === '';
+    this.jobToken = this.fresh ? (recording.jobToken ?? '') : routeToken;
+    const freshCry = read(freshCryProvider);
+    // The route of a fresh result carries no address: the one the cry was just uploaded to is kept.
+    this.audioUrl = this.fresh ? (freshCry !== null && freshCry.jobToken === this.jobToken ? freshCry.audioUrl : '') : (data.audioUrl ?? '');
+    this.notes = data.notes ?? '';
+    this.anomalous = data.anomalous ?? false;
+    this.pitchAnomaly = data.pitchAnomaly ?? false;
+    this.durationAnomaly = data.durationAnomaly ?? false;
+  }
+
+  get status(): CryStatus {
+    return this.current;
+  }
+
+  /** The shown cry's percentages, as the recording controller holds the cry opened last. */
+  get percentages(): TriggerPercentages {
+    const recording = this.read(recordingControllerProvider);
+    return { hunger: recording.hunger ?? 0, pain: recording.pain ?? 0, tiredness: recording.tiredness ?? 0, discomfort: recording.discomfort ?? 0 };
+  }
+
+  /** The page view, once; a history cry that the recording controller does not hold is looked up. */
+  async open(): Promise<void> {
+    if (this.opened) return;
+    this.opened = true;
+    void this.read(analyticServiceProvider).trackPageView(pageEnumToString(AnalyticsPage.result));
+    if (this.fresh || this.read(recordingControllerProvider).jobToken === this.jobToken) return;
+    await this.lookUpCry();
+  }
+
+  /**
+   * A result opened by its address (a reload, a link) has only the job token: its shares come from
+   * the cry history, read again when the cry is not in the one held.
+   */
+  async lookUpCry(): Promise<void> {
+    const results = this.read(resultControllerProvider);
+    let cry = this.findCry(results.state.insightsResponses);
+    if (!cry) {
+      this.setStatus({ kind: 'loading' });
+      await results.getListOfInsights(await this.deviceId());
+      const history = results.state.getInsightsresponse;
+      if (history.kind === 'error') {
+        this.setStatus({ kind: 'error', message: history.failure.message });
+        return;
+      }
+      cry = this.findCry(results.state.insightsResponses);
+    }
+    if (!cry) {
+      this.setStatus({ kind: 'missing' });
+      return;
+    }
+    const trigger = cry.inferenceOutcome?.trigger ?? null;
+    const percentages = {
+      hunger: percentOf(trigger?.hunger),
+      pain: percentOf(trigger?.pain),
+      discomfort: percentOf(trigger?.discomfort),
+      tiredness: percentOf(trigger?.stress),
+    };
+    this.read(recordingControllerProvider).setOpenedCry(this.jobToken, percentages);
+    results.currentReasonsList = results.getReasonsForCry(findHighestTrigger(new CryTriggers(percentages.pain, percentages.hunger, percentages.tiredness, percentages.discomfort)));
+    this.setStatus({ kind: 'ready' });
+  }
+
+  /** The dominant trigger by the status rule (ties go hunger, pain, tiredness, discomfort). */
+  dominantTrigger(): BabyTriggerStatus {
+    const p = this.percentages;
+    return getBabyTriggerStatusFromTrigger({ hunger: p.hunger, pain: p.pain, stress: p.tiredness, discomfort: p.discomfort });
+  }
+
+  /**
+   * Runs the question's clock while the page is on top: `ask` is called once, 180 seconds of
+   * on-top time after a fresh result; the returned function pauses the clock (covered or left).
+   * The sentence is fixed when the clock first starts, in the screen's language of that moment.
+   */
+  resumeQuestion(ask: (sentence: string) => void, localizations: AppLocalizations | null, now: () => number = Date.now): () => void {
+    if (!this.fresh || this.jobToken === '' || this.questionAsked) return () => undefined;
+    this.questionSentence ??= getLocalizedStatusMessage(localizations, this.dominantTrigger());
+    const sentence = this.questionSentence;
+    const startedAt = now();
+    const timer = setTimeout(() => {
+      this.questionAsked = true;
+      ask(sentence);
+    }, this.questionLeftMs);
+    return () => {
+      clearTimeout(timer);
+      if (!this.questionAsked) this.questionLeftMs = Math.max(0, this.questionLeftMs - (now() - startedAt));
+    };
+  }
+
+  /**
+   * System back: refreshes the history, resets the seconds, waits a bounded time for the device
+   * record and closes this page. A press while one is being handled is taken and does nothing, so
+   * one gesture never closes two pages.
+   */
+  onBack(close: () => void): boolean {
+    if (this.leaving) return true;
+    this.leaving = true;
+    void (async () => {
+      this.refreshHistory();
+      this.read(recordingTimerControllerProvider).seconds = 0;
+      await Promise.race([this.read(resultControllerProvider).viewADeviceInfo(), delay(BACK_WAIT_MS)]).catch((error: unknown) =>
+        console.debug(`The device record could not be read: ${String(error)}`),
+      );
+      close();
+    })();
+    return true;
+  }
+
+  /** The header's back arrow: the history refresh and the seconds reset, without the device record. */
+  leaveByArrow(close: () => void): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.refreshHistory();
+    close();
+    this.read(recordingTimerControllerProvider).seconds = 0;
+  }
+
+  private refreshHistory(): void {
+    const results = this.read(resultControllerProvider);
+    void this.deviceId()
+      .then((id) => results.getListOfInsights(id))
+      .catch((error: unknown) => console.debug(`The cry history could not be refreshed: ${String(error)}`));
+  }
+
+  private deviceId(): Promise<string | null> {
+    return this.read(localStorageProvider).getStringValue(PreferenceKeys.deviceId);
+  }
+
+  private findCry(list: ReadonlyArray<GetInsightsForUserResponse | null>): GetInsightsForUserResponse | undefined {
+    return list.find((cry): cry is GetInsightsForUserResponse => cry !== null && cry.jobToken === this.jobToken);
+  }
+
+  private setStatus(status: CryStatus): void {
+    this.current = status;
+    this.notifyListeners();
+  }
+}
