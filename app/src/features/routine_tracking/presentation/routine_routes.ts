@@ -1,10 +1,23 @@
-import { placeholderBuild } from '../../../core/router/placeholder_route';
-import type { RouteDef, RouteState } from '../../../core/router/route_match';
+import { lazyBuild, lazyScreen } from '../../../core/router/lazy_screen';
+import type { RouteDef } from '../../../core/router/route_match';
 
-const extra = (state: RouteState) => ({ extra: state.extra });
+const RoutineHome = lazyScreen(() => import('./routine_home_screen').then((m) => m.RoutineHomeScreen));
+const SleepRoutine = lazyScreen(() => import('./sleep_routine_screen').then((m) => m.SleepRoutineScreen));
+const DiaperRoutine = lazyScreen(() => import('./diaper_routine_screen').then((m) => m.DiaperRoutineScreen));
+const FeedingTracker = lazyScreen(() => import('./feeding_tracker_screen').then((m) => m.FeedingTrackerScreen));
+const RoutineHistory = lazyScreen(() => import('./routine_history_screen').then((m) => m.RoutineHistoryScreen));
 
-export const routineHomeRoute: RouteDef = { path: 'routineHome', name: 'routineHome', page: 'full', build: placeholderBuild('RoutineHomeScreen', () => ({ flag: true })) };
-export const sleepRoutineRoute: RouteDef = { path: 'sleepRoutineScreen', name: 'sleepRoutineScreen', page: 'full', build: placeholderBuild('SleepRoutineScreen', extra) };
-export const diaperRoutineRoute: RouteDef = { path: 'diaperRoutineScreen', name: 'diaperRoutineScreen', page: 'full', build: placeholderBuild('DiaperRoutineScreen', extra) };
-export const feedingTrackerRoute: RouteDef = { path: 'feedingTrackerScreen', name: 'feedingTrackerScreen', page: 'full', build: placeholderBuild('FeedingTrackerScreen', extra) };
-export const routineHistoryRoute: RouteDef = { path: 'routineHistoryScreen', name: 'routineHistoryScreen', page: 'full', build: placeholderBuild('RoutineHistoryScreen') };
+// The entry screens take the route's extra unchanged as the event to show (null when none).
+const extra = (state: { extra: unknown }) => ({ extra: state.extra ?? null });
+
+export const routineHomeRoute: RouteDef = {
+  path: 'routineHome',
+  name: 'routineHome',
+  page: 'full',
+  build: lazyBuild(RoutineHome, () => ({ flag: true })),
+  prefetch: ['sleepRoutineScreen', 'diaperRoutineScreen', 'feedingTrackerScreen'],
+};
+export const sleepRoutineRoute: RouteDef = { path: 'sleepRoutineScreen', name: 'sleepRoutineScreen', page: 'full', build: lazyBuild(SleepRoutine, extra) };
+export const diaperRoutineRoute: RouteDef = { path: 'diaperRoutineScreen', name: 'diaperRoutineScreen', page: 'full', build: lazyBuild(DiaperRoutine, extra) };
+export const feedingTrackerRoute: RouteDef = { path: 'feedingTrackerScreen', name: 'feedingTrackerScreen', page: 'full', build: lazyBuild(FeedingTracker, extra) };
+export const routineHistoryRoute: RouteDef = { path: 'routineHistoryScreen', name: 'routineHistoryScreen', page: 'full', build: lazyBuild(RoutineHistory, () => ({})) };

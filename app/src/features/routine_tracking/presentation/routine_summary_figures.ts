@@ -1,0 +1,177 @@
+import { tryParseIso8601 } from '../../../utils/date_parser';
+import { formatDatePattern } from '../../../utils/date_formats';
+import type { DateLanguage } from '../../../utils/date_formats';
+import type { TrackableType } from '../../../utils/trackable_type';
+import { TrackerEventsPeriod } from '../domain/routine_enums';
+
+// The figures of the history's summary cards and rows, computed on the device from the records.
+
+type Text = string | null | undefined;
+
+/** A routine record of the daily, weekly-range or monthly summary, read by field name. */
+export interface SummaryRecord {
+  readonly trackableType?: TrackableType | null;
+  readonly eventTime?: Text;
+  readonly trackable?: {
+    readonly category?: Text;
+    readonly size?: Text;
+    readonly startTime?: Text;
+    readonly endTime?: Text;
+    readonly leftStart?: Text;
+    readonly leftEnd?: Text;
+    readonly rightStart?: Text;
+    readonly rightEnd?: Text;
+  } | null;
+}
+
+/** Euclidean remainder: never negative, as the figures want (-5 minutes is 55 of the hour). */
+export function mod(value: number, divisor: number): number {
+  return ((value % divisor) + divisor) % divisor;
+}
+
+/** Halves go away from zero (-2.5 gives -3), unlike Math.round. */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+function instant(text: Text): number | null {
+  const value = tryParseIso8601(text);
+  return value === null ? null : value.date.getTime();
+}
+
+/** The mean sleep in whole hours per record, one decimal ("7.5"); records without both times are left out. */
+export function sleepTimeText(records: readonly SummaryRecord[]): string {
+  if (records.length === 0) {
+    console.log('List is empty.');
+    return '0.0';
+  }
+  const hours: number[] = [];
+  for (const record of records) {
+    const start = instant(record.trackable?.startTime);
+    const end = instant(record.trackable?.endTime);
+    if (start !== null && end !== null) hours.push(Math.trunc((end - start) / 3_600_000));
+  }
+  if (hours.length === 0) return '0.0';
+  return (hours.reduce((sum, value) => sum + value, 0) / hours.length).toFixed(1);
+}
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+function decimal(text: Text): number | null {
+  return typeof text === 'string' && DECIMAL.test(text) ? Number(text) : null;
+}
+
+/** The mean bottle size with one decimal (the mean per feed, not a sum); unreadable sizes are left out. */
+export function summedSizeText(records: readonly SummaryRecord[]): string {
+  if (records.length === 0) return '0.0';
+  const sizes: number[] = [];
+  for (const record of records) {
+    const size = decimal(record.trackable?.size);
+    if (size === null) console.log(`Error parsing size: ${record.trackable?.size ?? null}`);
+    else sizes.push(size);
+  }
+  if (sizes.length === 0) return '0.0';
+  return (sizes.reduce((sum, value) => sum + value, 0) / sizes.length).toFixed(1);
+}
+
+/**
+ * The mean nursing time per nursing feed in whole seconds, both sides together: every record
+ * counts in the divisor, also one without a usable side.
+ */
+export function nursingSeconds(records: readonly SummaryRecord[]): number {
+  if (records.length === 0) {
+    console.log('List is empty.');
+    return 0;
+  }
+  const lengths: number[] = [];
+  for (const record of records) {
+    const sides = [
+      ['left', record.trackable?.leftStart, record.trackable?.leftEnd],
+      ['right', record.trackable?.rightStart, record.trackable?.rightEnd],
+    ] as const;
+    for (const [name, startText, endText] of sides) {
+      if (startText == null || endText == null) continue;
+      const start = instant(startText);
+      const end = instant(endText);
+      if (start === null || end === null) {
+        console.log(`Invalid ${name} times detected: ${startText} to ${endText}`);
+        continue;
+      }
+      lengths.push(Math.trunc((end - start) / 1000));
+    }
+  }
+  if (lengths.length === 0) {
+    console.log('No valid time differences found.');
+    return 0;
+  }
+  return roundHalfAwayFromZero(lengths.reduce((sum, value) => sum + value, 0) / records.length);
+}
+
+/** "1h30m"; hours are taken modulo a day (90000 s gives "1h0m"). */
+export function secToHrMin(seconds: number): string {
+  return `${mod(Math.trunc(seconds / 3600), 24)}h${mod(Math.trunc(seconds / 60), 60)}m`;
+}
+
+/** Whole minutes from start to end, truncated; a missing or unreadable time is now. */
+export function calculateDurationInMinutes(start: Text, end: Text, now: () => number = Date.now): number {
+  const from = instant(start) ?? now();
+  const to = instant(end) ?? now();
+  return Math.trunc((to - from) / 60_000);
+}
+
+/** "1h35m"; the minutes are never negative. */
+export function formatDuration(minutes: number): string {
+  return `${Math.trunc(minutes / 60) || 0}h${mod(minutes, 60)}m`;
+}
+
+/** A bottle's size as the row shows it, "5.0oz"; an unreadable size as it is. */
+export function bottleSizeText(size: string): string {
+  const value = decimal(size);
+  return value === null ? size : `${value.toFixed(1)}oz`;
+}
+
+export function periodOfIndex(index: number): TrackerEventsPeriod {
+  switch (index) {
+    case 1:
+      return TrackerEventsPeriod.this_week;
+    case 2:
+      return TrackerEventsPeriod.this_month;
+    default:
+      return TrackerEventsPeriod.today;
+  }
+}
+
+/** One entry of a period list, read by field name. */
+export interface PeriodEntry {
+  readonly day?: unknown;
+  readonly startDay?: unknown;
+  readonly endDay?: unknown;
+  readonly month?: unknown;
+}
+
+function dateOf(value: unknown) {
+  return typeof value === 'string' ? tryParseIso8601(value) : null;
+}
+
+/**
+ * The date line of entry `index`: "Tuesday March 5" (the app's language), "Mon Mar 4 - Sun Mar 10"
+ * (English in both languages) or the month as sent; "" past the end of the list.
+ */
+export function getFormattedDateText(period: TrackerEventsPeriod, list: readonly (PeriodEntry | null)[], index: number, language: DateLanguage = 'en'): string {
+  if (index >= list.length) return '';
+  const entry = list[index] ?? {};
+  switch (period) {
+    case TrackerEventsPeriod.this_week: {
+      const start = dateOf(entry.startDay);
+      const end = dateOf(entry.endDay);
+      if (start === null || end === null) return 'Invalid date range';
+      return `${formatDatePattern(start, 'EEE MMM d')} - ${formatDatePattern(end, 'EEE MMM d')}`;
+    }
+    case TrackerEventsPeriod.this_month:
+      return typeof entry.month === 'string' ? entry.month : 'Invalid month';
+    default: {
+      const day = dateOf(entry.day);
+      return day === null ? 'Invalid date' : formatDatePattern(day, 'EEEE MMMM d', language);
+    }
+  }
+}
