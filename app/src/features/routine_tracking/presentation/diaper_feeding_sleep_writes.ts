@@ -12,7 +12,8 @@ import { toUtcIsoText } from '../domain/track_event_request';
 // gate, closing the entry page after a write, and the time texts of their rows.
 
 export const ENTRY_SUCCESS_COLOR = '#452B4F';
-export const ENTRY_ERROR_COLOR = '#FD4C73';
+// Deeper than the design's coral (#FD4C73), on which white text misses AA contrast (3.25:1).
+export const ENTRY_ERROR_COLOR = '#D32F2F';
 /** The same text in both languages. */
 export const ENTRY_ERROR_TEXT = 'An error occurred, try again';
 export const ENTRY_SNACK_BAR_TEST_ID = 'routine-entry-snackbar';

@@ -165,7 +165,7 @@ describe('failed writes', () => {
     cause();
     await writes[write]();
     expect(kit.snackTexts()).toEqual([ENTRY_ERROR_TEXT]);
-    expect(kit.snackBars[0]).toMatchObject({ backgroundColor: '#FD4C73' });
+    expect(kit.snackBars[0]).toMatchObject({ backgroundColor: '#D32F2F' });
     expect(kit.router.pops).toBe(0);
   });
 

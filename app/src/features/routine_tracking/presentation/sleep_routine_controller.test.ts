@@ -109,7 +109,7 @@ describe('start and end', () => {
     controller.resetValues();
     controller.updateEndTime(localDateTime(2024, 5, 1, 20, 59));
     expect(toastTexts()).toEqual([END_BEFORE_START]);
-    expect(kit.toasts.shown[0]).toMatchObject({ position: 'bottom', duration: 'short', backgroundColor: '#FD4C73', textColor: '#FFFFFF', fontSize: 16 });
+    expect(kit.toasts.shown[0]).toMatchObject({ position: 'bottom', duration: 'short', backgroundColor: '#D32F2F', textColor: '#FFFFFF', fontSize: 16 });
     expect(controller.state.endTime).toBeNull();
     controller.updateEndTime(localDateTime(2024, 5, 1, 23, 10));
     expect(controller.state.endTime).toEqual(localDateTime(2024, 5, 1, 23, 10));
@@ -347,7 +347,7 @@ describe('fill and load', () => {
     controller.initializeValuesOnEdit(stored);
     await vi.advanceTimersByTimeAsync(0);
     expect(kit.snackTexts()).toEqual([ENTRY_ERROR_TEXT]);
-    expect(kit.snackBars[0]).toMatchObject({ backgroundColor: '#FD4C73' });
+    expect(kit.snackBars[0]).toMatchObject({ backgroundColor: '#D32F2F' });
     expect(controller.state.notes).toBe('attr note');
   });
 });
