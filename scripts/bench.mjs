@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../e2e/support/static_server.mjs';
 import { findChromium } from '../e2e/support/chromium.mjs';
+import { voiceRoad } from './bench_voice.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const appDist = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : join(root, 'app/dist');
@@ -313,6 +314,8 @@ async function main() {
           ['final poll reply received → result screen on top', ms(median(road.map((run) => run.toResult)))],
         ],
       );
+      const voice = await voiceRoad(`${appE2eRoad.url}/`, roadBackendUrl, root, RECORD_RUNS);
+      printTable([`voice entry (test build, 4x CPU, median of ${voice.length})`, 'time'], [['final transcript received → pre-filled sleep screen on top', ms(median(voice))]]);
     } else {
       console.log('\n(no test build: the JS of further screens is not measured)');
     }

@@ -20,6 +20,7 @@ import { registerNewbornRoutes } from './routes/newborns.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
 import { registerTestControlRoutes } from './routes/test_control.ts';
 import { registerTrackedEventRoutes } from './routes/tracked_events.ts';
+import { registerVoiceRelayRoutes } from './routes/voice_relays.ts';
 import { DeviceInfoStore } from './store/device_infos.ts';
 import { NewbornStore } from './store/newborns.ts';
 import { ResetCodeStore } from './store/reset_codes.ts';
@@ -144,8 +145,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerMilestoneRoutes(app, context);
   registerFeedbackRoutes(app, context);
   registerChatbotRoutes(app, context, { control });
-  registerStorageRoutes(app, context);
   registerGameSessionRoutes(app, context, { control });
+  registerStorageRoutes(app, context);
+  registerVoiceRelayRoutes(app, context, { control });
   if (control) registerTestControlRoutes(app, context, { log, faults });
 
   return app;

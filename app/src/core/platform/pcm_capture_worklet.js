@@ -5,9 +5,11 @@
 const BATCH_SAMPLES = 4096;
 
 class PcmCaptureProcessor extends AudioWorkletProcessor {
-  constructor() {
+  constructor(options) {
     super();
-    this.batch = new Float32Array(BATCH_SAMPLES);
+    // The streaming capture asks for shorter batches (about 100 ms); the recorder keeps the default.
+    const wanted = options && options.processorOptions && options.processorOptions.batchSamples;
+    this.batch = new Float32Array(Number.isInteger(wanted) && wanted > 0 ? wanted : BATCH_SAMPLES);
     this.filled = 0;
     this.capturing = true;
     this.port.onmessage = (event) => {
@@ -33,11 +35,11 @@ class PcmCaptureProcessor extends AudioWorkletProcessor {
     if (!channel) return true;
     let read = 0;
     while (read < channel.length) {
-      const count = Math.min(channel.length - read, BATCH_SAMPLES - this.filled);
+      const count = Math.min(channel.length - read, this.batch.length - this.filled);
       this.batch.set(channel.subarray(read, read + count), this.filled);
       this.filled += count;
       read += count;
-      if (this.filled === BATCH_SAMPLES) this.post();
+      if (this.filled === this.batch.length) this.post();
     }
     return true;
   }

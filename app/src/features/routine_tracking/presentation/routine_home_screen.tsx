@@ -9,6 +9,7 @@ import { useTr } from '../../../l10n/localizations_context';
 import { argb } from '../../../theme/app_colors';
 import { h, r, sp, useScreenUtil, w } from '../../../theme/screen_util';
 import { font, picture, PLUM, resetButton, svg } from './routine_entry_widgets';
+import { SpeechInputGoogle } from './speech_input_google';
 
 const BERRY = argb(0xff981e62);
 
@@ -128,7 +129,7 @@ export function RoutineHomeScreen({ flag }: RoutineHomeScreenProps) {
         ))}
       </ul>
       <div style={{ height: h(30) }} />
-      <VoiceEntryButtonSlot />
+      <SpeechInputGoogle />
       <div style={{ flex: 1 }} />
       <h2 style={{ ...font(26, 700), lineHeight: 1.4, margin: 0 }}>{tr('Or Manual entry', 'Ou saisir manuellement')}</h2>
       <div style={{ height: h(10) }} />
