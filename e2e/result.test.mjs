@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { button, control, dialog, eventually, expectNoSeriousA11yViolations, launchApp, screenshot, waitForTopRoute, whenSettled } from './support/harness.mjs';
+import { button, control, dialog, eventually, eventuallyRequest, expectNoSeriousA11yViolations, launchApp, screenshot, waitForTopRoute, whenSettled } from './support/harness.mjs';
 
 const DEVICE = 'e2e-result-device';
 const EMAIL = 'result@example.com';
@@ -81,7 +81,7 @@ function resultQuery(jobToken, audioUrl, { notes = '', anomalous = false } = {})
   return { key: 'ResultStringKeyFromList', jobToken, notes, pitchAnomaly: 'false', durationAnomaly: 'false', audioUrl, anomalous: String(anomalous) };
 }
 
-/** A signed-in parent with a baby and the four seeded cries; the home screen is not there yet. */
+/** A signed-in parent with a baby and the four seeded cries. */
 async function openAsParent(locale, days) {
   await control('POST', 'reset');
   const seeded = await control('POST', 'seed', {
@@ -125,6 +125,9 @@ async function openCry(app, audio, trigger, options) {
   await eventually(async () => (await screen.getByTestId('recommendation-card').count()) > 0, { message: 'the cards are shown' });
   return screen;
 }
+
+const pressBack = (page) => page.evaluate(() => window.__fakes.lifecycle.pressBack());
+const pagerPage = (page) => page.locator('.route-page--top [data-testid="home-pager"]').getAttribute('data-page');
 
 const cardTitles = (screen) =>
   screen.getByTestId('recommendation-card').evaluateAll((cards) => cards.map((card) => (card.querySelector('h3') ?? card.querySelector('span:last-child')).textContent));
@@ -186,8 +189,8 @@ for (const [tag, t] of Object.entries(TEXTS)) {
       await liked.waitFor();
       await expectNoSeriousA11yViolations(page, 'agree sheet');
       await screenshot(page, `result/${tag}-agree-pain`);
-      // The pain reasons are in the language the app had when the result controller was made.
-      const teething = button(liked, new RegExp(`^(${t.teething}|Teething)$`));
+      // The pain reasons are in the parent's language, whenever the result controller was made.
+      const teething = button(liked, t.teething);
       const comment = await teething.textContent();
       await teething.click();
       await dialog(page, t.thanks).waitFor();
@@ -266,6 +269,36 @@ for (const [tag, t] of Object.entries(TEXTS)) {
     }
   });
 }
+
+test('system back and Escape on a result close that page only, with the home pager below it', async () => {
+  const { app, audio } = await openAsParent('en-US', 30);
+  const { page } = app;
+  try {
+    await openCry(app, audio, 'hunger');
+    await control('DELETE', 'requests');
+    await pressBack(page);
+    await waitForTopRoute(page, 'homePageView');
+    await page.getByTestId('home-screen').and(page.locator('[data-state="data"]')).waitFor({ timeout: 15000 });
+    assert.equal(await pagerPage(page), '1', 'the pager stays on the home page');
+    // Leaving refreshed the history and read the device record.
+    await eventuallyRequest((r) => r.method === 'GET' && r.url.startsWith('/api/v1/device-infos/'));
+
+    // The history's way: the home pager, then the recent cries, under the result.
+    await button(page.getByTestId('home-cry-history'), 'See all').click();
+    await waitForTopRoute(page, 'recentCries');
+    await page.locator('.route-page--top').getByTestId('recent-cry').first().getByRole('button').first().click();
+    await waitForTopRoute(page, 'result', { timeout: 15000 });
+    await page.locator('.route-page--top').getByTestId('result-header').waitFor();
+    await page.keyboard.press('Escape');
+    await waitForTopRoute(page, 'recentCries');
+    await pressBack(page);
+    await waitForTopRoute(page, 'homePageView');
+    assert.equal(await pagerPage(page), '1', 'each press closed one page and the pager kept its page');
+    assert.equal(await app.fakes(() => window.__fakes.lifecycle.exited), false);
+  } finally {
+    await app.close();
+  }
+});
 
 test('the cry-characteristics page shows its fixed texts in French', async () => {
   const { app, audio } = await openAsParent('fr-FR', 30);

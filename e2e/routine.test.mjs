@@ -84,7 +84,8 @@ const lastSent = async (method = 'POST') => (await eventually(async () => (await
 async function setWheel(page, name, text) {
   const wheel = listbox(dialog(page), name);
   await wheel.focus();
-  for (let step = 0; step < 40; step++) {
+  // A minute wheel may need up to 59 steps, whatever the clock shows when the flow runs.
+  for (let step = 0; step < 61; step++) {
     const now = await byRole(wheel, 'option', undefined, { selected: true }).textContent();
     if (now === text) return;
     await wheel.press('ArrowDown');

@@ -10,6 +10,10 @@ import { getAccountProvider } from '../features/auth/presentation/get_account_co
 import { resetAfterAccountDeletion } from '../features/baby_profile/presentation/account_deletion_reset';
 import { chatControllerProvider } from '../features/chat/presentation/chat_controller';
 import { milestonesControllerProvider } from '../features/milestones/presentation/milestones_controller';
+import { homeControllerProvider } from '../features/record/presentation/home_screen_controller';
+import { bottomSheetHeightStateProvider, HOME_PAGE, homeIndexProvider, SHEET_COLLAPSED } from '../features/record/presentation/home_sheet_height';
+import { tooltipControllerProvider } from '../features/record/presentation/tooltip_controller';
+import { resultControllerProvider } from '../features/result/presentation/result_controller';
 import { milestoneBoxAdapters, milestonesBoxValue } from '../features/milestones/data/milestone_box_adapters';
 import { AuthLocalStorage } from '../features/auth/data/auth_local_storage';
 import { DeviceInfoService } from '../features/device_info/application/device_info_service';
@@ -33,13 +37,19 @@ export async function setupDependencyInjection(): Promise<void> {
 /** What the features bring to app-wide providers that core cannot know: the box store's records. */
 export function setUpFeatureProviders(): void {
   writeState(hiveSetupProvider, { adapters: milestoneBoxAdapters, milestonesMap: () => milestonesBoxValue() });
-  // A deleted account leaves nothing behind: its account, baby, onboarding progress, chat and
-  // milestones go, and the device registers again so a new onboarding gets a newborn of its own.
+  // A deleted account leaves nothing behind: its account, baby, onboarding progress, chat,
+  // milestones and what the home held go, and the device registers again so a new onboarding gets a newborn of its own.
   writeState(afterAccountDeletionProvider, {
     run: async () => {
       readProvider(getAccountProvider).reset();
       readProvider(chatControllerProvider).clearForSignOut();
       readProvider(milestonesControllerProvider).reset();
+      // The home: no history, tour, pager page or sheet height of the deleted account.
+      readProvider(resultControllerProvider).reset();
+      readProvider(homeControllerProvider).reset();
+      readProvider(tooltipControllerProvider).reset();
+      writeState(homeIndexProvider, HOME_PAGE);
+      writeState(bottomSheetHeightStateProvider, SHEET_COLLAPSED);
       await resetAfterAccountDeletion();
     },
   });

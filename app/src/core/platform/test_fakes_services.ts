@@ -9,6 +9,7 @@ import { FakeInAppReview, inAppReviewPort } from './in_app_review_port';
 import { FakeAudioSession, audioSessionPort } from './audio_session_port';
 import { FakeSocialSignIn, socialSignInPort } from './social_sign_in_port';
 import { FakeAudioPlayer, audioPlayerPort } from './audio_player_port';
+import { FakeShare, sharePort } from './share_port';
 import { isProductionBuild } from './runtime';
 
 /**
@@ -32,4 +33,5 @@ export function exposeServiceFakes(target: Record<string, unknown>): void {
   target.audioSession = install(audioSessionPort, new FakeAudioSession());
   target.socialSignIn = install(socialSignInPort, new FakeSocialSignIn());
   target.audioPlayer = install(audioPlayerPort, new FakeAudioPlayer());
+  target.share = install(sharePort, new FakeShare());
 }

@@ -135,4 +135,12 @@ describe('the built-in milestone table', () => {
     scaffoldKey.attach(null);
     expect(row(milestonesMap(), 1).title).toBe('Moro Reflex');
   });
+
+  it('a read before the app-wide context exists keeps nothing, so the French screen still reads French', () => {
+    resetMilestonesMapForTests();
+    scaffoldKey.attach(null);
+    expect(row(milestonesMap(), 1).title).toBe('Moro Reflex');
+    withContext(new AppLocalizationsFr());
+    expect(row(milestonesMap(), 1).title).toBe('Réflexe Moro');
+  });
 });

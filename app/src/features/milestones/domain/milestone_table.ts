@@ -92,11 +92,16 @@ let built: MilestonesMap | null = null;
 
 /**
  * The built-in table, built at its first read in the language of the app-wide context and kept for
- * the rest of the run: a later language change shows after the next start.
+ * the rest of the run: a later language change shows after the next start. A read before that
+ * context exists (start-up work, the box store opening) gets the English table but keeps nothing, so
+ * a French parent's first screen still reads French.
  */
 export function milestonesMap(): MilestonesMap {
-  built ??= buildMilestonesMap(scaffoldKey.currentState?.localizations, configuredMilestoneMediaLinks(appValues.baseUrl));
-  return built;
+  if (built) return built;
+  const localizations = scaffoldKey.currentState?.localizations;
+  const table = buildMilestonesMap(localizations, configuredMilestoneMediaLinks(appValues.baseUrl));
+  if (localizations) built = table;
+  return table;
 }
 
 /** Forgets the built table, as a new process would. */

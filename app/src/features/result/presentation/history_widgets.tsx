@@ -77,6 +77,7 @@ export function RecentCriesComponent(props: RecentCriesComponentProps) {
       data-anomalous={props.isAnomalous}
       style={{ display: 'flex', alignItems: 'center', borderRadius: 16, padding: '20px 12px', background: props.isAnomalous ? ResultColors.anomaly : ResultColors.white, fontFamily: APP_FONT_FAMILY }}
     >
+      {/* The name starts with the visible text (trigger, time ago), spaced as it is read, then the length. */}
       <button
         type="button"
         onClick={props.onTap}
@@ -85,7 +86,7 @@ export function RecentCriesComponent(props: RecentCriesComponentProps) {
       >
         <span style={{ display: 'flex', padding: 10, borderRadius: '50%', background: ResultColors.offWhite }}>{props.iconPath ? img(props.iconPath, 20) : <span style={{ width: 20, height: 20 }} />}</span>
         <span style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <span style={{ fontSize: sp(16.5), fontWeight: 700, color: ResultColors.row }}>{props.title}</span>
+          <span style={{ fontSize: sp(16.5), fontWeight: 700, color: ResultColors.row }}>{props.title}</span>{' '}
           <span style={{ fontSize: sp(13.5), fontWeight: 400, fontFamily: 'Inter, sans-serif', color: ResultColors.mauve }}>{props.timeAgo}</span>
         </span>
       </button>
@@ -113,7 +114,10 @@ export function RecentCriesComponent(props: RecentCriesComponentProps) {
             )}
           </button>
         </div>
-        <span style={{ marginRight: 10, fontSize: sp(12.5), fontWeight: 800, color: ResultColors.grey }}>{props.durationText}</span>
+        {/* Spoken with the row's name; the plain grey is too faint on the anomaly background. */}
+        <span aria-hidden style={{ marginRight: 10, fontSize: sp(12.5), fontWeight: 800, color: props.isAnomalous ? ResultColors.mauve : ResultColors.grey }}>
+          {props.durationText}
+        </span>
       </div>
     </div>
   );

@@ -141,12 +141,24 @@ describe('reasons for a cry', () => {
     expect(c.painList).toEqual(['Belly pain', 'Teething', 'Ear Infection', 'Other']);
   });
 
-  it('builds the lists in the language of the moment it was made', () => {
-    kit.useLanguage('fr');
+  it('follows the app language when read, for a controller made before the French context too', () => {
+    kit.removeUi();
     const c = controller();
-    kit.useLanguage('en');
-    expect(c.discomfortList).toEqual(['Couche', 'Température', 'Fatigué', 'Autre']);
+    expect(c.painList).toEqual(['Belly pain', 'Teething', 'Ear Infection', 'Other']);
+    c.currentReasonsList = c.getReasonsForCry('Pain');
+    kit.useLanguage('fr');
+    expect(c.painList).toEqual(['Douleur abdominale', 'Poussée dentaire', "Infection de l'oreille", 'Autre']);
+    expect(c.hungerList).toEqual(['Depuis combien de temps depuis le dernier repas ?']);
     expect(c.tirednessList).toEqual(['Depuis combien de temps depuis le dernier sommeil ?']);
+    expect(c.discomfortList).toEqual(['Couche', 'Température', 'Fatigué', 'Autre']);
+    // The chosen list is the same list in the new language, and still tells which one it is.
+    expect(c.currentReasonsList).toBe(c.painList);
+    expect(c.getReasonsForCry('Faim')).toBe(c.hungerList);
+    kit.useLanguage('en');
+    expect(c.currentReasonsList).toEqual(['Belly pain', 'Teething', 'Ear Infection', 'Other']);
+    expect(c.discomfortList).toEqual(['Diaper', 'Temperature', 'Tired', 'Other']);
+    c.currentReasonsList = null;
+    expect(c.currentReasonsList).toBeNull();
   });
 });
 

@@ -9,7 +9,7 @@ import { StateNotifier } from '../../../core/state/notifiers';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import { showFailureSnackBar } from '../../../core/ui/failure_snack_bar';
-import { appText, scaffoldKey } from '../../../core/ui/scaffold_key';
+import { scaffoldKey } from '../../../core/ui/scaffold_key';
 import { isFrench } from '../../../l10n/app_localizations';
 import { deviceStatusProvider } from '../application/device_status';
 import { resultServiceProvider } from '../application/result_service';
@@ -21,19 +21,32 @@ import { timeAgoText } from './time_ago';
 
 export type ReasonsList = readonly string[];
 
+type ReasonsKind = 'pain' | 'hunger' | 'tiredness' | 'discomfort';
+
+const reasons = (...pairs: Array<[string, string]>) => ({
+  en: Object.freeze(pairs.map(([en]) => en)) as ReasonsList,
+  fr: Object.freeze(pairs.map(([, fr]) => fr)) as ReasonsList,
+});
+
+// One frozen list per language, so a list keeps its identity (the feedback views tell them apart by it).
+const REASONS: Record<ReasonsKind, { en: ReasonsList; fr: ReasonsList }> = {
+  pain: reasons(['Belly pain', 'Douleur abdominale'], ['Teething', 'Poussée dentaire'], ['Ear Infection', "Infection de l'oreille"], ['Other', 'Autre']),
+  hunger: reasons(['How long since last meal?', 'Depuis combien de temps depuis le dernier repas ?']),
+  tiredness: reasons(['How long since last sleep?', 'Depuis combien de temps depuis le dernier sommeil ?']),
+  discomfort: reasons(['Diaper', 'Couche'], ['Temperature', 'Température'], ['Tired', 'Fatigué'], ['Other', 'Autre']),
+};
+
+function kindOf(list: ReasonsList): ReasonsKind | null {
+  for (const kind of Object.keys(REASONS) as ReasonsKind[]) if (REASONS[kind].en === list || REASONS[kind].fr === list) return kind;
+  return null;
+}
+
 /**
  * The app-wide controller of the analysed cries: the device's cry history, the device record's
  * status, the reasons offered for each trigger, the replay of a cry and its time-ago text.
  */
 export class ResultController extends StateNotifier<GetUsersInsightState> {
-  /** The list last chosen through `getReasonsForCry`; always one of the four lists below. */
-  currentReasonsList: ReasonsList | null = null;
-
-  // Built once, in the language of the moment; the feedback views tell them apart by identity.
-  readonly painList: ReasonsList;
-  readonly hungerList: ReasonsList;
-  readonly tirednessList: ReasonsList;
-  readonly discomfortList: ReasonsList;
+  private currentReasons: ReasonsKind | ReasonsList | null = null;
 
   private readonly player: AudioPlayerPort;
   private followingPlayer = false;
@@ -45,15 +58,50 @@ export class ResultController extends StateNotifier<GetUsersInsightState> {
   ) {
     super(new GetUsersInsightState());
     this.player = audioPlayerPort.get();
-    this.painList = Object.freeze([
-      appText('Belly pain', 'Douleur abdominale'),
-      appText('Teething', 'Poussée dentaire'),
-      appText('Ear Infection', "Infection de l'oreille"),
-      appText('Other', 'Autre'),
-    ]);
-    this.hungerList = Object.freeze([appText('How long since last meal?', 'Depuis combien de temps depuis le dernier repas ?')]);
-    this.tirednessList = Object.freeze([appText('How long since last sleep?', 'Depuis combien de temps depuis le dernier sommeil ?')]);
-    this.discomfortList = Object.freeze([appText('Diaper', 'Couche'), appText('Temperature', 'Température'), appText('Tired', 'Fatigué'), appText('Other', 'Autre')]);
+  }
+
+  // The lists follow the app's language when they are read: the controller may exist before the
+  // app-wide context does, and the language can change after it was made.
+  get painList(): ReasonsList {
+    return this.reasonsOf('pain');
+  }
+
+  get hungerList(): ReasonsList {
+    return this.reasonsOf('hunger');
+  }
+
+  get tirednessList(): ReasonsList {
+    return this.reasonsOf('tiredness');
+  }
+
+  get discomfortList(): ReasonsList {
+    return this.reasonsOf('discomfort');
+  }
+
+  /**
+   * After an account deletion: no history (a load still running is dropped), no chosen list, no
+   * device status, and the replay stopped.
+   */
+  reset(): void {
+    this.historyLoads += 1;
+    this.currentReasons = null;
+    if (this.state.isPlaying || this.state.isPlayingLoading) void this.player.pause().catch((error: unknown) => console.debug(`Could not pause the player: ${String(error)}`));
+    this.state = new GetUsersInsightState();
+    writeState(deviceStatusProvider, null);
+  }
+
+  /** The list last chosen through `getReasonsForCry`, in the language of the moment it is read. */
+  get currentReasonsList(): ReasonsList | null {
+    const current = this.currentReasons;
+    return typeof current === 'string' ? this.reasonsOf(current) : current;
+  }
+
+  set currentReasonsList(list: ReasonsList | null) {
+    this.currentReasons = list === null ? null : (kindOf(list) ?? list);
+  }
+
+  private reasonsOf(kind: ReasonsKind): ReasonsList {
+    return isFrench(scaffoldKey.currentState?.localizations) ? REASONS[kind].fr : REASONS[kind].en;
   }
 
   /**

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { readProvider, writeState } from '../core/state/app_store';
+import { setUpAccountTest } from '../testing/account_test_kit';
+import { afterAccountDeletionProvider } from '../features/auth/presentation/delete_account_controller';
+import { homeControllerProvider } from '../features/record/presentation/home_screen_controller';
+import { bottomSheetHeightStateProvider, homeIndexProvider } from '../features/record/presentation/home_sheet_height';
+import { tooltipControllerProvider } from '../features/record/presentation/tooltip_controller';
+import { deviceStatusProvider } from '../features/result/application/device_status';
+import { resultControllerProvider } from '../features/result/presentation/result_controller';
+import { serviceLocator } from '../core/di/service_locator';
+import { DeviceInfoService } from '../features/device_info/application/device_info_service';
+import { Failure } from '../core/errors/failure';
+import { setUpFeatureProviders } from './dependency_injection';
+
+describe('the account-deletion hook', () => {
+  it('also forgets what the home held: history, device status, tour, pager page and sheet height', async () => {
+    const kit = setUpAccountTest();
+    kit.holdUser();
+    // The hook registers the device again; here that call just fails.
+    const offline = () => Promise.reject(new Failure('Poor internet'));
+    serviceLocator.registerSingleton(DeviceInfoService, new DeviceInfoService({ sendDeviceInfo: offline, updateDeviceInfo: offline }));
+    setUpFeatureProviders();
+    const results = readProvider(resultControllerProvider);
+    kit.network.reply({ status: 200, body: [{ job_token: 'old-cry', audio_url: 'http://x/old.wav', inference_outcome: { trigger: { pain: 0.9, hunger: 0.1, discomfort: 0, stress: 0 } } }] });
+    await results.getListOfInsights('device-1');
+    expect(results.state.insightsResponses).toHaveLength(1);
+    results.currentReasonsList = results.painList;
+    writeState(deviceStatusProvider, 'completed');
+    writeState(homeIndexProvider, 2);
+    writeState(bottomSheetHeightStateProvider, 0.85);
+    const home = readProvider(homeControllerProvider);
+    home.isOpening = true;
+    const tour = readProvider(tooltipControllerProvider);
+    tour.overlay.register(1);
+    tour.startTooltips();
+    tour.pause();
+
+    await readProvider(afterAccountDeletionProvider).run();
+
+    expect(results.state.insightsResponses).toEqual([]);
+    expect(results.state.getInsightsresponse).toEqual({ kind: 'data', value: [] });
+    expect(results.currentReasonsList).toBeNull();
+    expect(readProvider(deviceStatusProvider)).toBeNull();
+    expect([readProvider(homeIndexProvider), readProvider(bottomSheetHeightStateProvider)]).toEqual([1, 0.23]);
+    expect(home.isOpening).toBe(false);
+    // The paused step of the deleted account does not come back with the next home pager.
+    tour.resume();
+    expect(tour.currentTooltipIndex).toBeNull();
+  });
+});

@@ -1,0 +1,230 @@
+import { CryTriggers, findHighestTrigger } from '../../../core/helpers/cry_triggers';
+import { formatDateTimeToMD } from '../../../core/helpers/date_time_helpers';
+import { getBabyTriggerStatusFromTrigger } from '../../../core/helpers/trigger_helpers';
+import { argb } from '../../../theme/app_colors';
+import { BabyTriggerStatus } from '../../../utils/baby_trigger_status';
+import { tryParseIso8601 } from '../../../utils/date_parser';
+import type { GetInsightsForUserResponse } from '../../result/domain/get_insights_for_user_response';
+import type { InsightsHistory } from '../../result/domain/get_users_insight_state';
+
+export type Cry = GetInsightsForUserResponse;
+
+const DAY_MS = 86_400_000;
+
+// One reading per cry: the chart, the tabs and the time-ago text all see the same instant.
+const readTimes = new WeakMap<Cry, Date | null>();
+
+/**
+ * When the cry was made, read once from its "created_at" with its zone honoured ("Z" or an offset;
+ * a text without one is local time). Every use takes the local calendar fields of this instant, so
+ * a cry at 08:30 local is drawn at 08:30 whatever zone the backend wrote. Null when absent or unreadable.
+ */
+export function cryTime(cry: Cry): Date | null {
+  if (readTimes.has(cry)) return readTimes.get(cry) ?? null;
+  const time = tryParseIso8601(cry.createdAt)?.date ?? null;
+  readTimes.set(cry, time);
+  return time;
+}
+
+export function minuteOfDay(time: Date): number {
+  return time.getHours() * 60 + time.getMinutes();
+}
+
+/** Week → day index (Monday 0 … Sunday 6) → cries, weeks and days in first-met order. */
+export type CriesByWeekAndDay = Map<number, Map<number, Cry[]>>;
+
+/** Monday 00:00 of the local calendar week the time falls in. */
+export function mondayOf(time: Date): Date {
+  const weekday = time.getDay() === 0 ? 7 : time.getDay();
+  return new Date(time.getFullYear(), time.getMonth(), time.getDate() - (weekday - 1));
+}
+
+/**
+ * The calendar week, Monday to Sunday, as year × 100 + the Monday's week of its year. Counting
+ * whole days from 1 January in sevens would start weeks on 1 January's weekday, so a Monday cry
+ * would land on the page of the week before.
+ */
+export function weekKey(time: Date): number {
+  const monday = mondayOf(time);
+  const dayOfYear = Math.round((Date.UTC(monday.getFullYear(), monday.getMonth(), monday.getDate()) - Date.UTC(monday.getFullYear(), 0, 1)) / DAY_MS);
+  return monday.getFullYear() * 100 + Math.floor(dayOfYear / 7) + 1;
+}
+
+/** By local calendar week and weekday; cries without a readable time are left out. */
+export function groupCriesByWeekAndDay(list: InsightsHistory): CriesByWeekAndDay {
+  const weeks: CriesByWeekAndDay = new Map();
+  for (const cry of list) {
+    if (!cry) continue;
+    const time = cryTime(cry);
+    if (!time) continue;
+    const week = weekKey(time);
+    const weekday = time.getDay();
+    const day = weekday === 0 ? 6 : weekday - 1;
+    let dayMap = weeks.get(week);
+    if (!dayMap) {
+      dayMap = new Map();
+      weeks.set(week, dayMap);
+    }
+    const cries = dayMap.get(day) ?? [];
+    cries.push(cry);
+    dayMap.set(day, cries);
+  }
+  return weeks;
+}
+
+/** The week's Monday and Sunday, "Mar 4 - Mar 10". */
+export function weekRangeText(dayMap: Map<number, Cry[]>): string {
+  const time = [...dayMap.values()].flat().map(cryTime).find((value): value is Date => value !== null);
+  if (!time) return '';
+  const monday = mondayOf(time);
+  const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
+  return `${formatDateTimeToMD(monday)} - ${formatDateTimeToMD(sunday)}`;
+}
+
+export type TriggerKey = 'hunger' | 'pain' | 'tiredness' | 'discomfort';
+
+export const TRIGGER_MARK_COLORS: Record<TriggerKey, string> = {
+  hunger: argb(0xff41cde9),
+  pain: argb(0xfffd805d),
+  tiredness: argb(0xff61c587),
+  discomfort: argb(0xfffdcb7b),
+};
+
+const STATUS_KEYS: Record<BabyTriggerStatus, TriggerKey> = {
+  [BabyTriggerStatus.HUNGER]: 'hunger',
+  [BabyTriggerStatus.PAIN]: 'pain',
+  [BabyTriggerStatus.TIREDNESS]: 'tiredness',
+  [BabyTriggerStatus.DISCOMFORT]: 'discomfort',
+};
+
+const percent = (share: number | null | undefined) => (typeof share === 'number' && Number.isFinite(share) ? Math.floor(share * 100) : 0);
+
+/**
+ * The trigger a weekly-chart mark is coloured by: the status rule on whole percentages (ties go
+ * hunger, pain, tiredness, discomfort). Null, drawn white, without an outcome or shares.
+ */
+export function markTrigger(cry: Cry): TriggerKey | null {
+  const trigger = cry.inferenceOutcome?.trigger ?? null;
+  if (trigger === null) return null;
+  return STATUS_KEYS[
+    getBabyTriggerStatusFromTrigger({ hunger: percent(trigger.hunger), pain: percent(trigger.pain), stress: percent(trigger.stress), discomfort: percent(trigger.discomfort) })
+  ];
+}
+
+export interface WeekMark {
+  readonly minute: number;
+  readonly trigger: TriggerKey | null;
+  readonly jobToken: string | null;
+}
+
+export interface WeekColumn {
+  readonly day: number;
+  readonly marks: readonly WeekMark[];
+}
+
+/** Seven columns, Monday first; with the filter on only anomalous cries are marked. */
+export function weekColumns(dayMap: Map<number, Cry[]>, anomaliesOnly: boolean): WeekColumn[] {
+  return Array.from({ length: 7 }, (_, day) => ({
+    day,
+    marks: (dayMap.get(day) ?? []).flatMap((cry) => {
+      const time = cryTime(cry);
+      if (!time || (anomaliesOnly && cry.anomalyStatus !== true)) return [];
+      return [{ minute: minuteOfDay(time), trigger: markTrigger(cry), jobToken: cry.jobToken }];
+    }),
+  }));
+}
+
+/** Anomalous cries of the whole week, whatever the filter shows. */
+export function weekAnomalyCount(dayMap: Map<number, Cry[]>): number {
+  return [...dayMap.values()].flat().filter((cry) => cry.anomalyStatus === true).length;
+}
+
+/** The recent-cries chart's trigger: the status rule on the raw shares; no entry or shares counts as hunger. */
+export function countTrigger(cry: Cry | null | undefined): TriggerKey {
+  const trigger = cry?.inferenceOutcome?.trigger ?? null;
+  return STATUS_KEYS[getBabyTriggerStatusFromTrigger({ hunger: trigger?.hunger ?? 0, pain: trigger?.pain ?? 0, stress: trigger?.stress ?? 0, discomfort: trigger?.discomfort ?? 0 })];
+}
+
+export interface TriggerCount {
+  readonly trigger: TriggerKey;
+  readonly count: number;
+}
+
+/** Pain, tiredness, discomfort, hunger, then the most frequent first (equal counts keep that order). */
+export function triggerCounts(list: InsightsHistory): TriggerCount[] {
+  const base: TriggerKey[] = ['pain', 'tiredness', 'discomfort', 'hunger'];
+  const counts = base.map((trigger) => ({ trigger, count: list.filter((cry) => countTrigger(cry) === trigger).length }));
+  return counts.sort((a, b) => b.count - a.count);
+}
+
+export enum CryTab {
+  week = 0,
+  month = 1,
+  all = 2,
+}
+
+/**
+ * The recent-cries list of a tab, newest first. This week runs from Monday 00:00 local time for
+ * seven days; this month from the 1st at 00:00 to the next 1st. A list with a cry that cannot be
+ * read (no entry, no readable time) is given back as it came.
+ */
+export function filterAndSortListByTab(list: InsightsHistory, tab: CryTab, anomaliesOnly: boolean, now: Date = new Date()): InsightsHistory {
+  if (tab === CryTab.all && !anomaliesOnly) {
+    if (list.some((cry) => !cry || !cryTime(cry))) return list;
+    return [...list].sort((a, b) => cryTime(b as Cry)!.getTime() - cryTime(a as Cry)!.getTime());
+  }
+  if (list.some((cry) => !cry || !cryTime(cry))) return list;
+  const cries = list as readonly Cry[];
+  let kept: Cry[];
+  if (tab === CryTab.all) {
+    kept = cries.filter((cry) => cry.anomalyStatus === true);
+  } else {
+    const [start, end] = tab === CryTab.week ? thisWeek(now) : thisMonth(now);
+    kept = cries.filter((cry) => {
+      const time = cryTime(cry)!.getTime();
+      return time >= start.getTime() && time < end.getTime() && (!anomaliesOnly || cry.anomalyStatus === true);
+    });
+  }
+  return kept.sort((a, b) => cryTime(b)!.getTime() - cryTime(a)!.getTime());
+}
+
+function thisWeek(now: Date): [Date, Date] {
+  const weekday = now.getDay() === 0 ? 7 : now.getDay();
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (weekday - 1));
+  const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 7);
+  return [start, end];
+}
+
+function thisMonth(now: Date): [Date, Date] {
+  return [new Date(now.getFullYear(), now.getMonth(), 1), new Date(now.getFullYear(), now.getMonth() + 1, 1)];
+}
+
+/** The row's title: the name rule (strictly greater; pain, hunger, tiredness, discomfort order of the shares). */
+export function rowTitle(cry: Cry | null): string {
+  const trigger = cry?.inferenceOutcome?.trigger ?? null;
+  return findHighestTrigger(new CryTriggers(trigger?.pain ?? 0, trigger?.hunger ?? 0, trigger?.stress ?? 0, trigger?.discomfort ?? 0));
+}
+
+/** The row's icon: strictly larger wins, from pain (only above 0) through hunger, discomfort, tiredness; "" when all are 0. */
+export function rowIconPath(cry: Cry | null): string {
+  const trigger = cry?.inferenceOutcome?.trigger ?? null;
+  let path = '';
+  let best = 0;
+  const consider = (share: number | null | undefined, icon: string) => {
+    const value = share ?? 0;
+    if (value > best) {
+      best = value;
+      path = icon;
+    }
+  };
+  consider(trigger?.pain, 'images/pain.svg');
+  consider(trigger?.hunger, 'images/hunger_icon.svg');
+  consider(trigger?.discomfort, 'images/union.svg');
+  consider(trigger?.stress, 'images/tiredness.svg');
+  return path;
+}
+
+export function durationText(cry: Cry | null): string {
+  const seconds = cry?.audioDuration;
+  return `${typeof seconds === 'number' && Number.isFinite(seconds) ? Math.floor(seconds) : 0}s`;
+}
