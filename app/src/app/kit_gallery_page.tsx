@@ -95,17 +95,17 @@ export function KitGalleryPage() {
           height={44}
           color={AppColors.plum}
           onPressed={() =>
-            void showReuseableBottomSheet(
-              null,
-              <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 10 }}>
+            void showReuseableBottomSheet({
+              context: null,
+              child: <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 10 }}>
                 {CHOICES.map((title) => (
                   <ContainerChoiceItem key={title} title={title} onTap={(picked) => setChoice(picked)} />
                 ))}
               </div>,
-              500,
-              AppColors.plum,
-              () => add('sheet:closed'),
-            )
+              height: 500,
+              backgroundColor: AppColors.plum,
+              onClose: () => add('sheet:closed'),
+            })
           }
         />
         <BottomSheetPopUp testId="select-field" title={choice} onTap={() => add('select:tapped')} />
@@ -115,21 +115,21 @@ export function KitGalleryPage() {
           height={44}
           color={AppColors.plum}
           onPressed={() =>
-            void showReuseableUploadPhotoBottomSheet(
-              null,
-              <div style={{ padding: '0 20px' }}>
+            void showReuseableUploadPhotoBottomSheet({
+              context: null,
+              child: <div style={{ padding: '0 20px' }}>
                 <ReuseableTextField3 controller={noteField} hintText="Notes" testId="note-field" />
               </div>,
-              420,
-              false,
+              height: 420,
+              isDeleteConfirmation: false,
               photoPath,
-              () => add('photo:tapped'),
-              (path) => {
+              onPhotoTap: () => add('photo:tapped'),
+              onPhotoChanged: (path) => {
                 setPhotoPath(path);
                 add(`photo:${path === '' ? 'none' : 'picked'}`);
               },
-              () => add('photo-sheet:closed'),
-            )
+              onClose: () => add('photo-sheet:closed'),
+            })
           }
         />
       </Section>

@@ -39,16 +39,16 @@ export function ProbeHomeScreen() {
         <button
           type="button"
           onClick={() =>
-            void showReuseableBottomSheet(
-              null,
-              <div style={{ padding: 20 }}>
+            void showReuseableBottomSheet({
+              context: null,
+              child: <div style={{ padding: 20 }}>
                 <p style={{ color: '#fff' }}>Probe sheet</p>
                 <button type="button">Sheet action</button>
               </div>,
-              300,
-              '#452B4F',
-              () => setSheetClosed((count) => count + 1),
-            )
+              height: 300,
+              backgroundColor: '#452B4F',
+              onClose: () => setSheetClosed((count) => count + 1),
+            })
           }
         >
           Open sheet

@@ -12,7 +12,7 @@ import { requireScaffoldState } from '../../core/ui/scaffold_key';
 async function openPlain(onClose: () => void) {
   let done: Promise<void> = Promise.resolve();
   await act(async () => {
-    done = showReuseableBottomSheet(null, <p>Sheet body</p>, 400, '#452B4F', onClose);
+    done = showReuseableBottomSheet({ context: null, child: <p>Sheet body</p>, height: 400, backgroundColor: '#452B4F', onClose });
   });
   await settle(10);
   // Wrapped: an async function returning the promise would wait for the sheet to close.
@@ -81,7 +81,7 @@ describe('showReuseableUploadPhotoBottomSheet', () => {
   async function openPhoto(path: string, onChanged: (path: string) => void, onClose: () => void) {
     let done: Promise<void> = Promise.resolve();
     await act(async () => {
-      done = showReuseableUploadPhotoBottomSheet(null, <p>Notes</p>, 400, false, path, () => undefined, onChanged, onClose);
+      done = showReuseableUploadPhotoBottomSheet({ context: null, child: <p>Notes</p>, height: 400, isDeleteConfirmation: false, photoPath: path, onPhotoTap: () => undefined, onPhotoChanged: onChanged, onClose });
     });
     await settle(10);
     return { done };
@@ -177,7 +177,7 @@ describe('overlays in the back chain', () => {
   it('Tab wraps inside an open sheet', async () => {
     let done: Promise<void> = Promise.resolve();
     await act(async () => {
-      done = showReuseableBottomSheet(null, <div><button type="button">First</button><button type="button">Last</button></div>, 400, '#452B4F');
+      done = showReuseableBottomSheet({ context: null, child: <div><button type="button">First</button><button type="button">Last</button></div>, height: 400, backgroundColor: '#452B4F' });
     });
     await settle(10);
     const [handle, first, last] = [screen.getByTestId('sheet-handle'), screen.getByText('First'), screen.getByText('Last')];

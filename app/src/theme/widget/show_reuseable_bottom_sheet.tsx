@@ -3,20 +3,22 @@ import { openKitOverlay } from './kit_overlay';
 import { ModalBottomSheet } from './modal_bottom_sheet';
 import type { KitContext } from './kit_context';
 
-/**
- * Opens the shared sheet; resolves when it is gone. `onCloseCallback` runs however it closed
- * (handle, drag, tap outside).
- */
-export function showReuseableBottomSheet(
-  _context: KitContext,
-  child: ReactNode,
-  height: number,
-  backgroundColor: string,
-  onCloseCallback?: () => void,
-): Promise<void> {
+export interface ReuseableBottomSheetOptions {
+  context: KitContext;
+  child: ReactNode;
+  height: number;
+  backgroundColor: string;
+  /** Runs however the sheet closed (handle, drag, tap outside, back). */
+  onClose?: () => void;
+  /** The sheet's accessible name. */
+  label?: string;
+}
+
+/** Opens the shared sheet; resolves when it is gone. */
+export function showReuseableBottomSheet({ child, height, backgroundColor, onClose, label }: ReuseableBottomSheetOptions): Promise<void> {
   return openKitOverlay((remove) => (
-    <ModalBottomSheet height={height} backgroundColor={backgroundColor} handleCloses onClosed={remove} testId="reuseable-bottom-sheet">
+    <ModalBottomSheet height={height} backgroundColor={backgroundColor} handleCloses onClosed={remove} testId="reuseable-bottom-sheet" label={label}>
       {() => child}
     </ModalBottomSheet>
-  )).then(() => onCloseCallback?.());
+  )).then(() => onClose?.());
 }

@@ -141,17 +141,28 @@ export function PhotoRow(props: PhotoRowProps) {
   );
 }
 
+export interface UploadPhotoBottomSheetOptions {
+  context: KitContext;
+  child: ReactNode;
+  height: number;
+  /** Opens on the delete confirmation instead of the photo. */
+  isDeleteConfirmation: boolean;
+  photoPath: string;
+  onPhotoTap: () => void;
+  onPhotoChanged: (path: string) => void;
+  onClose: () => void;
+}
+
 /** The notes sheet with one photo attachment; resolves when it is gone, after the close callback. */
-export function showReuseableUploadPhotoBottomSheet(
-  _context: KitContext,
-  child: ReactNode,
-  height: number,
-  isDeleteConfirmation: boolean,
-  photoPath: string,
-  onPhotoTap: () => void,
-  onPhotoChanged: (path: string) => void,
-  onClose: () => void,
-): Promise<void> {
+export function showReuseableUploadPhotoBottomSheet({
+  child,
+  height,
+  isDeleteConfirmation,
+  photoPath,
+  onPhotoTap,
+  onPhotoChanged,
+  onClose,
+}: UploadPhotoBottomSheetOptions): Promise<void> {
   return openKitOverlay((remove) => (
     <ModalBottomSheet height={height} backgroundColor={AppColors.plum} handleCloses={false} onClosed={remove} testId="upload-photo-bottom-sheet">
       {() => (

@@ -74,27 +74,27 @@ export function FeedbackScreen() {
   ];
 
   const openDisappointment = () =>
-    void showReuseableBottomSheet(
-      null,
-      <SheetQuestion question={questions[1]}>
+    void showReuseableBottomSheet({
+      context: null,
+      child: <SheetQuestion question={questions[1]}>
         <SheetChoices choices={DISAPPOINTMENT_CHOICES} onChosen={(choice) => setAnswer(1, choice)} />
       </SheetQuestion>,
-      getHeight() * 0.5,
-      FEEDBACK_LIGHT_BACKGROUND,
-    );
+      height: getHeight() * 0.5,
+      backgroundColor: FEEDBACK_LIGHT_BACKGROUND,
+    });
   const openImprovement = () =>
-    void showReuseableBottomSheet(
-      null,
-      <SheetQuestion question={questions[2]}>
+    void showReuseableBottomSheet({
+      context: null,
+      child: <SheetQuestion question={questions[2]}>
         <SheetChoices choices={[...shuffled(improvements), NONE_OF_THE_ABOVE]} onChosen={(choice) => setAnswer(2, choice)} />
       </SheetQuestion>,
-      getHeight() * 0.6,
-      FEEDBACK_LIGHT_BACKGROUND,
-    );
+      height: getHeight() * 0.6,
+      backgroundColor: FEEDBACK_LIGHT_BACKGROUND,
+    });
   const openIdeas = () =>
-    void showReuseableBottomSheet(
-      null,
-      <SheetQuestion question={questions[3]}>
+    void showReuseableBottomSheet({
+      context: null,
+      child: <SheetQuestion question={questions[3]}>
         <ReuseableTextField3 controller={freeText} hintText={questions[2]} label={questions[3]} testId="feedback-ideas" />
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <button
@@ -111,9 +111,9 @@ export function FeedbackScreen() {
           </button>
         </div>
       </SheetQuestion>,
-      getHeight() * 0.7,
-      FEEDBACK_LIGHT_BACKGROUND,
-    );
+      height: getHeight() * 0.7,
+      backgroundColor: FEEDBACK_LIGHT_BACKGROUND,
+    });
 
   const sendRequest = async () => {
     if (answers.some((answer) => answer === '')) {

@@ -28,5 +28,5 @@ export function ThankYouContent({ insightCount }: { insightCount: number }) {
 /** The thank-you sheet over the app-wide context; it stays open when the screen below closes. */
 export function showThankYouSheet(insightCount: number): Promise<void> {
   const share = insightCount >= BOOK_A_CALL_MIN_INSIGHTS ? 0.5 : 0.32;
-  return showReuseableBottomSheet(null, <ThankYouContent insightCount={insightCount} />, getHeight() * share, FEEDBACK_LIGHT_BACKGROUND);
+  return showReuseableBottomSheet({ context: null, child: <ThankYouContent insightCount={insightCount} />, height: getHeight() * share, backgroundColor: FEEDBACK_LIGHT_BACKGROUND });
 }

@@ -139,9 +139,9 @@ export function DiaperRoutineScreen({ extra }: { extra?: unknown }) {
 
   const viewPhoto = (url: string | null) => {
     runBackChain();
-    void showReuseableBottomSheet(
-      null,
-      <div style={{ padding: `0 ${r(20)}px` }}>
+    void showReuseableBottomSheet({
+      context: null,
+      child: <div style={{ padding: `0 ${r(20)}px` }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <h2 style={{ ...font(18, 700, '#FFFFFF'), margin: 0, flex: 1 }}>Image</h2>
           <button type="button" onClick={() => runBackChain()} style={{ ...resetButton, ...font(16, 600, '#FFFFFF') }}>
@@ -150,21 +150,21 @@ export function DiaperRoutineScreen({ extra }: { extra?: unknown }) {
         </div>
         {url ? <img src={url} alt={tr('Diaper photo', 'Photo de la couche')} style={{ width: '100%', height: r(280), objectFit: 'cover', borderRadius: r(14), marginTop: r(14) }} /> : null}
       </div>,
-      getHeight(),
-      PLUM,
-    );
+      height: getHeight(),
+      backgroundColor: PLUM,
+    });
   };
 
   const openNotes = () => {
     const shownUrl = photoUrl;
-    void showReuseableUploadPhotoBottomSheet(
-      null,
-      <RoutineNoteModal controller={note} onClose={() => undefined} />,
-      0.6 * getHeight(),
-      false,
-      shownUrl ?? '',
-      () => viewPhoto(shownUrl),
-      (picked) => {
+    void showReuseableUploadPhotoBottomSheet({
+      context: null,
+      child: <RoutineNoteModal controller={note} onClose={() => undefined} />,
+      height: 0.6 * getHeight(),
+      isDeleteConfirmation: false,
+      photoPath: shownUrl ?? '',
+      onPhotoTap: () => viewPhoto(shownUrl),
+      onPhotoChanged: (picked) => {
         if (picked === '') {
           controller.setImage('');
           setPhotoPath('');
@@ -176,8 +176,8 @@ export function DiaperRoutineScreen({ extra }: { extra?: unknown }) {
           setPhotoPath(kept);
         });
       },
-      () => controller.setNotes(note.text),
-    );
+      onClose: () => controller.setNotes(note.text),
+    });
   };
 
   const content = state.category;

@@ -238,19 +238,19 @@ export function FeedingTrackerScreen({ extra }: { extra?: unknown }) {
   };
 
   const openNotes = () => {
-    void showReuseableBottomSheet(
-      null,
-      <RoutineNoteModal
+    void showReuseableBottomSheet({
+      context: null,
+      child: <RoutineNoteModal
         controller={note}
         onClose={(text) => {
           trackClick('feeding_routine_note_added');
           controller.updateNotes(text);
         }}
       />,
-      0.6 * getHeight(),
-      PLUM,
-      () => controller.updateNotes(note.text),
-    );
+      height: 0.6 * getHeight(),
+      backgroundColor: PLUM,
+      onClose: () => controller.updateNotes(note.text),
+    });
   };
 
   const categories = [

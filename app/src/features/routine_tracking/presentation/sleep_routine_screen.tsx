@@ -108,19 +108,19 @@ export function SleepRoutineScreen({ extra }: { extra?: unknown }) {
   };
 
   const openNotes = () => {
-    void showReuseableBottomSheet(
-      null,
-      <RoutineNoteModal
+    void showReuseableBottomSheet({
+      context: null,
+      child: <RoutineNoteModal
         controller={note}
         onClose={(text) => {
           trackClick('sleep_routine_input_method');
           controller.updateNotes(text);
         }}
       />,
-      0.6 * getHeight(),
-      PLUM,
-      () => controller.updateNotes(note.text),
-    );
+      height: 0.6 * getHeight(),
+      backgroundColor: PLUM,
+      onClose: () => controller.updateNotes(note.text),
+    });
   };
 
   return (
