@@ -1,7 +1,7 @@
 // Generated once from the extraction instruction's wording; the trailing blanks are part of it.
 // The test beside this file pins both texts by their SHA-256.
 
-/** Before the current local date and time: the JSON specification and the reading rules. */
+/** Before the current local date and time: the JSON layout and the reading rules. */
 export const GPT_PROMPT_TEXT_A =
   "                Given the following json specification \n" +
   "                { \n" +
