@@ -283,7 +283,12 @@ test('system back and Escape on a result close that page only, with the home pag
     // Leaving refreshed the history and read the device record.
     await eventuallyRequest((r) => r.method === 'GET' && r.url.startsWith('/api/v1/device-infos/'));
 
-    // The history's way: the home pager, then the recent cries, under the result.
+    // The history's way: the home pager, then the recent cries, under the result. The popped result's
+    // exit transition and the history refresh may still hold the home for a moment on a busy machine.
+    await eventually(async () => !(await page.getByTestId('home-cry-history').evaluate((element) => element.closest('[inert]') !== null)), {
+      timeout: 20000,
+      message: 'the home takes taps again',
+    });
     await button(page.getByTestId('home-cry-history'), 'See all').click();
     await waitForTopRoute(page, 'recentCries');
     await page.locator('.route-page--top').getByTestId('recent-cry').first().getByRole('button').first().click();

@@ -30,4 +30,5 @@ npm run build -w app
 
 echo "== test build and browser flows"
 npm run build:test -w app
-node --import tsx --test --test-concurrency=4 --test-reporter=spec e2e/*.test.mjs
+# Three browsers at a time: more makes the flows' timing depend on the machine's load.
+node --import tsx --test --test-concurrency=3 --test-reporter=spec e2e/*.test.mjs
