@@ -113,8 +113,13 @@ const sayFinal = (sentence) =>
 const tapVoice = (page, name) => button(top(page), name).click({ force: true });
 
 async function tapToListen(page) {
+  // Back from an entry screen, the routine home takes taps only once its return transition is over.
+  await eventually(async () => !(await button(top(page), 'Tap to listen').evaluate((element) => element.closest('[inert]') !== null)), {
+    timeout: 15000,
+    message: 'the voice button takes taps',
+  });
   await tapVoice(page, 'Tap to listen');
-  await button(top(page), 'Listening...').waitFor({ timeout: 5000 });
+  await button(top(page), 'Listening...').waitFor({ timeout: 15000 });
 }
 
 const save = (page) => button(top(page), 'Save').click();
