@@ -41,6 +41,24 @@ export function bearerToken(header: string | undefined): string | null {
   return match ? match[1] : null;
 }
 
+/**
+ * A record linked to an account answers only that account's bearer: 401 without a known one, 403 for
+ * another account's. An unlinked record (made before any sign-in) is reached by its unguessable id alone.
+ */
+export function checkLinkedOwner(tokens: TokenStore, request: FastifyRequest, ownerId: number | null): void {
+  if (ownerId === null) return;
+  const token = bearerToken(request.headers.authorization);
+  const userId = token === null ? null : tokens.userIdFor(token);
+  if (userId === null) throw new ApiError(401, 'You need to sign in or sign up before continuing.');
+  if (userId !== ownerId) throw new ApiError(403, 'This record belongs to another account');
+}
+
+/** The account behind a bearer sent where none is required; null without one or for an unknown token. */
+export function optionalUser(tokens: TokenStore, request: FastifyRequest): number | null {
+  const token = bearerToken(request.headers.authorization);
+  return token === null ? null : tokens.userIdFor(token);
+}
+
 /** Route-level preHandler: 401 with a JSON:API error unless a known bearer token is sent. */
 export function bearerCheck(tokens: TokenStore) {
   return async (request: FastifyRequest): Promise<void> => {

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -96,7 +97,7 @@ export function wipeAll(db: Db): void {
   try {
     db.transaction(() => {
       for (const table of tables) db.prepare(`DELETE FROM "${table.replaceAll('"', '""')}"`).run();
-      // Ids start again at 1 after a reset, so seeded ids are predictable.
+      // Sequential ids start again at 1 after a reset, so seeded ids are predictable.
       db.prepare('DELETE FROM sqlite_sequence').run();
     })();
   } finally {
@@ -106,4 +107,15 @@ export function wipeAll(db: Db): void {
 
 export function nowIso(): string {
   return new Date().toISOString();
+}
+
+/**
+ * Ids of records that calls reach without a bearer (baby and device records): random, so a stranger
+ * cannot walk them, and still whole numbers as the app reads them.
+ */
+export function unguessableId(taken: (id: number) => boolean): number {
+  for (;;) {
+    const id = randomInt(1, 2 ** 48);
+    if (!taken(id)) return id;
+  }
 }

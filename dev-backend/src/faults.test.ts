@@ -32,8 +32,8 @@ describe('scripted replies', () => {
   it('malformed answers 200 with a body that is not JSON', async () => {
     const app = await testServer();
     await script(app, { path: '/api/v1/device-infos/*', malformed: true });
-    await registration(app);
-    const res = await app.inject({ method: 'GET', url: '/api/v1/device-infos/1' });
+    const { id } = (await registration(app)).json().data;
+    const res = await app.inject({ method: 'GET', url: `/api/v1/device-infos/${id}` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^application\/json/);
     expect(() => JSON.parse(res.body)).toThrow();
@@ -60,9 +60,9 @@ describe('scripted replies', () => {
 describe('which requests a fault takes', () => {
   it('applies to the next N matching requests only, by method and glob path', async () => {
     const app = await testServer();
-    await registration(app);
+    const { id } = (await registration(app)).json().data;
     await script(app, { method: 'GET', path: '/api/v1/device-infos/*', status: 500, times: 2 });
-    const get = () => app.inject({ method: 'GET', url: '/api/v1/device-infos/1?x=1' });
+    const get = () => app.inject({ method: 'GET', url: `/api/v1/device-infos/${id}?x=1` });
 
     expect((await registration(app, 'dev-2')).statusCode).toBe(201);
     expect((await get()).statusCode).toBe(500);
@@ -174,7 +174,7 @@ describe('reply rewrites and null bodies', () => {
     expect(res.json().data.attributes.device_type).toBe(7);
     expect(res.json().data.attributes.device_id).toBe('dev-1');
     // The record itself is untouched.
-    expect((await app.inject({ method: 'GET', url: '/api/v1/device-infos/1' })).json().data.attributes.device_type).toBe('android');
+    expect((await app.inject({ method: 'GET', url: `/api/v1/device-infos/${res.json().data.id}` })).json().data.attributes.device_type).toBe('android');
   });
 
   it('rewrite into a part the reply does not have answers 500 naming the pointer', async () => {

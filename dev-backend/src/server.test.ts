@@ -66,8 +66,8 @@ describe('request bodies', () => {
 
   it('serves the app paths with a trailing slash as well', async () => {
     const app = await testServer();
-    await app.inject({ method: 'POST', url: '/api/v1/device-infos', headers: VND, payload: registrationBody('dev-slash') });
-    expect((await app.inject({ method: 'GET', url: '/api/v1/device-infos/1/' })).statusCode).toBe(200);
+    const { id } = (await app.inject({ method: 'POST', url: '/api/v1/device-infos', headers: VND, payload: registrationBody('dev-slash') })).json().data;
+    expect((await app.inject({ method: 'GET', url: `/api/v1/device-infos/${id}/` })).statusCode).toBe(200);
   });
 
   it('answers unknown paths with a JSON:API 404', async () => {
@@ -105,11 +105,11 @@ describe('bearer check', () => {
     }
   });
 
-  it('lets a known token through and leaves the device and newborn calls open', async () => {
+  it("lets a known token through, to an account's baby record too", async () => {
     const app = await testServer();
     const { token, newborn_id } = await seedUser(app, { email: 'owner@x.io' });
     expect((await app.inject({ method: 'GET', url: '/api/v1/milestones', headers: bearer(token) })).statusCode).toBe(200);
-    expect((await app.inject({ method: 'GET', url: `/api/v1/newborns/${newborn_id}` })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: `/api/v1/newborns/${newborn_id}`, headers: bearer(token) })).statusCode).toBe(200);
   });
 });
 

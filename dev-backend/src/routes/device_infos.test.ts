@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { registrationBody, testServer, VND } from '../test_server.ts';
+import { bearer, emailSignUpBody, registrationBody, testServer, VND } from '../test_server.ts';
 
 function post(app: FastifyInstance, payload: string) {
   return app.inject({ method: 'POST', url: '/api/v1/device-infos', headers: VND, payload });
 }
 
-function patch(app: FastifyInstance, id: string, attributes: Record<string, unknown>) {
+function patch(app: FastifyInstance, id: string, attributes: Record<string, unknown>, headers: Record<string, string> = {}) {
   return app.inject({
     method: 'PATCH',
     url: `/api/v1/device-infos/${id}`,
-    headers: VND,
+    headers: { ...VND, ...headers },
     payload: JSON.stringify({ data: { type: 'device_infos', id, attributes } }),
   });
 }
@@ -89,5 +89,64 @@ describe('device record update and read', () => {
     const { id } = (await post(app, registrationBody('dev-1'))).json().data;
     await post(app, registrationBody('dev-2'));
     expect((await patch(app, id, { device_id: 'dev-2' })).statusCode).toBe(422);
+  });
+});
+
+describe('a device record linked to an account', () => {
+  // A device registered, then signed up from: the sign-up links the record to the account.
+  async function linkedDevice(app: FastifyInstance) {
+    const { id } = (await post(app, registrationBody('dev-owned'))).json().data;
+    const { token } = (await app.inject({ method: 'POST', url: '/api/v1/signup', payload: emailSignUpBody('owner@x.io', 'dev-owned') })).json();
+    const { token: other } = (await app.inject({ method: 'POST', url: '/api/v1/signup', payload: emailSignUpBody('other@x.io', null) })).json();
+    return { id: id as string, token: token as string, other: other as string };
+  }
+
+  it("answers its owner's bearer only: 401 without one, 403 for another account", async () => {
+    const app = await testServer();
+    const { id, token, other } = await linkedDevice(app);
+    const cases: [Record<string, string>, number][] = [
+      [{}, 401],
+      [bearer('not-a-token'), 401],
+      [bearer(other), 403],
+      [bearer(token), 200],
+    ];
+    for (const [headers, status] of cases) {
+      expect((await app.inject({ method: 'GET', url: `/api/v1/device-infos/${id}`, headers })).statusCode).toBe(status);
+      expect((await patch(app, id, { token: 'push-of-a-stranger' }, headers)).statusCode).toBe(status);
+    }
+    const stored = (await app.inject({ method: 'GET', url: `/api/v1/device-infos/${id}`, headers: bearer(token) })).json().data.attributes;
+    expect(stored.token).toBe('push-of-a-stranger');
+  });
+
+  it("takes the installation's registration without a bearer, but not with another account's", async () => {
+    const app = await testServer();
+    const { other } = await linkedDevice(app);
+    expect((await post(app, registrationBody('dev-owned'))).statusCode).toBe(200);
+    const refused = await app.inject({ method: 'POST', url: '/api/v1/device-infos', headers: { ...VND, ...bearer(other) }, payload: registrationBody('dev-owned', 'p') });
+    expect(refused.statusCode).toBe(403);
+  });
+
+  it("refuses another account's milestone record and feedback on it", async () => {
+    const app = await testServer();
+    const { id, token, other } = await linkedDevice(app);
+    const milestone = (headers: Record<string, string>) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/milestones',
+        headers: { ...headers, 'content-type': 'application/json' },
+        payload: { milestone: { name: 'Moro Reflex', achieved_at: '2024-05-01 14:03:22.123', bracket: '0 - 2 months', completed: true, device_info_id: Number(id) } },
+      });
+    const feedback = (headers: Record<string, string>) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/feedbacks',
+        headers: { ...headers, 'content-type': 'application/json' },
+        payload: { feedback: { device_info_id: Number(id), questions_and_answers: { q: 'a' } } },
+      });
+    expect((await milestone(bearer(other))).statusCode).toBe(403);
+    expect((await feedback(bearer(other))).statusCode).toBe(403);
+    expect((await milestone(bearer(token))).statusCode).toBe(201);
+    expect((await feedback(bearer(token))).statusCode).toBe(201);
+    expect((await app.inject({ method: 'GET', url: '/api/v1/milestones', headers: bearer(other) })).json()).toEqual([]);
   });
 });

@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, isObject, optionalText, parseId } from '../api_error.ts';
 import type { JsonObject } from '../api_error.ts';
+import { checkLinkedOwner, optionalUser } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { originOf } from '../context.ts';
 import { jsonApiAttributes } from '../json_api.ts';
-import type { DeviceInfoFields } from '../store/device_infos.ts';
+import type { DeviceInfoFields, DeviceInfoStore } from '../store/device_infos.ts';
 import { deviceInfoResource } from '../store/device_infos.ts';
 
 function fieldsOf(attributes: JsonObject): DeviceInfoFields {
@@ -24,8 +25,14 @@ function fieldsOf(attributes: JsonObject): DeviceInfoFields {
   return fields;
 }
 
+/** A record made for a device must not land on another account's device. */
+export function refuseOthersDevice(devices: DeviceInfoStore, userId: number, deviceInfoId: number | null): void {
+  const owner = deviceInfoId === null ? null : (devices.byId(deviceInfoId)?.user_id ?? null);
+  if (owner !== null && owner !== userId) throw new ApiError(403, 'This device belongs to another account');
+}
+
 export function registerDeviceInfoRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { devices, newborns } = ctx;
+  const { devices, newborns, tokens } = ctx;
 
   /** One record per installation: a second registration of the same device_id updates it. */
   const register = ctx.db.transaction((fields: DeviceInfoFields & { deviceId: string }) => {
@@ -47,20 +54,26 @@ export function registerDeviceInfoRoutes(app: FastifyInstance, ctx: AppContext):
   app.post('/api/v1/device-infos', async (request, reply) => {
     const fields = fieldsOf(jsonApiAttributes(request.body, 'The device info body'));
     if (fields.deviceId === undefined) throw new ApiError(422, "device_id can't be blank");
+    // The installation's own id is the key here: the first registration of a launch runs before the
+    // stored login is read, so it carries no bearer. Another account's bearer is still refused.
+    const known = devices.byDeviceId(fields.deviceId);
+    const caller = optionalUser(tokens, request);
+    if (known?.user_id != null && caller !== null && caller !== known.user_id) throw new ApiError(403, 'This record belongs to another account');
     const { row, created } = register({ ...fields, deviceId: fields.deviceId });
     reply.code(created ? 201 : 200);
     return deviceInfoResource(row, originOf(request));
   });
 
-  const findDevice = (idText: string) => {
-    const id = parseId(idText);
+  const findDevice = (request: FastifyRequest<{ Params: { id: string } }>) => {
+    const id = parseId(request.params.id);
     const row = id === null ? undefined : devices.byId(id);
     if (!row) throw new ApiError(404, 'Device info not found');
+    checkLinkedOwner(tokens, request, row.user_id);
     return row;
   };
 
   app.patch<{ Params: { id: string } }>('/api/v1/device-infos/:id', async (request) => {
-    const row = findDevice(request.params.id);
+    const row = findDevice(request);
     const fields = fieldsOf(jsonApiAttributes(request.body, 'The device info body'));
     if (fields.deviceId !== undefined && fields.deviceId !== row.device_id && devices.byDeviceId(fields.deviceId)) {
       throw new ApiError(422, 'device_id has already been taken');
@@ -70,6 +83,6 @@ export function registerDeviceInfoRoutes(app: FastifyInstance, ctx: AppContext):
   });
 
   app.get<{ Params: { id: string } }>('/api/v1/device-infos/:id', async (request) => {
-    return deviceInfoResource(findDevice(request.params.id), originOf(request), true);
+    return deviceInfoResource(findDevice(request), originOf(request), true);
   });
 }

@@ -4,6 +4,7 @@ import type { JsonObject } from '../api_error.ts';
 import type { AppContext } from '../context.ts';
 import { milestoneReply, MilestoneStore } from '../store/milestones.ts';
 import type { MilestoneFields } from '../store/milestones.ts';
+import { refuseOthersDevice } from './device_infos.ts';
 import { milestonePicturePng } from './milestone_pictures.ts';
 
 // 422 rather than 400: the app treats a 400 as a lost session and goes to the login screen.
@@ -53,7 +54,9 @@ export function registerMilestoneRoutes(app: FastifyInstance, ctx: AppContext): 
   app.get('/api/v1/milestones', authorised, async (request) => store.list(userOf(request)).map(milestoneReply));
 
   app.post('/api/v1/milestones', authorised, async (request, reply) => {
-    const row = store.create(userOf(request), createFields(request.body));
+    const fields = createFields(request.body);
+    refuseOthersDevice(ctx.devices, userOf(request), fields.deviceInfoId);
+    const row = store.create(userOf(request), fields);
     reply.code(201);
     return milestoneReply(row);
   });

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, optionalText, parseId } from '../api_error.ts';
+import { checkLinkedOwner } from '../auth.ts';
 import type { AppContext } from '../context.ts';
 import { originOf } from '../context.ts';
 import { jsonApiAttributes } from '../json_api.ts';
@@ -33,21 +34,24 @@ export function birthDate(text: string | null): string | null {
 }
 
 export function registerNewbornRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { newborns } = ctx;
+  const { newborns, tokens } = ctx;
 
-  const findNewborn = (idText: string) => {
-    const id = parseId(idText);
+  // These calls carry no bearer by the app's protocol until it holds a login: an account's baby
+  // answers only its owner, a device's unclaimed baby anyone who knows its random id.
+  const findNewborn = (request: FastifyRequest<{ Params: { id: string } }>) => {
+    const id = parseId(request.params.id);
     const row = id === null ? undefined : newborns.byId(id);
     if (!row) throw new ApiError(404, 'Newborn not found');
+    checkLinkedOwner(tokens, request, row.user_id);
     return row;
   };
 
   app.get<{ Params: { id: string } }>('/api/v1/newborns/:id', async (request) => {
-    return newbornResource(findNewborn(request.params.id), originOf(request));
+    return newbornResource(findNewborn(request), originOf(request));
   });
 
   app.patch<{ Params: { id: string } }>('/api/v1/newborns/:id', async (request) => {
-    const row = findNewborn(request.params.id);
+    const row = findNewborn(request);
     const attributes = jsonApiAttributes(request.body, 'The newborn body');
     const gender = optionalText(attributes, 'gender');
     if (gender != null && !GENDERS.has(gender)) throw new ApiError(422, 'Gender is not included in the list');

@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts';
-import { nowIso } from '../db.ts';
+import { nowIso, unguessableId } from '../db.ts';
 import { jsonApiResource } from '../json_api.ts';
 
 export interface DeviceInfoRow {
@@ -34,8 +34,8 @@ export class DeviceInfoStore {
 
   constructor(db: Db) {
     this.insert = db.prepare(
-      `INSERT INTO device_infos (device_id, device_type, token, status, ab_analytics, user_id, newborn_id, created_at, updated_at)
-       VALUES (@deviceId, @deviceType, @token, @status, @abAnalytics, @userId, @newbornId, @now, @now)`,
+      `INSERT INTO device_infos (id, device_id, device_type, token, status, ab_analytics, user_id, newborn_id, created_at, updated_at)
+       VALUES (@id, @deviceId, @deviceType, @token, @status, @abAnalytics, @userId, @newbornId, @now, @now)`,
     );
     this.byIdStmt = db.prepare('SELECT * FROM device_infos WHERE id = ?');
     this.byDeviceIdStmt = db.prepare('SELECT * FROM device_infos WHERE device_id = ?');
@@ -60,7 +60,9 @@ export class DeviceInfoStore {
   }
 
   create(fields: DeviceInfoFields & { deviceId: string }, userId: number | null, newbornId: number | null): DeviceInfoRow {
-    const { lastInsertRowid } = this.insert.run({
+    const id = unguessableId((candidate) => this.byId(candidate) !== undefined);
+    this.insert.run({
+      id,
       deviceId: fields.deviceId,
       deviceType: fields.deviceType ?? null,
       token: fields.token ?? null,
@@ -70,7 +72,7 @@ export class DeviceInfoStore {
       newbornId,
       now: nowIso(),
     });
-    return this.byId(Number(lastInsertRowid))!;
+    return this.byId(id)!;
   }
 
   byId(id: number): DeviceInfoRow | undefined {

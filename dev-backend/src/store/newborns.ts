@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts';
-import { nowIso } from '../db.ts';
+import { nowIso, unguessableId } from '../db.ts';
 import { jsonApiResource } from '../json_api.ts';
 
 export interface NewbornRow {
@@ -30,8 +30,8 @@ export class NewbornStore {
 
   constructor(db: Db) {
     this.insert = db.prepare(
-      `INSERT INTO newborns (user_id, name, gender, date_of_birth, avatar, created_at, updated_at)
-       VALUES (@userId, @name, @gender, @dateOfBirth, @avatar, @now, @now)`,
+      `INSERT INTO newborns (id, user_id, name, gender, date_of_birth, avatar, created_at, updated_at)
+       VALUES (@id, @userId, @name, @gender, @dateOfBirth, @avatar, @now, @now)`,
     );
     this.byIdStmt = db.prepare('SELECT * FROM newborns WHERE id = ?');
     this.ownedByStmt = db.prepare('SELECT * FROM newborns WHERE user_id = ? ORDER BY id LIMIT 1');
@@ -49,7 +49,9 @@ export class NewbornStore {
   }
 
   create(userId: number | null, fields: NewbornFields = {}): NewbornRow {
-    const { lastInsertRowid } = this.insert.run({
+    const id = unguessableId((candidate) => this.byId(candidate) !== undefined);
+    this.insert.run({
+      id,
       userId,
       name: fields.name ?? null,
       gender: fields.gender ?? null,
@@ -57,7 +59,7 @@ export class NewbornStore {
       avatar: fields.avatar ?? null,
       now: nowIso(),
     });
-    return this.byId(Number(lastInsertRowid))!;
+    return this.byId(id)!;
   }
 
   byId(id: number): NewbornRow | undefined {

@@ -41,6 +41,14 @@ export class AuthManager {
   }
 }
 
+/**
+ * The bearer for calls whose peer needs none (baby and device records) but should be sent one
+ * whenever a login is held; none before the registrations exist (the first start-up steps).
+ */
+export function bearerIfLoggedIn(): string | null {
+  return serviceLocator.isRegistered(AuthManager) ? serviceLocator.get(AuthManager).bearerHeader() : null;
+}
+
 /** Tests: back to the state of a fresh process. */
 export function resetLoggedInFlagForTests(): void {
   loggedIn = false;

@@ -11,13 +11,14 @@ export class BabyProfileApiClientImpl extends RestClient implements BabyProfileA
     super(http);
   }
 
-  getNewBorn(id: number): Promise<CreateNewBornResponseModel> {
-    return this.sendForObject({ method: 'GET', path: newbornPath(id) }, (json) => CreateNewBornResponseModel.fromJson(json));
+  getNewBorn(id: number, authorization: string | null = null): Promise<CreateNewBornResponseModel> {
+    return this.sendForObject({ method: 'GET', path: newbornPath(id), headers: { Authorization: authorization } }, (json) => CreateNewBornResponseModel.fromJson(json));
   }
 
-  updateNewBorn(id: number, request: CreateNewBornRequestModel): Promise<CreateNewBornResponseModel> {
-    return this.sendForObject({ method: 'PATCH', path: newbornPath(id), contentType: JSON_API_CONTENT_TYPE, body: request.toJson() }, (json) =>
-      CreateNewBornResponseModel.fromJson(json),
+  updateNewBorn(id: number, request: CreateNewBornRequestModel, authorization: string | null = null): Promise<CreateNewBornResponseModel> {
+    return this.sendForObject(
+      { method: 'PATCH', path: newbornPath(id), headers: { Authorization: authorization }, contentType: JSON_API_CONTENT_TYPE, body: request.toJson() },
+      (json) => CreateNewBornResponseModel.fromJson(json),
     );
   }
 }

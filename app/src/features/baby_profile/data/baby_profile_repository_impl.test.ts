@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 
 describe('newborn calls', () => {
-  it('fetch and update by id, with no bearer even when a user is signed in, and the update body exact', async () => {
+  it("fetch and update by id, with the held login's bearer, and the update body exact", async () => {
     kit.network.reply(reply({ name: 'Mia', userId: 7, first_cry_push_date: 12 }), reply({ name: 'Mia' }));
     const repository = readProvider(babyProfileRepositoryProvider);
     const fetched = await repository.getParticularNewBorn(42);
@@ -28,11 +28,20 @@ describe('newborn calls', () => {
 
     const [get, patch] = kit.network.requests;
     expect([get.method, get.url, patch.method, patch.url]).toEqual(['GET', 'http://backend.test/api/v1/newborns/42', 'PATCH', 'http://backend.test/api/v1/newborns/42']);
-    for (const seen of kit.network.requests) expect(Object.keys(seen.headers).map((h) => h.toLowerCase())).not.toContain('authorization');
+    for (const seen of kit.network.requests) expect(seen.headers.Authorization).toBe('Bearer secret-token');
     expect(patch.headers['Content-Type']).toBe('application/vnd.api+json');
     expect(patch.body).toBe(
       '{"data":{"type":"newborns","id":42,"attributes":{"name":"Mia","date_of_birth":"2024-03-05T00:00:00.000Z","gender":null,"avatar":"tulip"}}}',
     );
+  });
+
+  it('sends no Authorization header at all while no login is held (onboarding)', async () => {
+    void kit.authManager.clearSessionCache();
+    kit.network.reply(reply({ name: 'Mia' }), reply({ name: 'Mia' }));
+    const repository = readProvider(babyProfileRepositoryProvider);
+    await repository.getParticularNewBorn(42);
+    await repository.updateAParticularNewBorn(request(), 42);
+    for (const seen of kit.network.requests) expect(Object.keys(seen.headers).map((h) => h.toLowerCase())).not.toContain('authorization');
   });
 
   it('reads a reply without "data" as the empty model and a "user_id" key as no owner', async () => {

@@ -1,6 +1,7 @@
 import { withUsualMapping } from '../../../core/network/failure_mapping';
 import { httpClientProvider } from '../../../core/network/http_client';
 import { provider } from '../../../core/state/app_store';
+import { bearerIfLoggedIn } from '../../auth/application/auth_manager';
 import type { BabyProfileRepository } from '../domain/baby_profile_repository';
 import type { CreateNewBornRequestModel } from '../domain/create_new_born_request_model';
 import type { CreateNewBornResponseModel } from '../domain/create_new_born_response_model';
@@ -8,18 +9,21 @@ import type { BabyProfileApiClient } from './baby_profile_api_client';
 import { BabyProfileApiClientImpl } from './baby_profile_api_client_impl';
 
 /**
- * No bearer on either call: the backend expects none (the record is reached before an account
- * exists), so the backend itself must check who may read or change a newborn.
+ * The backend needs no bearer here (the record is reached before an account exists), but gets the
+ * login's whenever one is held, so that it can keep an account's baby to that account.
  */
 export class BabyProfileReposityImpl implements BabyProfileRepository {
-  constructor(private readonly client: BabyProfileApiClient) {}
+  constructor(
+    private readonly client: BabyProfileApiClient,
+    private readonly bearer: () => string | null = bearerIfLoggedIn,
+  ) {}
 
   getParticularNewBorn(id: number): Promise<CreateNewBornResponseModel> {
-    return withUsualMapping(() => this.client.getNewBorn(id));
+    return withUsualMapping(() => this.client.getNewBorn(id, this.bearer()));
   }
 
   updateAParticularNewBorn(request: CreateNewBornRequestModel, id: number): Promise<CreateNewBornResponseModel> {
-    return withUsualMapping(() => this.client.updateNewBorn(id, request));
+    return withUsualMapping(() => this.client.updateNewBorn(id, request, this.bearer()));
   }
 }
 

@@ -15,15 +15,16 @@ export class DeviceInfoClient extends RestClient implements DeviceInfoApiClient 
     super(http);
   }
 
-  deviceInfo(body: DeviceInfoBody): Promise<DeviceInfoRequestModel | null> {
-    return this.sendForOptionalObject({ method: 'POST', path: '/api/v1/device-infos', contentType: JSON_API_CONTENT_TYPE, body }, (json) =>
-      DeviceInfoRequestModel.fromJson(json),
+  deviceInfo(body: DeviceInfoBody, authorization: string | null = null): Promise<DeviceInfoRequestModel | null> {
+    return this.sendForOptionalObject(
+      { method: 'POST', path: '/api/v1/device-infos', headers: { Authorization: authorization }, contentType: JSON_API_CONTENT_TYPE, body },
+      (json) => DeviceInfoRequestModel.fromJson(json),
     );
   }
 
-  updateDeviceInfo(id: string, body: DeviceInfoBody): Promise<DeviceInfoRequestModel | null> {
+  updateDeviceInfo(id: string, body: DeviceInfoBody, authorization: string | null = null): Promise<DeviceInfoRequestModel | null> {
     return this.sendForOptionalObject(
-      { method: 'PATCH', path: `/api/v1/device-infos/${encodeURIComponent(id)}`, contentType: JSON_API_CONTENT_TYPE, body },
+      { method: 'PATCH', path: `/api/v1/device-infos/${encodeURIComponent(id)}`, headers: { Authorization: authorization }, contentType: JSON_API_CONTENT_TYPE, body },
       (json) => DeviceInfoRequestModel.fromJson(json),
     );
   }

@@ -52,4 +52,16 @@ describe('device record mapping', () => {
     await expect(readProvider(deviceInfoRepositoryProvider).updateDeviceInfo({})).rejects.toBeInstanceOf(Failure);
     expect(log).toHaveBeenCalledWith('Request failed with status code 500');
   });
+
+  it("sends the held login's bearer on the registration and the update, and none without a login", async () => {
+    await new LocalStorage().setStringValue('deviceInfosID', '42');
+    const repository = readProvider(deviceInfoRepositoryProvider);
+    network.reply({ status: 200 }, { status: 200 }, { status: 200 }, { status: 200 });
+    await repository.sendDeviceInfo({});
+    await repository.updateDeviceInfo({});
+    kit.holdUser();
+    await repository.sendDeviceInfo({});
+    await repository.updateDeviceInfo({});
+    expect(network.requests.map((seen) => seen.headers.Authorization ?? null)).toEqual([null, null, 'Bearer secret-token', 'Bearer secret-token']);
+  });
 });

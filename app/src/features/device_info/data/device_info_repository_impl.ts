@@ -1,5 +1,6 @@
 import { withFailureMapping } from '../../../core/network/failure_mapping';
 import { provider } from '../../../core/state/app_store';
+import { bearerIfLoggedIn } from '../../auth/application/auth_manager';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import type { DeviceInfoRepository } from '../domain/device_info_repository';
@@ -8,22 +9,26 @@ import type { DeviceInfoApiClient } from './device_info_api_client';
 import { DeviceInfoClient, deviceInfoHttpClientProvider } from './device_info_client';
 import { deviceInfoFailure, deviceInfoUpdateFailure, noDeviceRecordFailure } from './device_info_failure_mapping';
 
-/** The record is keyed by the installation, so no call carries a bearer. */
+/**
+ * The record is keyed by the installation, so the backend needs no bearer; it gets the login's
+ * whenever one is held, so that it can keep an account's device to that account.
+ */
 export class DeviceInfoRepositoryImpl implements DeviceInfoRepository {
   constructor(
     private readonly client: DeviceInfoApiClient,
     private readonly storage: LocalStorage = new LocalStorage(),
+    private readonly bearer: () => string | null = bearerIfLoggedIn,
   ) {}
 
   sendDeviceInfo(body: DeviceInfoBody): Promise<DeviceInfoRequestModel | null> {
-    return withFailureMapping(deviceInfoFailure, () => this.client.deviceInfo(body));
+    return withFailureMapping(deviceInfoFailure, () => this.client.deviceInfo(body, this.bearer()));
   }
 
   // Never a PATCH to a missing id.
   async updateDeviceInfo(body: DeviceInfoBody): Promise<DeviceInfoRequestModel | null> {
     const id = await this.storage.getStringValue(PreferenceKeys.deviceInfosId);
     if (id === null || id === '') throw noDeviceRecordFailure();
-    return withFailureMapping(deviceInfoUpdateFailure, () => this.client.updateDeviceInfo(id, body));
+    return withFailureMapping(deviceInfoUpdateFailure, () => this.client.updateDeviceInfo(id, body, this.bearer()));
   }
 }
 

@@ -32,6 +32,7 @@ interface StandIn {
 let standIn: StandIn;
 let baseUrl: string;
 let kit: AccountTestKit;
+let deviceRecordId: string;
 
 beforeAll(async () => {
   const { buildServer } = (await import(/* @vite-ignore */ standInModule)) as { buildServer(options: { testControl: boolean }): Promise<StandIn> };
@@ -62,11 +63,12 @@ beforeEach(async () => {
   resetAppStore();
   appValues.baseUrl = baseUrl;
   await control('POST', '/__test/reset');
-  const seeded = await control<{ users: Array<{ token: string }> }>('POST', '/__test/seed', {
+  const seeded = await control<{ users: Array<{ token: string }>; devices: Array<{ id: string }> }>('POST', '/__test/seed', {
     users: [{ email: 'mom@x.io', password: 'secret-pass' }],
     devices: [{ device_id: 'dev-1', status: 'completed', user: 'mom@x.io' }],
   });
   kit.holdUser({ token: seeded.users[0].token, userId: 1 });
+  deviceRecordId = seeded.devices[0].id;
 });
 
 const AUDIO = 'http://127.0.0.1:9199/v0/b/demo/o/recordings%2F1714560000000.wav?alt=media&token=t1';
@@ -210,11 +212,12 @@ describe('history and device record from the stand-in', () => {
     expect(player.pauses).toBe(1);
   });
 
-  it('reads the device record without a bearer and keeps its status', async () => {
-    await new LocalStorage().setStringValue('deviceInfosID', '1');
-    await kit.authManager.clearSessionCache();
+  it("reads the account's device record with the login's bearer and keeps its status; without the login it is refused", async () => {
+    await new LocalStorage().setStringValue('deviceInfosID', deviceRecordId);
     const outcome = await readProvider(resultControllerProvider).viewADeviceInfo();
     expect(outcome.kind).toBe('success');
     expect(readProvider(deviceStatusProvider)).toBe('completed');
+    await kit.authManager.clearSessionCache();
+    expect((await readProvider(resultControllerProvider).viewADeviceInfo()).kind).toBe('error');
   });
 });

@@ -21,5 +21,5 @@ export interface ResultApiClient {
   errorPage(jobToken: string, request: ErrorPageRequest, authorization: string | null): Promise<unknown>;
   upVote(jobToken: string, request: PositiveUserFeedBackRequest): Promise<unknown>;
   downVote(jobToken: string, request: NegativeUserFeedBackRequest): Promise<unknown>;
-  getViewDeviceInfo(deviceInfoId: string): Promise<ViewDeviceInfoResponse>;
+  getViewDeviceInfo(deviceInfoId: string, authorization?: string | null): Promise<ViewDeviceInfoResponse>;
 }

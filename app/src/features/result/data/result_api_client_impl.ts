@@ -64,8 +64,10 @@ export class ResultApiClientImpl extends RestClient implements ResultApiClient {
     return this.send({ method: 'PATCH', path: insightPath(jobToken), body: request.toJson() });
   }
 
-  getViewDeviceInfo(deviceInfoId: string): Promise<ViewDeviceInfoResponse> {
-    return this.sendForObject({ method: 'GET', path: `api/v1/device-infos/${encodeURIComponent(deviceInfoId)}` }, (json) => ViewDeviceInfoResponse.fromJson(json));
+  getViewDeviceInfo(deviceInfoId: string, authorization: string | null = null): Promise<ViewDeviceInfoResponse> {
+    return this.sendForObject({ method: 'GET', path: `api/v1/device-infos/${encodeURIComponent(deviceInfoId)}`, headers: { Authorization: authorization } }, (json) =>
+      ViewDeviceInfoResponse.fromJson(json),
+    );
   }
 
   private patch(jobToken: string, body: unknown, authorization: string | null): Promise<unknown> {

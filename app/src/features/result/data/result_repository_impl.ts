@@ -63,7 +63,8 @@ export class ResultRepositoryImpl implements ResultRepository {
   }
 
   viewDeviceInfo(deviceInfoId: string): Promise<ViewDeviceInfoResponse> {
-    return withUsualMapping(() => this.client.getViewDeviceInfo(deviceInfoId));
+    // The device record needs no bearer, but gets the login's when one is held.
+    return withUsualMapping(() => this.client.getViewDeviceInfo(deviceInfoId, this.auth().bearerHeader()));
   }
 
   // Read at each call: the held user changes with login and sign-out.
