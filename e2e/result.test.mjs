@@ -103,7 +103,8 @@ async function openAsParent(locale, days) {
 async function setBirthDate(app, user, days) {
   const res = await fetch(`${app.backend.url}/api/v1/newborns/${user.newborn_id}`, {
     method: 'PATCH',
-    headers: { 'content-type': 'application/vnd.api+json' },
+    // The account's baby answers only its owner.
+    headers: { 'content-type': 'application/vnd.api+json', authorization: `Bearer ${user.token}` },
     body: JSON.stringify({ data: { type: 'newborns', id: String(user.newborn_id), attributes: { date_of_birth: bornDaysAgo(days) } } }),
   });
   assert.equal(res.status, 200);
