@@ -14,7 +14,13 @@ done
 node scripts/android_config_check.mjs "$@"
 
 echo "== building the app"
-npm run build -w app
+# A release build reaches its backend over https only; --debug builds the debug build, which may
+# use the local stand-in, into the folder Capacitor copies.
+if [[ " $* " == *" --debug "* ]]; then
+  (cd app && npx tsc --noEmit -p tsconfig.json && npx vite build --mode debug --outDir dist)
+else
+  npm run build -w app
+fi
 
 echo "== syncing the Android project"
 (cd app && npx cap sync android)

@@ -15,7 +15,8 @@ import { findChromium } from '../e2e/support/chromium.mjs';
 import { voiceRoad } from './bench_voice.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
-const appDist = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : join(root, 'app/dist');
+// The debug build: the release build's code, but allowed to reach the stand-in over plain http.
+const appDist = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : join(root, 'app/dist-debug');
 const appE2eDist = process.env.BENCH_APP_E2E_DIST ? resolve(process.env.BENCH_APP_E2E_DIST) : join(root, 'app/dist-e2e');
 const baselineDist = join(root, 'app/bench/baseline/dist');
 const PAIRS = Math.max(9, Number(process.env.BENCH_PAIRS ?? 9));
@@ -33,7 +34,7 @@ const FURTHER_SCREENS = [
 function build() {
   const run = (args) => execFileSync('npm', args, { cwd: root, stdio: 'inherit' });
   if (!process.env.BENCH_APP_DIST) {
-    run(['run', 'build', '-w', 'app']);
+    run(['run', 'build:debug', '-w', 'app']);
     run(['run', 'build:test', '-w', 'app']);
   }
   execFileSync('npx', ['vite', 'build', '--config', 'app/bench/baseline/vite.config.ts', '--outDir', baselineDist, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });

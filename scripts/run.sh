@@ -7,9 +7,9 @@ bash scripts/ensure_deps.sh
 BACKEND_PORT="${BACKEND_PORT:-8787}"
 APP_PORT="${APP_PORT:-4173}"
 
-echo "== building the app"
+echo "== building the app (debug build: a release build talks to an https backend only)"
 # The stand-in also speaks the cloud file storage calls: this build uploads recordings to it.
-VITE_STORAGE_EMULATOR_HOST="127.0.0.1:$BACKEND_PORT" npm run build -w app
+VITE_STORAGE_EMULATOR_HOST="127.0.0.1:$BACKEND_PORT" npm run build:debug -w app
 
 echo "== starting the stand-in backend on 127.0.0.1:$BACKEND_PORT"
 PORT="$BACKEND_PORT" npm run start -w dev-backend &

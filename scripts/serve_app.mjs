@@ -1,10 +1,11 @@
-// Serves the production build of the app, pointed at the stand-in backend.
+// Serves the debug build of the app (the release code, allowed to reach a loopback backend over
+// http), pointed at the stand-in backend.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStaticServer } from '../e2e/support/static_server.mjs';
 
 const [appPort = '4173', backendPort = '8787'] = process.argv.slice(2);
-const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../app/dist');
+const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../app/dist-debug');
 const config = JSON.stringify({ baseUrlProd: `http://127.0.0.1:${backendPort}/`, firebaseStroageProductionRoute: 'cries' });
 const server = await startStaticServer(root, { port: Number(appPort), overrides: () => ({ '/config/app_config.json': config }) });
 // Say the app is ready only once the stand-in answers too.

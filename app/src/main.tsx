@@ -1,9 +1,14 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { mainCommon } from './app/main_common';
+import { isReleaseBuild } from './core/platform/runtime';
+import { quietConsoleForRelease } from './core/startup/release_console';
 import { StartupErrorScreen } from './core/startup/startup_error_screen';
 import './theme/global_styles';
 import './theme/fonts';
+
+// Before anything else runs: a release build prints no personal data.
+if (isReleaseBuild()) quietConsoleForRelease();
 
 setupIonicReact({ mode: 'md' });
 

@@ -72,7 +72,7 @@ export function readAppSettings(env: Env = import.meta.env as Env, production: b
 export const SPEECH_RELAY_PATH = 'api/v1/speech/stream';
 export const CHAT_COMPLETION_RELAY_PATH = 'api/v1/chat_completion_relay';
 
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+export const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
  * The relays carry the user's bearer token and voice: a production build reaches them only over
@@ -88,7 +88,7 @@ export function checkRelayAddress(key: string, value: string, kind: 'ws' | 'http
   const secure = kind === 'ws' ? 'wss:' : 'https:';
   const plain = kind === 'ws' ? 'ws:' : 'http:';
   if (url.protocol !== secure && url.protocol !== plain) throw new Error(`${key} must be a ${secure}// address, not "${value}"`);
-  if (url.protocol === plain && production && !LOOPBACK.has(url.hostname)) throw new Error(`${key} must be a ${secure}// address in production, not "${value}"`);
+  if (url.protocol === plain && production && !LOOPBACK_HOSTS.has(url.hostname)) throw new Error(`${key} must be a ${secure}// address in production, not "${value}"`);
   if (url.username || url.password || url.search || url.hash) throw new Error(`${key} must carry no credentials, query or fragment`);
   return url.toString();
 }

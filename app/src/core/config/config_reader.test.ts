@@ -26,4 +26,22 @@ describe('ConfigReader', () => {
     };
     await expect(ConfigReader.initialize(missing)).rejects.toBeInstanceOf(ConfigError);
   });
+
+  const asset = (baseUrl: string) => loading(JSON.stringify({ baseUrlProd: baseUrl, firebaseStroageProductionRoute: 'cries' }));
+
+  it.each<[string, boolean, boolean]>([
+    ['https://api.tuvik.example/', false, true],
+    ['https://api.tuvik.example/', true, true],
+    ['http://127.0.0.1:8787/', true, true],
+    ['http://localhost:8787/', true, true],
+    ['http://127.0.0.1:8787/', false, false],
+    ['http://api.tuvik.example/', true, false],
+    ['http://api.tuvik.example/', false, false],
+    ['ftp://api.tuvik.example/', true, false],
+    ['api.tuvik.example', true, false],
+  ])('backend %s with plain loopback allowed=%s is accepted: %s', async (baseUrl, allowPlainLoopback, accepted) => {
+    const reading = ConfigReader.initialize(asset(baseUrl), allowPlainLoopback);
+    if (accepted) await expect(reading).resolves.toBeUndefined();
+    else await expect(reading).rejects.toThrow(/must be an https:\/\/ address/);
+  });
 });

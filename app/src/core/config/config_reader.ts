@@ -1,3 +1,6 @@
+import { isReleaseBuild } from '../platform/runtime';
+import { LOOPBACK_HOSTS } from './app_settings';
+
 export const CONFIG_ASSET_PATH = 'config/app_config.json';
 
 export class ConfigError extends Error {
@@ -9,6 +12,23 @@ export class ConfigError extends Error {
 
 type Loader = (path: string) => Promise<string>;
 
+/**
+ * Every REST call carries the user's bearer and data: only https, except a stand-in on this machine
+ * for debug and test builds.
+ */
+export function checkBackendAddress(value: string, allowPlainLoopback: boolean): void {
+  let url: URL | null;
+  try {
+    url = new URL(value);
+  } catch {
+    url = null;
+  }
+  const loopback = url?.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) && allowPlainLoopback;
+  if (url === null || (url.protocol !== 'https:' && !loopback)) {
+    throw new ConfigError(`The configuration asset "${CONFIG_ASSET_PATH}" gives "baseUrlProd" as "${value}": the backend must be an https:// address`);
+  }
+}
+
 const fetchAsset: Loader = async (path) => {
   const response = await fetch(`${import.meta.env.BASE_URL}${path}`, { cache: 'no-store' });
   if (!response.ok) throw new ConfigError(`The configuration asset "${path}" could not be loaded (status ${response.status})`);
@@ -19,7 +39,7 @@ const fetchAsset: Loader = async (path) => {
 export class ConfigReader {
   private static config: Record<string, string> = {};
 
-  static async initialize(load: Loader = fetchAsset): Promise<void> {
+  static async initialize(load: Loader = fetchAsset, allowPlainLoopback: boolean = !isReleaseBuild()): Promise<void> {
     let text: string;
     try {
       text = await load(CONFIG_ASSET_PATH);
@@ -41,6 +61,7 @@ export class ConfigReader {
     if (missing.length > 0) {
       throw new ConfigError(`The configuration asset "${CONFIG_ASSET_PATH}" lacks ${missing.map((key) => `"${key}"`).join(' and ')}`);
     }
+    checkBackendAddress((record.baseUrlProd as string).trim(), allowPlainLoopback);
     const values: Record<string, string> = {};
     for (const [key, value] of Object.entries(record)) if (typeof value === 'string') values[key] = value;
     ConfigReader.config = values;

@@ -1,6 +1,7 @@
 // Loaded on first use: only the Android build calls it, and its web code needs a cloud SDK.
 const performancePlugin = () => import('@capacitor-firebase/performance');
 
+import { describeException } from '../errors/failure';
 import { PortHolder } from './port_holder';
 import { isNativePlatform } from './runtime';
 
@@ -21,14 +22,14 @@ export class FirebasePerformanceTraces implements PerformanceTracePort {
       .then(
       () => true,
       (error: unknown) => {
-        console.warn(`Trace "${name}" did not start`, error);
+        console.warn(`Trace "${name}" did not start: ${describeException(error)}`);
         return false;
       },
     );
     return {
       async stop() {
         if (!(await started)) return;
-        await (await performancePlugin()).FirebasePerformance.stopTrace({ traceName: name }).catch((error: unknown) => console.warn(`Trace "${name}" did not stop`, error));
+        await (await performancePlugin()).FirebasePerformance.stopTrace({ traceName: name }).catch((error: unknown) => console.warn(`Trace "${name}" did not stop: ${describeException(error)}`));
       },
     };
   }

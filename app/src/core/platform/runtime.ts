@@ -11,3 +11,11 @@ export const isTestBuild: boolean = typeof __TEST_BUILD__ !== 'undefined' && __T
 export function isProductionBuild(): boolean {
   return import.meta.env.PROD && !isTestBuild;
 }
+
+/**
+ * A build for release: a production build that is neither the test build nor the local debug build
+ * (`--mode debug`, which `npm start` serves against the stand-in on this machine).
+ */
+export function isReleaseBuild(): boolean {
+  return isProductionBuild() && import.meta.env.MODE !== 'debug';
+}

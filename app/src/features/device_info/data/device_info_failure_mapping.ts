@@ -1,4 +1,4 @@
-import { Failure } from '../../../core/errors/failure';
+import { describeException, Failure } from '../../../core/errors/failure';
 import type { FailureMapping } from '../../../core/network/failure_mapping';
 import { requireScaffoldState } from '../../../core/ui/scaffold_key';
 import { pickText } from '../../../l10n/app_localizations';
@@ -28,6 +28,7 @@ export const deviceInfoFailure: FailureMapping = () => noDeviceRecordFailure();
 
 /** The same for record updates, which print the transport error's cause first. */
 export const deviceInfoUpdateFailure: FailureMapping = (error) => {
-  console.log(error.cause ?? error.message);
+  // By name and message: the raw cause of an HTTP error carries its request.
+  console.log(error.cause !== undefined && error.cause !== null ? describeException(error.cause) : error.message);
   return noDeviceRecordFailure();
 };
