@@ -116,20 +116,31 @@ export function extractRoutineWeekRangeDates(week: WeekRangeDays): string {
 }
 
 /**
- * Groups entries by week of the year (1 January is week 0, 2-8 January week 1, ...) and weekday,
- * both read from the entry's time as written. Days are counted on the calendar: counting 24-hour
- * spans from local midnight moves entries across weeks where summer time starts or ends.
+ * The calendar week, Monday to Sunday, that a time falls in on the device's calendar, as the Monday's
+ * year × 100 + n, where week n of a year is the one `getExtremeDatesInWeek` dates (week 1 holds
+ * 1 January). Numbers grow with time, so sorting them sorts the weeks.
+ */
+export function weekNumberOf(value: DateInput): number {
+  const local = fieldsOf(toLocalValue(value));
+  const monday = fieldsOf(localDateTime(local.year, local.month, local.day - (local.weekday - 1)));
+  const firstMonday = 2 - fieldsOf(localDateTime(monday.year, 1, 1)).weekday;
+  return monday.year * 100 + calendarDaysBetween({ year: monday.year, month: 1, day: firstMonday }, monday) / 7 + 1;
+}
+
+/**
+ * Groups entries by calendar week (`weekNumberOf`) and weekday (Monday 0 … Sunday 6), both on the
+ * device's calendar, so each week's entries are the days its range names. Entries without a
+ * readable time are left out; weeks and days keep the order in which they are first met.
  */
 export function groupInsightsByWeekAndDay<T extends HasCreatedAt>(
   entries: readonly (T | null | undefined)[],
 ): InsightsByWeekAndDay<T> {
   const weeks: InsightsByWeekAndDay<T> = new Map();
   for (const entry of entries) {
-    if (entry === null || entry === undefined || entry.createdAt === null || entry.createdAt === undefined) continue;
-    const fields = fieldsOf(parseIso8601(entry.createdAt));
-    const days = calendarDaysBetween({ year: fields.year, month: 1, day: 1 }, fields);
-    const week = Math.ceil(days / 7);
-    const day = fields.weekday - 1;
+    const value = entry ? tryParseIso8601(entry.createdAt) : null;
+    if (!entry || value === null) continue;
+    const week = weekNumberOf(value);
+    const day = fieldsOf(toLocalValue(value)).weekday - 1;
     let dayMap = weeks.get(week);
     if (!dayMap) {
       dayMap = new Map();
@@ -152,8 +163,8 @@ function byCreatedAt(a: HasCreatedAt, b: HasCreatedAt): number {
 }
 
 /**
- * "<Monday> - <Sunday>" of a week of the grouping, the year taken from its first entry; "" without
- * a day map. Sorts the first and last day lists in place, as the history list relies on.
+ * "<Monday> - <Sunday>" of a week of the grouping; "" without a day map. Sorts the first and last
+ * day lists in place, as the history list relies on.
  */
 export function extractWeekRangeDates<T extends HasCreatedAt>(weekNumber: number, dayMap: Map<number, T[]> | null | undefined): string {
   if (dayMap === null || dayMap === undefined) return '';
@@ -162,9 +173,7 @@ export function extractWeekRangeDates<T extends HasCreatedAt>(weekNumber: number
     lists[0].sort(byCreatedAt);
     lists[lists.length - 1].sort(byCreatedAt);
   }
-  const first = lists.find((list) => list.length > 0)?.[0];
-  const year = fieldsOf(parseIso8601(first?.createdAt ?? '')).year;
-  const { startDate, endDate } = getExtremeDatesInWeek(year, weekNumber);
+  const { startDate, endDate } = getExtremeDatesInWeek(Math.floor(weekNumber / 100), weekNumber % 100);
   return `${startDate} - ${endDate}`;
 }
 

@@ -194,7 +194,7 @@ describe('cry history by week and day', () => {
     createdAt?: string | null;
   }
 
-  it('numbers weeks from 1 January and days from Monday', () => {
+  it('groups by the calendar week from Monday and by weekday, leaving out entries without a readable time', () => {
     const entries: (Entry | null)[] = [
       { id: 1, createdAt: '2024-01-01T09:00:00' },
       { id: 2, createdAt: '2024-01-02T00:10:00' },
@@ -204,28 +204,56 @@ describe('cry history by week and day', () => {
       { id: 6 },
       null,
       { id: 7, createdAt: '2024-01-02T08:00:00' },
+      { id: 8, createdAt: 'last Tuesday' },
     ];
     const weeks = groupInsightsByWeekAndDay(entries);
     const shape = [...weeks].map(([week, days]) => [week, [...days].map(([day, list]) => [day, list.map((e) => e.id)])]);
+    // Monday 1 January 2024 opens week 1, Monday the 8th week 2: a Monday is never left in the week before.
     expect(shape).toEqual([
-      [0, [[0, [1]]]],
-      [1, [[1, [2, 7]], [0, [3]], [6, [5]]]],
-      [2, [[1, [4]]]],
+      [202401, [[0, [1]], [1, [2, 7]], [6, [5]]]],
+      [202402, [[0, [3]], [1, [4]]]],
     ]);
   });
 
-  it('reads a UTC text by its own day in every zone', () => {
-    // 2 January 00:30 UTC is still 1 January in New York, already late morning in Sydney.
-    const weeks = groupInsightsByWeekAndDay([{ createdAt: '2024-01-02T00:30:00.000Z' }, { createdAt: '2024-01-08T23:30:00.000Z' }]);
-    expect([...weeks.keys()]).toEqual([1]);
-    expect([...weeks.get(1)!.keys()]).toEqual([1, 0]);
+  it('gives each week the range its entries fall in, across a new year and a summer-time change', () => {
+    const cases: [string, string][] = [
+      ['2024-03-06T08:30:00', 'Mar 4 - Mar 10'],
+      ['2024-03-04T00:10:00', 'Mar 4 - Mar 10'],
+      ['2024-03-10T23:59:00', 'Mar 4 - Mar 10'],
+      // Summer time starts on 10 March in New York and 31 March in Paris, ends 6 October in Sydney.
+      ['2024-03-31T12:00:00', 'Mar 25 - Mar 31'],
+      ['2024-04-01T00:30:00', 'Apr 1 - Apr 7'],
+      ['2024-10-07T00:30:00', 'Oct 7 - Oct 13'],
+      ['2024-12-30T09:00:00', 'Dec 30 - Jan 5'],
+      ['2025-01-01T09:00:00', 'Dec 30 - Jan 5'],
+      ['2025-01-05T22:00:00', 'Dec 30 - Jan 5'],
+      ['2025-01-06T00:00:00', 'Jan 6 - Jan 12'],
+      ['2023-01-01T10:00:00', 'Dec 26 - Jan 1'],
+    ];
+    for (const [createdAt, range] of cases) {
+      const [[week, dayMap]] = [...groupInsightsByWeekAndDay([{ createdAt }])];
+      expect(extractWeekRangeDates(week, dayMap), createdAt).toBe(range);
+    }
+    // One week across the new year: its three cries share one page.
+    const newYear = groupInsightsByWeekAndDay([{ createdAt: '2024-12-30T09:00:00' }, { createdAt: '2025-01-01T09:00:00' }, { createdAt: '2025-01-05T22:00:00' }]);
+    expect([...newYear.keys()]).toEqual([202453]);
+    expect([...newYear.get(202453)!.keys()]).toEqual([0, 2, 6]);
   });
 
-  it('counts calendar days across a summer-time change', () => {
-    // Day 99 and day 302 of 2024, just after midnight; New York and Paris are on summer time
-    // then but not on 1 January, so 24-hour spans would count one day less.
-    const weeks = groupInsightsByWeekAndDay([{ createdAt: '2024-04-09T00:30:00' }, { createdAt: '2024-10-29T00:30:00' }]);
-    expect([...weeks.keys()]).toEqual([15, 44]);
+  it("reads a time with a zone on the device's calendar, as the chart draws it", () => {
+    // Sunday 10 March 2024, 23:30 in New York, is Monday 11 March in UTC and later zones.
+    const weeks = groupInsightsByWeekAndDay([{ createdAt: '2024-03-11T03:30:00Z' }]);
+    const local = new Date(Date.UTC(2024, 2, 11, 3, 30));
+    const [[week, dayMap]] = [...weeks];
+    expect([...dayMap.keys()]).toEqual([(local.getDay() + 6) % 7]);
+    expect(extractWeekRangeDates(week, dayMap)).toBe(local.getDay() === 0 ? 'Mar 4 - Mar 10' : 'Mar 11 - Mar 17');
+  });
+
+  it('numbers weeks in the order of time, so sorting the numbers sorts the weeks', () => {
+    const mondays = Array.from({ length: 800 }, (_, i) => localDateTime(2022, 12, 26 + 7 * i, 12));
+    const numbers = mondays.map((monday) => [...groupInsightsByWeekAndDay([{ createdAt: format(monday, "yyyy-MM-dd'T'HH:mm:ss") }]).keys()][0]);
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    expect(new Set(numbers).size).toBe(numbers.length);
   });
 });
 
@@ -262,21 +290,16 @@ describe('week ranges', () => {
     expect(extractWeekRangeDates(3, undefined)).toBe('');
   });
 
-  it('takes the year from the earliest entry and sorts the first and last day in place', () => {
+  it('sorts the first and last day of the week in place', () => {
     const monday = [{ createdAt: '2025-01-01T09:00:00Z' }, { createdAt: '2024-12-30T09:00:00Z' }];
     const sunday = [{ createdAt: '2025-01-05T10:00:00Z' }, { createdAt: '2025-01-05T08:00:00Z' }];
     const dayMap = new Map([
       [0, monday],
       [6, sunday],
     ]);
-    // Unsorted, 2025's week 1 would read Dec 30 - Jan 5; sorted, the year is 2024's.
-    expect(extractWeekRangeDates(1, dayMap)).toBe('Jan 1 - Jan 7');
+    expect(extractWeekRangeDates(202453, dayMap)).toBe('Dec 30 - Jan 5');
     expect(monday.map((e) => e.createdAt)).toEqual(['2024-12-30T09:00:00Z', '2025-01-01T09:00:00Z']);
     expect(sunday.map((e) => e.createdAt)).toEqual(['2025-01-05T08:00:00Z', '2025-01-05T10:00:00Z']);
-  });
-
-  it('throws when the first entry has no creation time', () => {
-    expect(() => extractWeekRangeDates(1, new Map([[0, [{ createdAt: null }]]]))).toThrow(DateFormatError);
   });
 });
 

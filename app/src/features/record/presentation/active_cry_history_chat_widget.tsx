@@ -5,11 +5,13 @@ import { APP_FONT_FAMILY } from '../../../theme/app_font';
 import { argb, AppColors } from '../../../theme/app_colors';
 import type { SvgGenImage } from '../../../theme/assets';
 import { r, sp, useScreenUtil, w } from '../../../theme/screen_util';
-import { TRIGGER_MARK_COLORS, weekAnomalyCount, weekColumns, weekRangeText } from './cry_history';
+import { extractWeekRangeDates } from '../../../core/helpers/date_time_helpers';
+import { chartWeeks, TRIGGER_MARK_COLORS, weekAnomalyCount, weekColumns } from './cry_history';
 import type { CriesByWeekAndDay, Cry } from './cry_history';
 import { HomeAssets } from './home_assets';
 
 const BERRY = argb(0xff981e62);
+const LEGEND_ICON_COLOR = argb(0xff6a5c6f);
 const DAY_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
 const MINUTES_PER_DAY = 1440;
 // The drawing's own units; the SVG scales them to its box (aspect ratio 1.6).
@@ -40,7 +42,8 @@ export function CryLegendListWidget({ legends }: { legends: readonly Legend[] })
     <ul data-testid="cry-legends" style={{ listStyle: 'none', margin: 0, padding: `0 ${w(30)}px`, display: 'flex', flexWrap: 'wrap', gap: 25, justifyContent: 'center' }}>
       {legends.map((legend) => (
         <li key={legend.icon.path} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          {legend.icon.svg({ width: 16, height: 16, alt: legend.label })}
+          {/* In the week title's colour: the pictures are white, and the sheet is nearly white. */}
+          {legend.icon.svg({ width: 16, height: 16, alt: legend.label, colorFilter: LEGEND_ICON_COLOR, testId: 'legend-icon' })}
           <span aria-hidden style={{ width: 12, height: 4, borderRadius: 2, background: legend.color }} />
         </li>
       ))}
@@ -152,11 +155,12 @@ export function ActiveCryHistoryChatWidget({ weeks }: { weeks: CriesByWeekAndDay
   useScreenUtil();
   const tr = useTr();
   const [filter, setFilter] = useState(false);
-  const entries = [...weeks.entries()];
-  // A new number of weeks starts again on the last one.
-  const [pager, setPager] = useState({ count: entries.length, page: entries.length - 1 });
-  if (pager.count !== entries.length) setPager({ count: entries.length, page: entries.length - 1 });
-  const page = Math.min(pager.page, entries.length - 1);
+  // Oldest week first: "Previous week" goes back in time. A new number of weeks opens the week
+  // holding today again.
+  const { pages: entries, start } = chartWeeks(weeks);
+  const [pager, setPager] = useState({ count: entries.length, page: start });
+  if (pager.count !== entries.length) setPager({ count: entries.length, page: start });
+  const page = Math.max(0, Math.min(pager.page, entries.length - 1));
   const current = entries[page];
   const anomalies = current ? weekAnomalyCount(current[1]) : 0;
   const weekWord = tr('week', 'semaine');
@@ -167,7 +171,7 @@ export function ActiveCryHistoryChatWidget({ weeks }: { weeks: CriesByWeekAndDay
           {anomalies > 0 ? <AnomalyBar text={getAnomalyCryCountText(anomalies)} filter={filter} onToggle={() => setFilter(!filter)} /> : <div style={{ height: 50 }} />}
           <div style={{ height: 10 }} />
           <p style={{ margin: 0, fontSize: sp(12), fontWeight: 700, color: argb(0xff6a5c6f) }} data-testid="week-title">
-            {`${weekWord.charAt(0).toUpperCase()}${weekWord.slice(1)} ${weekRangeText(current[1])}`}
+            {`${weekWord.charAt(0).toUpperCase()}${weekWord.slice(1)} ${extractWeekRangeDates(current[0], current[1])}`}
           </p>
           <div style={{ height: 14 }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>

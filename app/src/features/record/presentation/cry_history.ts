@@ -1,5 +1,6 @@
 import { CryTriggers, findHighestTrigger } from '../../../core/helpers/cry_triggers';
-import { formatDateTimeToMD } from '../../../core/helpers/date_time_helpers';
+import { weekNumberOf } from '../../../core/helpers/date_time_helpers';
+import type { InsightsByWeekAndDay } from '../../../core/helpers/date_time_helpers';
 import { getBabyTriggerStatusFromTrigger } from '../../../core/helpers/trigger_helpers';
 import { argb } from '../../../theme/app_colors';
 import { BabyTriggerStatus } from '../../../utils/baby_trigger_status';
@@ -8,8 +9,6 @@ import type { GetInsightsForUserResponse } from '../../result/domain/get_insight
 import type { InsightsHistory } from '../../result/domain/get_users_insight_state';
 
 export type Cry = GetInsightsForUserResponse;
-
-const DAY_MS = 86_400_000;
 
 // One reading per cry: the chart, the tabs and the time-ago text all see the same instant.
 const readTimes = new WeakMap<Cry, Date | null>();
@@ -30,55 +29,18 @@ export function minuteOfDay(time: Date): number {
   return time.getHours() * 60 + time.getMinutes();
 }
 
-/** Week → day index (Monday 0 … Sunday 6) → cries, weeks and days in first-met order. */
-export type CriesByWeekAndDay = Map<number, Map<number, Cry[]>>;
-
-/** Monday 00:00 of the local calendar week the time falls in. */
-export function mondayOf(time: Date): Date {
-  const weekday = time.getDay() === 0 ? 7 : time.getDay();
-  return new Date(time.getFullYear(), time.getMonth(), time.getDate() - (weekday - 1));
-}
+/** Week (`weekNumberOf`) → day index (Monday 0 … Sunday 6) → cries. */
+export type CriesByWeekAndDay = InsightsByWeekAndDay<Cry>;
 
 /**
- * The calendar week, Monday to Sunday, as year × 100 + the Monday's week of its year. Counting
- * whole days from 1 January in sevens would start weeks on 1 January's weekday, so a Monday cry
- * would land on the page of the week before.
+ * The chart's pages, oldest week first, and the one it opens on: the week holding today, else the
+ * latest week before it (a history of older weeks opens on its newest), else the first.
  */
-export function weekKey(time: Date): number {
-  const monday = mondayOf(time);
-  const dayOfYear = Math.round((Date.UTC(monday.getFullYear(), monday.getMonth(), monday.getDate()) - Date.UTC(monday.getFullYear(), 0, 1)) / DAY_MS);
-  return monday.getFullYear() * 100 + Math.floor(dayOfYear / 7) + 1;
-}
-
-/** By local calendar week and weekday; cries without a readable time are left out. */
-export function groupCriesByWeekAndDay(list: InsightsHistory): CriesByWeekAndDay {
-  const weeks: CriesByWeekAndDay = new Map();
-  for (const cry of list) {
-    if (!cry) continue;
-    const time = cryTime(cry);
-    if (!time) continue;
-    const week = weekKey(time);
-    const weekday = time.getDay();
-    const day = weekday === 0 ? 6 : weekday - 1;
-    let dayMap = weeks.get(week);
-    if (!dayMap) {
-      dayMap = new Map();
-      weeks.set(week, dayMap);
-    }
-    const cries = dayMap.get(day) ?? [];
-    cries.push(cry);
-    dayMap.set(day, cries);
-  }
-  return weeks;
-}
-
-/** The week's Monday and Sunday, "Mar 4 - Mar 10". */
-export function weekRangeText(dayMap: Map<number, Cry[]>): string {
-  const time = [...dayMap.values()].flat().map(cryTime).find((value): value is Date => value !== null);
-  if (!time) return '';
-  const monday = mondayOf(time);
-  const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
-  return `${formatDateTimeToMD(monday)} - ${formatDateTimeToMD(sunday)}`;
+export function chartWeeks(weeks: CriesByWeekAndDay, now: Date = new Date()): { pages: [number, Map<number, Cry[]>][]; start: number } {
+  const pages = [...weeks.entries()].sort(([a], [b]) => a - b);
+  const today = weekNumberOf(now);
+  const start = pages.reduce((found, [week], index) => (week <= today ? index : found), 0);
+  return { pages, start };
 }
 
 export type TriggerKey = 'hunger' | 'pain' | 'tiredness' | 'discomfort';

@@ -4,16 +4,16 @@ import {
   CryTab,
   cryTime,
   durationText,
+  chartWeeks,
   filterAndSortListByTab,
-  groupCriesByWeekAndDay,
   markTrigger,
   rowIconPath,
   rowTitle,
   triggerCounts,
   weekAnomalyCount,
   weekColumns,
-  weekRangeText,
 } from './cry_history';
+import { extractWeekRangeDates, groupInsightsByWeekAndDay } from '../../../core/helpers/date_time_helpers';
 
 const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
 
@@ -41,7 +41,7 @@ describe('cry times', () => {
     for (const form of ['utc', 'offset', 'local'] as const) {
       const wednesday = at(day(6, 8, 30), form);
       expect(cryTime(wednesday)?.getTime()).toBe(day(6, 8, 30).getTime());
-      const [week] = [...groupCriesByWeekAndDay([wednesday]).values()];
+      const [week] = [...groupInsightsByWeekAndDay([wednesday]).values()];
       expect([...week.keys()]).toEqual([2]);
     }
     expect(cryTime(cry({ created_at: 'yesterday' }))).toBeNull();
@@ -49,22 +49,37 @@ describe('cry times', () => {
   });
 
   it('groups by local calendar week from Monday and by weekday, in first-met order, leaving out unreadable times', () => {
-    const grouped = groupCriesByWeekAndDay([at(day(13, 9)), at(day(6, 8, 30)), null, cry({ created_at: 'nope' }), at(day(6, 21, 15)), at(day(10, 23, 59)), at(day(4, 0, 10), 'offset')]);
+    const grouped = groupInsightsByWeekAndDay([at(day(13, 9)), at(day(6, 8, 30)), null, cry({ created_at: 'nope' }), at(day(6, 21, 15)), at(day(10, 23, 59)), at(day(4, 0, 10), 'offset')]);
     expect([...grouped.keys()]).toEqual([202411, 202410]);
     const week = grouped.get(202410)!;
     // The Monday cry is in its own week, not in the one before.
     expect([...week.keys()]).toEqual([2, 6, 0]);
     expect(week.get(2)!.length).toBe(2);
-    expect(weekRangeText(week)).toBe('Mar 4 - Mar 10');
-    expect(weekRangeText(grouped.get(202411)!)).toBe('Mar 11 - Mar 17');
+    expect(extractWeekRangeDates(202410, week)).toBe('Mar 4 - Mar 10');
+    expect(extractWeekRangeDates(202411, grouped.get(202411)!)).toBe('Mar 11 - Mar 17');
     // A week across the new year is one week: Monday 30 December 2024 to Sunday 5 January 2025.
-    const newYear = groupCriesByWeekAndDay([at(new Date(2024, 11, 30, 9)), at(new Date(2025, 0, 1, 9)), at(new Date(2025, 0, 5, 22))]);
+    const newYear = groupInsightsByWeekAndDay([at(new Date(2024, 11, 30, 9)), at(new Date(2025, 0, 1, 9)), at(new Date(2025, 0, 5, 22))]);
     expect([...newYear.keys()]).toHaveLength(1);
-    expect(weekRangeText([...newYear.values()][0])).toBe('Dec 30 - Jan 5');
+    const [[newYearWeek, newYearDays]] = [...newYear];
+    expect(extractWeekRangeDates(newYearWeek, newYearDays)).toBe('Dec 30 - Jan 5');
+  });
+
+  it('pages the weeks oldest first and opens on the week holding today', () => {
+    // Newest first, as the history comes: today's week, one three weeks back, one two weeks back.
+    const now = day(13, 10);
+    const weeks = groupInsightsByWeekAndDay([at(day(12, 9)), at(new Date(2024, 1, 20, 9)), at(day(1, 9))]);
+    const { pages, start } = chartWeeks(weeks, now);
+    expect(pages.map(([week]) => extractWeekRangeDates(week, weeks.get(week)))).toEqual(['Feb 19 - Feb 25', 'Feb 26 - Mar 3', 'Mar 11 - Mar 17']);
+    expect(start).toBe(2);
+    // Without a cry this week it opens on the latest week before today, never on one ahead of it.
+    expect(chartWeeks(weeks, new Date(2024, 2, 27)).start).toBe(2);
+    expect(chartWeeks(weeks, day(6, 12)).start).toBe(1);
+    expect(chartWeeks(weeks, new Date(2024, 0, 5)).start).toBe(0);
+    expect(chartWeeks(new Map(), now)).toEqual({ pages: [], start: 0 });
   });
 
   it('draws a Wednesday at 08:30 and 21:15 at 510 and 1275 in the Wednesday column, whatever zone was written', () => {
-    const week = groupCriesByWeekAndDay([at(day(6, 8, 30), 'utc', { anomaly_status: true }), at(day(6, 21, 15), 'offset')]).get(202410)!;
+    const week = groupInsightsByWeekAndDay([at(day(6, 8, 30), 'utc', { anomaly_status: true }), at(day(6, 21, 15), 'offset')]).get(202410)!;
     const columns = weekColumns(week, false);
     expect(columns.map((column) => column.marks.map((mark) => mark.minute))).toEqual([[], [], [510, 1275], [], [], [], []]);
     expect(weekColumns(week, true)[2].marks.map((mark) => mark.minute)).toEqual([510]);

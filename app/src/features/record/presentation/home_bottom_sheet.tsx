@@ -19,7 +19,7 @@ import { milestonesControllerProvider } from '../../milestones/presentation/mile
 import type { InsightsHistory } from '../../result/domain/get_users_insight_state';
 import { routineHistoryControllerProvider } from '../../routine_tracking/presentation/routine_history_controller';
 import { ActiveCryHistoryChatWidget, CryLegendListWidget, useTriggerLegends } from './active_cry_history_chat_widget';
-import { groupCriesByWeekAndDay } from './cry_history';
+import { groupInsightsByWeekAndDay } from '../../../core/helpers/date_time_helpers';
 import { HomeAssets, avatarImage } from './home_assets';
 import { AIBabyAssistantSection, BabyAssistanceTooltip, linkButton, MilestoneBlock, MilestoneTooltipCard, RoutineTrackingTooltipCard, TrackerBlock } from './home_blocks';
 import { bottomSheetHeightStateProvider, SHEET_COLLAPSED, SHEET_EXPANDED } from './home_sheet_height';
@@ -133,7 +133,7 @@ export function HomeBottomSheetContentWidget(props: HomeBottomSheetContentWidget
           <InActiveCryHistoryHomeWidget cryCount={props.cryCount} onRecord={props.onRecord} />
         ) : (
           <>
-            <ActiveCryHistoryChatWidget weeks={groupCriesByWeekAndDay(props.insights)} />
+            <ActiveCryHistoryChatWidget weeks={groupInsightsByWeekAndDay(props.insights)} />
             <CryLegendListWidget legends={legends} />
           </>
         )}
