@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import { useTr } from '../../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../../../theme/app_font';
-import { assetUrl } from '../../../theme/assets';
+import { assetUrl, SvgGenImage } from '../../../theme/assets';
 import { h, r, sp, useScreenUtil } from '../../../theme/screen_util';
 import { GraphCase, graphCaseColor, graphCaseIcon, graphCaseName, historyBarHeight, rankLabel } from './graph_case';
 import type { GraphBar } from './graph_case';
@@ -10,6 +10,16 @@ import './result_widgets.css';
 
 const img = (path: string, size: number) => <img src={assetUrl(path)} alt="" aria-hidden width={size} height={size} style={{ display: 'block', flex: 'none' }} />;
 
+/**
+ * A trigger icon drawn in the colour of the text beside it: some of the pictures are white (for the
+ * coloured buttons of the game) and vanish on these light panels.
+ */
+const triggerIcon = (path: string, size: number, colour: string) => (
+  <span data-testid="trigger-icon" style={{ display: 'block', flex: 'none', width: size, height: size }}>
+    {new SvgGenImage(path).svg({ width: size, height: size, colorFilter: colour })}
+  </span>
+);
+
 /** One ranked line of the result's trigger panel; a bar at the highest share is drawn as the top. */
 export function GraphBarV2({ graphCase, value, highest, position }: GraphBar) {
   useScreenUtil();
@@ -17,7 +27,7 @@ export function GraphBarV2({ graphCase, value, highest, position }: GraphBar) {
   return (
     <div data-testid="graph-bar" data-trigger={GraphCase[graphCase]} data-top={top} style={{ margin: '5px 0', fontFamily: APP_FONT_FAMILY }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 14 }}>
-        {img(graphCaseIcon(graphCase), 30)}
+        {triggerIcon(graphCaseIcon(graphCase), 30, top ? ResultColors.berry : ResultColors.ink)}
         <span style={top ? { fontSize: sp(22), fontWeight: 800, color: ResultColors.berry } : { fontSize: sp(15), fontWeight: 700, color: ResultColors.ink }}>{graphCaseName(graphCase)}</span>
         <span style={{ background: ResultColors.berry, borderRadius: 999, padding: '7px 10px', fontSize: sp(15), fontWeight: 800, color: top ? ResultColors.white : ResultColors.pale }}>{rankLabel(position)}</span>
       </div>
@@ -35,7 +45,7 @@ export function CryHistoryGraphBar({ graphCase, count, total }: { graphCase: Gra
   return (
     <div data-testid="history-bar" data-trigger={GraphCase[graphCase]} style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end', gap: 4, margin: 10, fontFamily: APP_FONT_FAMILY }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-        {img(graphCaseIcon(graphCase), 24)}
+        {triggerIcon(graphCaseIcon(graphCase), 24, ResultColors.row)}
         <span style={{ display: 'inline-flex', minWidth: 20, justifyContent: 'center', padding: 10, borderRadius: '50%', background: color, color: ResultColors.white, fontSize: sp(15), fontWeight: 800 }}>
           <span aria-label={`${graphCaseName(graphCase)}: ${count}`}>{count}</span>
         </span>
@@ -84,7 +94,7 @@ export function RecentCriesComponent(props: RecentCriesComponentProps) {
         aria-label={`${props.title}, ${props.timeAgo}, ${props.durationText}`}
         style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, gap: 12, border: 'none', background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer', fontFamily: APP_FONT_FAMILY }}
       >
-        <span style={{ display: 'flex', padding: 10, borderRadius: '50%', background: ResultColors.offWhite }}>{props.iconPath ? img(props.iconPath, 20) : <span style={{ width: 20, height: 20 }} />}</span>
+        <span style={{ display: 'flex', padding: 10, borderRadius: '50%', background: ResultColors.offWhite }}>{props.iconPath ? triggerIcon(props.iconPath, 20, ResultColors.row) : <span style={{ width: 20, height: 20 }} />}</span>
         <span style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
           <span style={{ fontSize: sp(16.5), fontWeight: 700, color: ResultColors.row }}>{props.title}</span>{' '}
           <span style={{ fontSize: sp(13.5), fontWeight: 400, fontFamily: 'Inter, sans-serif', color: ResultColors.mauve }}>{props.timeAgo}</span>
