@@ -120,15 +120,18 @@ export function SummaryPage() {
   const listed = list[listPageIndex]?.data ?? [];
   const tabs = [tr('Daily', 'Quotidien'), tr('Weekly', 'Hebdomadaire'), tr('Monthly', 'Mensuel')];
   const anyExpanded = Object.values(expansionStates).some(Boolean);
+  // The periods come newest first and the pager runs right to left: the left arrow walks to the
+  // following entry, back in time, the right arrow to the preceding, later one. Both sit level with
+  // the date line, clear of the cards below it.
   const arrow = (side: 'left' | 'right') => (
     <button
       type="button"
-      aria-label={side === 'left' ? tr('Next', 'Suivant') : tr('Previous', 'Précédent')}
+      aria-label={side === 'left' ? tr('Previous', 'Précédent') : tr('Next', 'Suivant')}
       onClick={() => {
         shrinkCardsSize();
         moveTo(side === 'left' ? page.current + 1 : page.current - 1);
       }}
-      style={{ ...resetButton, position: 'absolute', top: '40%', [side]: r(8), width: r(30), height: r(30), borderRadius: '50%', background: 'rgba(255, 255, 255, 0.33)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}
+      style={{ ...resetButton, position: 'absolute', top: r(14), [side]: r(8), width: r(30), height: r(30), borderRadius: '50%', background: 'rgba(255, 255, 255, 0.33)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}
     >
       {svg(side === 'left' ? 'images/svg/nav_left.svg' : 'images/svg/nav_right.svg').svg({ width: r(16), height: r(16), colorFilter: argb(0xff7b6e7f) })}
     </button>
@@ -136,7 +139,7 @@ export function SummaryPage() {
 
   const buildPage = (key: number) => (
     <div key={key} style={{ flex: 'none', width: '100%', scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column', alignItems: 'center', direction: 'ltr' }}>
-      <span data-testid="summary-date" style={font(13, 700)}>
+      <span data-testid="summary-date" style={{ ...font(13, 700), lineHeight: `${r(30)}px` }}>
         {getFormattedDateText(period, list, cardsPageIndex, language)}
       </span>
       <div style={{ height: r(20) }} />

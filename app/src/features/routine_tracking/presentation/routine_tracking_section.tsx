@@ -197,6 +197,7 @@ export function ActiveRoutineTrackingHistoryWidget() {
   // Back to the first week of the list whenever the number of weeks changes.
   useEffect(() => setPage(Math.max(0, n - 1)), [n]);
   const current = Math.min(page, Math.max(0, n - 1));
+  // The weeks come newest first and page p shows position n - 1 - p: the left arrow goes back in time.
   const week = n > 0 ? (weeks[n - 1 - current] ?? null) : null;
   const arrowStyle = (radius: number, fill: string) => ({ ...resetButton, width: r(2 * radius), height: r(2 * radius), borderRadius: '50%', background: fill, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' });
   return (
@@ -209,11 +210,11 @@ export function ActiveRoutineTrackingHistoryWidget() {
             </span>
             <div style={{ height: r(14) }} />
             <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: r(4), padding: `0 ${r(6)}px`, boxSizing: 'border-box' }}>
-              <button type="button" aria-label={tr('Next week', 'Semaine suivante')} aria-disabled={current === 0} onClick={() => current >= 1 && setPage(current - 1)} style={arrowStyle(15, 'rgba(255, 255, 255, 0.33)')}>
+              <button type="button" aria-label={tr('Previous week', 'Semaine précédente')} aria-disabled={current === 0} onClick={() => current >= 1 && setPage(current - 1)} style={arrowStyle(15, 'rgba(255, 255, 255, 0.33)')}>
                 <span style={{ opacity: current === 0 ? 0.3 : 1, display: 'flex' }}>{svg('images/svg/nav_left.svg').svg({ width: r(16), height: r(16), colorFilter: BERRY })}</span>
               </button>
               <WeekChart week={week} />
-              <button type="button" aria-label={tr('Previous week', 'Semaine précédente')} aria-disabled={current >= n - 1} onClick={() => current < n - 1 && setPage(current + 1)} style={{ ...arrowStyle(16, 'rgba(255, 255, 255, 0.5)'), padding: r(3) }}>
+              <button type="button" aria-label={tr('Next week', 'Semaine suivante')} aria-disabled={current >= n - 1} onClick={() => current < n - 1 && setPage(current + 1)} style={{ ...arrowStyle(16, 'rgba(255, 255, 255, 0.5)'), padding: r(3) }}>
                 {svg('images/svg/nav_right.svg').svg({ width: r(26), height: r(26), colorFilter: current >= n - 1 ? undefined : BERRY })}
               </button>
             </div>
