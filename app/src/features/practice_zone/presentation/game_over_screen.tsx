@@ -11,7 +11,7 @@ import { ReuseableFilledButton } from '../../../theme/widget/reuseable_filled_bu
 import { PracticeAssets } from './practice_assets';
 import { burstConfetti } from './practice_confetti';
 import { gameModelProvider, PracticeEvents, practiceZoneControllerProvider } from './practice_zone_controller';
-import { font, ON_ORANGE, PRACTICE_BACKGROUND, PRACTICE_BUTTON_DARK, PRACTICE_CIRCLE, PRACTICE_GREEN, PRACTICE_ORANGE } from './practice_zone_widgets';
+import { font, PRACTICE_BACKGROUND, PRACTICE_BUTTON_DARK, PRACTICE_CIRCLE, PRACTICE_GREEN, StartNewButton } from './practice_zone_widgets';
 
 const SCORE_RED = '#FD4C73';
 
@@ -82,17 +82,7 @@ export function GameOverScreen() {
           </section>
           <div style={{ flex: 1, minHeight: h(24) }} />
           <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
-            <ReuseableFilledButton
-              title={tr('Start New', 'Commencer une nouvelle session')}
-              onPressed={() => controller.replaySession()}
-              height={h(52)}
-              color={PRACTICE_ORANGE}
-              textColor={ON_ORANGE}
-              radius={100}
-              fontSize={22}
-              trailing={PracticeAssets.game.svg({ width: 24, height: 24, colorFilter: ON_ORANGE })}
-              testId="game-over-start-new"
-            />
+            <StartNewButton onPressed={() => controller.replaySession()} testId="game-over-start-new" />
             <ReuseableFilledButton title={tr('Back', 'Retour')} onPressed={() => controller.leaveGameOver()} height={h(52)} color={PRACTICE_BUTTON_DARK} radius={100} fontSize={22} testId="game-over-home" />
           </div>
           <div style={{ height: `calc(${h(16)}px + env(safe-area-inset-bottom, 0px))` }} />

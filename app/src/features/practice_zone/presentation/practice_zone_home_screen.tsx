@@ -45,11 +45,11 @@ export function PracticeZoneHomeScreen({ asRoute = false }: PracticeZoneHomeScre
         <div aria-hidden style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
           <div style={{ position: 'absolute', inset: 0 }}>{PracticeAssets.gradient.svg({ width: '100%', height: '100%', fit: 'fill' })}</div>
           <div style={{ position: 'absolute', top: 0.02 * getHeight(), left: 0, right: 0 }}>{PracticeAssets.soundWaves.svg({ width: '100%' })}</div>
-          <div style={{ position: 'absolute', top: 0.15 * getHeight(), height: 0.35 * getHeight(), left: 28, right: 22 }}>
+          <div style={{ position: 'absolute', top: 0.15 * getHeight() + pagerOffset(asRoute), height: 0.35 * getHeight(), left: 28, right: 22 }}>
             {PracticeAssets.cryBubbles.svg({ width: '100%', height: '100%' })}
           </div>
         </div>
-        <div style={{ position: 'relative', minHeight: getHeight(), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: `${0.08 * getHeight()}px ${w(20)}px 0` }}>
+        <div style={{ position: 'relative', minHeight: getHeight(), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: `${titleTop(asRoute)}px ${w(20)}px 0` }}>
           <h1 style={{ ...font(28, 700), margin: 0 }}>{tr('Practice Zone', "Zone d'entraînement")}</h1>
           <p style={{ ...font(17), margin: `${h(6)}px 0 0` }}>{tr('Welcome to the Practice Zone!', 'Bienvenue dans la Zone de Pratique !')}</p>
           <div style={{ flex: 1, minHeight: 0.36 * getHeight() }} />
@@ -78,5 +78,11 @@ export function PracticeZoneHomeScreen({ asRoute = false }: PracticeZoneHomeScre
     </div>
   );
 }
+
+// The pager lays its row of round buttons and dots over its pages at 8 % of the height; as its page
+// the title (and the bubbles behind the texts, with it) starts below that row instead of under it.
+const PAGER_ROW_HEIGHT = 42;
+const pagerOffset = (asRoute: boolean) => (asRoute ? 0 : PAGER_ROW_HEIGHT + h(16));
+const titleTop = (asRoute: boolean) => 0.08 * getHeight() + pagerOffset(asRoute);
 
 const fill: CSSProperties = { minHeight: '100%', boxSizing: 'border-box', background: PRACTICE_BACKGROUND };

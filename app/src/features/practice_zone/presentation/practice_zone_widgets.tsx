@@ -51,23 +51,36 @@ export function PracticeZoneHorizontalLinearProgress({ total, current, compact, 
   );
 }
 
-/** "Start New": opens a game over the current selection. */
-export function ActivePracticeZoneWidget({ onStart }: { onStart: () => void }) {
+/**
+ * The orange "Start New" pill of the practice page and the game-over screen. The French title is
+ * longer than the pill: it stays on one line in a smaller type, clear of the rounded ends.
+ */
+export function StartNewButton({ onPressed, testId }: { onPressed: () => void; testId: string }) {
   useScreenUtil();
   const tr = useTr();
   return (
+    <ReuseableFilledButton
+      title={tr('Start New', 'Commencer une nouvelle session')}
+      onPressed={onPressed}
+      height={h(52)}
+      color={PRACTICE_ORANGE}
+      textColor={ON_ORANGE}
+      radius={100}
+      fontSize={22}
+      contentPadding={h(52) / 2}
+      fitTitle
+      trailing={PracticeAssets.game.svg({ width: 24, height: 24, colorFilter: ON_ORANGE })}
+      testId={testId}
+    />
+  );
+}
+
+/** "Start New": opens a game over the current selection. */
+export function ActivePracticeZoneWidget({ onStart }: { onStart: () => void }) {
+  useScreenUtil();
+  return (
     <div data-testid="active-practice-zone">
-      <ReuseableFilledButton
-        title={tr('Start New', 'Commencer une nouvelle session')}
-        onPressed={onStart}
-        height={h(52)}
-        color={PRACTICE_ORANGE}
-        textColor={ON_ORANGE}
-        radius={100}
-        fontSize={22}
-        trailing={PracticeAssets.game.svg({ width: 24, height: 24, colorFilter: ON_ORANGE })}
-        testId="practice-start-new"
-      />
+      <StartNewButton onPressed={onStart} testId="practice-start-new" />
       <div style={{ height: h(52) }} />
     </div>
   );
