@@ -57,6 +57,10 @@ export const TERMS_LINES: readonly TermsLine[] = [
   },
 ];
 
+const PAGE_PADDING = 20;
+const BUTTON_HEIGHT = 53;
+const BUTTON_INSET = 30;
+
 /** The terms of use both onboarding variants lead to; accepting stores nothing. */
 export function PrivacyPolicy() {
   useScreenUtil();
@@ -85,25 +89,33 @@ export function PrivacyPolicy() {
 
   return (
     <IonPage data-testid="privacy-policy">
-      <IonContent style={contentBackground(argb(0xffe4e1e5))}>
-        <div style={{ padding: 20, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', height: '100%', fontFamily: APP_FONT_FAMILY, color: AppColors.black }}>
+      {/* Only the texts scroll, below the title; the page itself stays put. */}
+      <IonContent scrollY={false} style={contentBackground(argb(0xffe4e1e5))}>
+        <div style={{ padding: PAGE_PADDING, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', height: '100%', fontFamily: APP_FONT_FAMILY, color: AppColors.black }}>
           <div style={{ height: h(50), flex: 'none' }} />
-          <h1 style={{ margin: 0, fontSize: sp(28), fontWeight: 700 }}>{tr('Terms of Use', "Conditions d'utilisation")}</h1>
-          <div tabIndex={0} role="region" aria-label={tr('Terms of Use', "Conditions d'utilisation")} style={{ overflowY: 'auto', flex: 1, paddingBottom: `calc(env(safe-area-inset-bottom) + ${h(15)}px)` }}>
+          <h1 style={{ margin: 0, flex: 'none', fontSize: sp(28), fontWeight: 700 }}>{tr('Terms of Use', "Conditions d'utilisation")}</h1>
+          <div
+            tabIndex={0}
+            role="region"
+            data-testid="terms-text"
+            aria-label={tr('Terms of Use', "Conditions d'utilisation")}
+            style={{ overflowY: 'auto', flex: 1, minHeight: 0, paddingBottom: `calc(env(safe-area-inset-bottom) + ${h(15)}px)` }}
+          >
             {TERMS_LINES.map((line) => (
               <p key={line.en} style={{ margin: `${h(line.gap)}px 0 0`, fontSize: sp(17), fontWeight: line.weight, textAlign: line.centred ? 'center' : 'start' }}>
                 {tr(line.en, line.fr)}
               </p>
             ))}
-            <div style={{ height: h(45) }} />
+            {/* The last gap lets the last paragraph scroll clear of the floating button above the column's end. */}
+            <div style={{ height: Math.max(h(45), BUTTON_HEIGHT + BUTTON_INSET - PAGE_PADDING) }} />
           </div>
         </div>
-        <div style={{ position: 'absolute', left: 30, right: 30, bottom: 30, display: 'flex', justifyContent: 'center' }}>
+        <div style={{ position: 'absolute', left: BUTTON_INSET, right: BUTTON_INSET, bottom: BUTTON_INSET, display: 'flex', justifyContent: 'center' }}>
           <ReuseableFilledButton
             title={tr('I agree', "J'accepte")}
             onPressed={agree}
             width={w(english ? 145 : 135)}
-            height={53}
+            height={BUTTON_HEIGHT}
             radius={99}
             color={AppColors.white}
             textColor={AppColors.berry}

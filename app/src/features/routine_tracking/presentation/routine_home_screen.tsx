@@ -24,8 +24,9 @@ function exampleSentences(): string[] {
 /** An example card; it has no action. */
 export function SuggestionItem({ sentence }: { sentence: string }) {
   return (
-    <li style={{ flex: 'none', width: r(237), height: '100%', boxSizing: 'border-box', background: '#FFFFFF', border: '1px solid #E4E1E5', borderRadius: r(8), padding: `${r(8)}px ${r(12)}px`, marginRight: r(8), overflow: 'hidden', maskImage: 'linear-gradient(#000 70%, transparent)', listStyle: 'none' }}>
-      <span style={font(14, 400)}>{sentence}</span>
+    <li data-testid="suggestion-item" style={{ flex: 'none', width: r(237), height: '100%', boxSizing: 'border-box', background: '#FFFFFF', border: '1px solid #E4E1E5', borderRadius: r(8), padding: `${r(8)}px ${r(12)}px`, marginRight: r(8), listStyle: 'none' }}>
+      {/* Only the sentence fades where it runs out of room; the card keeps its whole frame. */}
+      <span style={{ ...font(14, 400), display: 'block', height: '100%', overflow: 'hidden', maskImage: 'linear-gradient(#000 70%, transparent)', WebkitMaskImage: 'linear-gradient(#000 70%, transparent)' }}>{sentence}</span>
     </li>
   );
 }
@@ -123,7 +124,13 @@ export function RoutineHomeScreen({ flag }: RoutineHomeScreenProps) {
       <div style={{ height: h(14) }} />
       <p style={{ ...font(16.5, 500), lineHeight: 1.4, margin: 0 }}>{tr('Add new entries using your voice with phrases like:', 'Ajoutez de nouvelles entrées en utilisant votre voix avec des phrases comme :')}</p>
       <div style={{ height: h(10) }} />
-      <ul aria-label={tr('Example sentences', "Phrases d'exemple")} tabIndex={0} style={{ display: 'flex', overflowX: 'auto', height: h(70), margin: 0, padding: 0 }}>
+      {/* The strip runs to the screen's right edge, so the next card shows whole up to it. */}
+      <ul
+        aria-label={tr('Example sentences', "Phrases d'exemple")}
+        tabIndex={0}
+        data-testid="suggestion-strip"
+        style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', height: h(70), margin: `0 ${-w(20)}px 0 0`, padding: `0 ${w(20) - r(8)}px 0 0`, flex: 'none' }}
+      >
         {sentences.map((sentence) => (
           <SuggestionItem key={sentence} sentence={sentence} />
         ))}
