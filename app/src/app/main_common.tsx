@@ -11,6 +11,7 @@ import { deviceRegistrationProvider } from '../features/device_info/presentation
 import { orientationPort } from '../core/platform/orientation_port';
 import { devicePort } from '../core/platform/device_port';
 import { setReachabilityProbe } from '../core/platform/connectivity_port';
+import { reachabilityProbeUrl } from '../features/device_info/application/reachability_probe';
 import { LocalStorage } from '../core/storage/local_storage';
 import { PreferenceKeys } from '../core/storage/preference_keys';
 import { SharedPreferencesManager } from '../core/storage/shared_preferences_manager';
@@ -70,7 +71,8 @@ export async function mainCommon(container: HTMLElement): Promise<Root> {
   (await cloudSdk).initializeApp(firebaseOptions());
   appValues.baseUrl = ConfigReader.getProdBaseUrl();
   appValues.storageRoute = ConfigReader.getFirebaseStorageProductionRoute();
-  setReachabilityProbe(appValues.baseUrl);
+  const baseUrl = appValues.baseUrl;
+  setReachabilityProbe(() => reachabilityProbeUrl(baseUrl));
 
   // A failed registration stops the start-up here, with its reason, instead of surfacing later as "not registered".
   await setupDependencyInjection();

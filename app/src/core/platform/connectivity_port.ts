@@ -12,7 +12,7 @@ export interface ConnectivityPort {
 
 /** Capacitor Network: the platform's connectivity on Android, online/offline events in a browser. */
 export class CapacitorConnectivity implements ConnectivityPort {
-  constructor(private readonly probeUrl: () => string) {}
+  constructor(private readonly probeUrl: () => string | Promise<string>) {}
 
   async current(): Promise<ConnectionKind> {
     const status = await Network.getStatus();
@@ -32,7 +32,7 @@ export class CapacitorConnectivity implements ConnectivityPort {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), 5000);
     try {
-      await fetch(this.probeUrl(), { method: 'HEAD', cache: 'no-store', signal: controller.signal });
+      await fetch(await this.probeUrl(), { method: 'HEAD', cache: 'no-store', signal: controller.signal });
       return true;
     } catch {
       return false;
@@ -65,9 +65,10 @@ export class FakeConnectivity implements ConnectivityPort {
   }
 }
 
-let probeUrl = '/';
-export function setReachabilityProbe(url: string): void {
+let probeUrl: () => string | Promise<string> = () => '/';
+/** Where the check asks for an answer, worked out at each check. */
+export function setReachabilityProbe(url: () => string | Promise<string>): void {
   probeUrl = url;
 }
 
-export const connectivityPort = new PortHolder<ConnectivityPort>('connectivity', () => new CapacitorConnectivity(() => probeUrl));
+export const connectivityPort = new PortHolder<ConnectivityPort>('connectivity', () => new CapacitorConnectivity(() => probeUrl()));
