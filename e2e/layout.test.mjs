@@ -295,6 +295,7 @@ for (const locale of ['en-US', 'fr-FR']) {
           await whenSettled(top(page), (box) => box.x === 0);
           // Drawn: the picture's box shows a drawing, not the bare page.
           await eventually(async () => (await graphicInBox(page, picture, { margin: 0 })).ink > 0.2, { message: `${file} is drawn` });
+          await shot(page, `9-${route}`);
         }
         const thanks = await page.evaluate(async () => {
           const response = await fetch('/images/thank_you.png');
@@ -302,7 +303,6 @@ for (const locale of ['en-US', 'fr-FR']) {
           return { status: response.status, width: bitmap.width, height: bitmap.height };
         });
         assert.deepEqual(thanks, { status: 200, width: 200, height: 380 });
-        await shot(page, '9-chat');
       });
 
       await tt.test('no reachability check was answered with an error', async () => {
