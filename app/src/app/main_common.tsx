@@ -11,7 +11,7 @@ import { deviceRegistrationProvider } from '../features/device_info/presentation
 import { orientationPort } from '../core/platform/orientation_port';
 import { devicePort } from '../core/platform/device_port';
 import { setReachabilityProbe } from '../core/platform/connectivity_port';
-import { reachabilityProbeUrl } from '../features/device_info/application/reachability_probe';
+import { reachabilityProbe } from '../features/device_info/application/reachability_probe';
 import { LocalStorage } from '../core/storage/local_storage';
 import { PreferenceKeys } from '../core/storage/preference_keys';
 import { SharedPreferencesManager } from '../core/storage/shared_preferences_manager';
@@ -72,7 +72,7 @@ export async function mainCommon(container: HTMLElement): Promise<Root> {
   appValues.baseUrl = ConfigReader.getProdBaseUrl();
   appValues.storageRoute = ConfigReader.getFirebaseStorageProductionRoute();
   const baseUrl = appValues.baseUrl;
-  setReachabilityProbe(() => reachabilityProbeUrl(baseUrl));
+  setReachabilityProbe(() => reachabilityProbe(baseUrl));
 
   // A failed registration stops the start-up here, with its reason, instead of surfacing later as "not registered".
   await setupDependencyInjection();

@@ -13,14 +13,14 @@ describe('CapacitorConnectivity.isInternetReachable', () => {
   it('asks the probe worked out at each check, and takes any answer as reachable', async () => {
     const fetch = vi.fn(async (_target: string, _init: RequestInit) => new Response(null, { status: 404 }));
     vi.stubGlobal('fetch', fetch);
-    let url = 'http://backend.test/';
-    const connectivity = new CapacitorConnectivity(async () => url);
+    let probe: { url: string; headers?: Record<string, string> } = { url: 'http://backend.test/' };
+    const connectivity = new CapacitorConnectivity(async () => probe);
     expect(await connectivity.isInternetReachable()).toBe(true);
-    url = 'http://backend.test/api/v1/device-infos/7';
+    probe = { url: 'http://backend.test/api/v1/device-infos/7', headers: { Authorization: 'Bearer t' } };
     expect(await connectivity.isInternetReachable()).toBe(true);
-    expect(fetch.mock.calls.map(([target, init]) => [target, init.method])).toEqual([
-      ['http://backend.test/', 'HEAD'],
-      ['http://backend.test/api/v1/device-infos/7', 'HEAD'],
+    expect(fetch.mock.calls.map(([target, init]) => [target, init.method, init.headers])).toEqual([
+      ['http://backend.test/', 'HEAD', undefined],
+      ['http://backend.test/api/v1/device-infos/7', 'HEAD', { Authorization: 'Bearer t' }],
     ]);
   });
 
@@ -29,7 +29,7 @@ describe('CapacitorConnectivity.isInternetReachable', () => {
       throw new TypeError('Failed to fetch');
     });
     vi.stubGlobal('fetch', fetch);
-    const connectivity = new CapacitorConnectivity(() => 'http://backend.test/');
+    const connectivity = new CapacitorConnectivity(() => ({ url: 'http://backend.test/' }));
     expect(await connectivity.isInternetReachable()).toBe(false);
     status.connected = false;
     expect(await connectivity.isInternetReachable()).toBe(false);

@@ -3,6 +3,12 @@ import { PortHolder } from './port_holder';
 
 export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown';
 
+/** What the reachability check asks for. */
+export interface ReachabilityProbe {
+  readonly url: string;
+  readonly headers?: Record<string, string>;
+}
+
 /** Connectivity changes of the device, and whether the internet answers. */
 export interface ConnectivityPort {
   current(): Promise<ConnectionKind>;
@@ -12,7 +18,7 @@ export interface ConnectivityPort {
 
 /** Capacitor Network: the platform's connectivity on Android, online/offline events in a browser. */
 export class CapacitorConnectivity implements ConnectivityPort {
-  constructor(private readonly probeUrl: () => string | Promise<string>) {}
+  constructor(private readonly probe: () => ReachabilityProbe | Promise<ReachabilityProbe>) {}
 
   async current(): Promise<ConnectionKind> {
     const status = await Network.getStatus();
@@ -32,7 +38,8 @@ export class CapacitorConnectivity implements ConnectivityPort {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), 5000);
     try {
-      await fetch(await this.probeUrl(), { method: 'HEAD', cache: 'no-store', signal: controller.signal });
+      const { url, headers } = await this.probe();
+      await fetch(url, { method: 'HEAD', headers, cache: 'no-store', signal: controller.signal });
       return true;
     } catch {
       return false;
@@ -65,10 +72,10 @@ export class FakeConnectivity implements ConnectivityPort {
   }
 }
 
-let probeUrl: () => string | Promise<string> = () => '/';
-/** Where the check asks for an answer, worked out at each check. */
-export function setReachabilityProbe(url: () => string | Promise<string>): void {
-  probeUrl = url;
+let currentProbe: () => ReachabilityProbe | Promise<ReachabilityProbe> = () => ({ url: '/' });
+/** What the check asks for an answer, worked out at each check. */
+export function setReachabilityProbe(probe: () => ReachabilityProbe | Promise<ReachabilityProbe>): void {
+  currentProbe = probe;
 }
 
-export const connectivityPort = new PortHolder<ConnectivityPort>('connectivity', () => new CapacitorConnectivity(() => probeUrl()));
+export const connectivityPort = new PortHolder<ConnectivityPort>('connectivity', () => new CapacitorConnectivity(() => currentProbe()));
