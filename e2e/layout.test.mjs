@@ -52,7 +52,7 @@ async function trackEvent(backendUrl, token, eventTime) {
 
 /**
  * A logged-in parent on the home pager, as the seeded device: cries made now, a week ago and three
- * weeks ago, and a diaper today and yesterday.
+ * weeks ago, and a diaper now, a day ago and a week ago.
  */
 async function signedInAtHome(locale) {
   await control('POST', 'reset');
@@ -71,6 +71,7 @@ async function signedInAtHome(locale) {
   const app = await launchApp({ locale, prefs: { onboarding_completed: true, deviceID: DEVICE, ...SEEN_TOUR }, resetBackend: false });
   await trackEvent(app.backend.url, user.token, new Date(now));
   await trackEvent(app.backend.url, user.token, new Date(now - DAY_MS));
+  await trackEvent(app.backend.url, user.token, new Date(now - 7 * DAY_MS));
   await app.page.evaluate((u) => window.__testHooks.storeLogin({ token: u.token, user_id: u.id, user_info: { email: u.email, newborn: { id: u.newborn_id } } }), user);
   await app.page.evaluate((id) => localStorage.setItem('_capuid', id), DEVICE);
   await app.page.reload();
@@ -170,6 +171,22 @@ for (const locale of ['en-US', 'fr-FR']) {
         await eventually(async () => (await title.textContent()) === week(21), { message: 'three weeks back' });
         await button(chart, t.nextWeek).click();
         await eventually(async () => (await title.textContent()) === week(7), { message: 'forward again' });
+
+        // The routine section's weekly chart (the stand-in's weeks run Monday to Sunday in UTC) names its arrows the same way.
+        const routine = sheet.getByTestId('weekly-chart-box');
+        const routineTitle = routine.getByTestId('weekly-chart-title');
+        const utcWeek = (days) => {
+          const at = new Date(now.getTime() - days * DAY_MS);
+          const monday = new Date(Date.UTC(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate() - ((at.getUTCDay() + 6) % 7)));
+          const md = (date) => date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', timeZone: 'UTC' });
+          return `${t.week} ${md(monday)} - ${md(new Date(monday.getTime() + 6 * DAY_MS))}`;
+        };
+        await routineTitle.scrollIntoViewIfNeeded();
+        await eventually(async () => (await routineTitle.textContent()) === utcWeek(0), { message: "the routine chart shows this week's events" });
+        await button(routine, t.previousWeek).click();
+        await eventually(async () => (await routineTitle.textContent()) === utcWeek(7), { message: 'the routine chart goes back a week' });
+        await button(routine, t.nextWeek).click();
+        await eventually(async () => (await routineTitle.textContent()) === utcWeek(0), { message: 'the routine chart comes forward again' });
 
         // The legend's trigger icons stand out from the sheet as a graphic must.
         const legends = sheet.getByTestId('cry-legends').locator('li > :first-child');
