@@ -26,6 +26,8 @@ export interface FormTextInputProps {
   validator?: FieldValidator;
   formatters?: readonly TextInputFormatter[];
   hintText?: string;
+  /** A single-line field whose hint may take this many lines (a long translation) instead of being cut. */
+  hintMaxLines?: number;
   /** The field's name for a screen reader; the hint when absent. */
   label?: string;
   /** The id of a visible label naming the field; wins over `label` and the hint. */
@@ -43,6 +45,8 @@ export interface FormTextInputProps {
   suffix?: ReactNode;
   width?: CSSProperties['width'];
   testId?: string;
+  /** Runs after each edit by the user, once the controller holds its text. */
+  onChanged?: (text: string) => void;
 }
 
 /** The shared body of the kit's text fields: formatting, caret keeping and validation after the first edit. */
@@ -88,6 +92,7 @@ export function FormTextInput(props: FormTextInputProps) {
     pendingCaret.current = [next.selectionStart, next.selectionEnd];
     setEdited(true);
     props.controller.text = next.text;
+    props.onChanged?.(next.text);
   };
 
   const error = edited && props.validator ? (props.validator(text) ?? null) : null;
@@ -107,11 +112,12 @@ export function FormTextInput(props: FormTextInputProps) {
     padding: 0,
     lineHeight: 1.3,
   };
+  const wrappedHint = !props.multiline && (props.hintMaxLines ?? 1) > 1 && props.hintText ? props.hintText : null;
   const inputMode = INPUT_MODES[props.keyboardType ?? (props.multiline ? 'multiline' : 'text')];
   const common = {
     ref: element,
     value: text,
-    placeholder: props.hintText,
+    placeholder: wrappedHint === null ? props.hintText : undefined,
     'aria-label': props.labelledBy ? undefined : (props.label ?? props.hintText),
     'aria-labelledby': props.labelledBy,
     'aria-describedby': error ? errorId : undefined,
@@ -143,6 +149,30 @@ export function FormTextInput(props: FormTextInputProps) {
       >
         {props.multiline ? (
           <textarea {...common} rows={Math.min(props.maxLines ?? 5, 5)} />
+        ) : wrappedHint !== null ? (
+          // The hint under the empty input, wrapping: a placeholder is one line and would be cut.
+          <div style={{ display: 'grid', flex: 1, minWidth: 0 }}>
+            <input {...common} type={props.obscureText ? 'password' : 'text'} style={{ ...fieldStyle, gridArea: '1 / 1' }} />
+            <span
+              aria-hidden="true"
+              data-hint
+              style={{
+                ...fieldStyle,
+                gridArea: '1 / 1',
+                color: 'var(--hint-color)',
+                pointerEvents: 'none',
+                overflowWrap: 'anywhere',
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: props.hintMaxLines,
+                overflow: 'hidden',
+                // Kept in the layout while text shows, so the field does not change height under the caret.
+                visibility: text === '' ? 'visible' : 'hidden',
+              }}
+            >
+              {wrappedHint}
+            </span>
+          </div>
         ) : (
           <input {...common} type={props.obscureText ? 'password' : 'text'} />
         )}

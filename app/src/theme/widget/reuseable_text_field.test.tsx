@@ -45,6 +45,21 @@ describe('ReuseableTextField', () => {
   });
 });
 
+describe('a hint that may wrap', () => {
+  it('is drawn as text while the field is empty, keeps its room once text shows, and still names the field', () => {
+    const controller = new TextEditingController();
+    const hint = 'entrez le code envoyé à votre adresse e-mail';
+    const { container } = render(<ReuseableTextField controller={controller} hintText={hint} hintMaxLines={2} testId="code" />);
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: hint });
+    const drawn = container.querySelector<HTMLElement>('[data-hint]');
+    expect(field.placeholder).toBe('');
+    expect(drawn?.textContent).toBe(hint);
+    expect(drawn?.style.visibility).toBe('visible');
+    fireEvent.change(field, { target: { value: '1' } });
+    expect(drawn?.style.visibility).toBe('hidden');
+  });
+});
+
 describe('field names for screen readers', () => {
   it.each([
     ['the hint names a field', () => <ReuseableTextField controller={new TextEditingController()} hintText="Baby's name" />, "Baby's name"],

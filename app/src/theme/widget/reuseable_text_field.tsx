@@ -1,4 +1,4 @@
-import { AppColors } from '../app_colors';
+import { AppColors, argb } from '../app_colors';
 import { useScreenUtil, w } from '../screen_util';
 import { FormTextInput } from './form_text_input';
 import type { FieldValidator, KeyboardType } from './form_text_input';
@@ -7,6 +7,7 @@ import type { TextEditingController, TextInputFormatter } from './text_editing_c
 
 export interface ReuseableTextFieldProps {
   hintText?: string;
+  hintMaxLines?: number;
   /** The field's name for a screen reader; the hint when absent. */
   label?: string;
   labelledBy?: string;
@@ -19,7 +20,11 @@ export interface ReuseableTextFieldProps {
   keyboardType?: KeyboardType;
   validator?: FieldValidator;
   testId?: string;
+  onChanged?: (text: string) => void;
 }
+
+// A wrapped hint is drawn as text, so it gets the contrast of text (4.5:1 on the field's grey).
+const WRAPPED_HINT = argb(0xff6a6270);
 
 export function ReuseableTextField(props: ReuseableTextFieldProps) {
   ensureKitStyles();
@@ -31,6 +36,7 @@ export function ReuseableTextField(props: ReuseableTextFieldProps) {
         validator={props.validator}
         formatters={props.inputFormatters}
         hintText={props.hintText}
+        hintMaxLines={props.hintMaxLines}
         label={props.label}
         labelledBy={props.labelledBy}
         enabled={props.enabled}
@@ -39,8 +45,9 @@ export function ReuseableTextField(props: ReuseableTextFieldProps) {
         radius={8}
         fillColor={AppColors.fieldGrey}
         textColor={AppColors.black}
-        hintColor={AppColors.hintGrey}
+        hintColor={(props.hintMaxLines ?? 1) > 1 ? WRAPPED_HINT : AppColors.hintGrey}
         testId={props.testId}
+        onChanged={props.onChanged}
       />
     </div>
   );

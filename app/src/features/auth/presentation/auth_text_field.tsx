@@ -11,6 +11,7 @@ export interface AuthTextFieldProps {
   formKey: FormKey;
   controller: TextEditingController;
   hintText: string;
+  hintMaxLines?: number;
   validator: FieldValidator;
   inputFormatters?: readonly TextInputFormatter[];
   obscureText?: boolean;
@@ -44,15 +45,19 @@ export function AuthTextField(props: AuthTextFieldProps) {
 
   const shown = !edited && submittedError !== null;
   return (
-    <div onInputCapture={() => setEdited(true)} style={{ width: '100%' }}>
+    <div style={{ width: '100%' }}>
       <ReuseableTextField
         controller={controller}
         hintText={props.hintText}
+        hintMaxLines={props.hintMaxLines}
         validator={validator}
         inputFormatters={props.inputFormatters}
         obscureText={props.obscureText}
         keyboardType={props.keyboardType}
         testId={props.testId}
+        // Told after the edit is read: a re-render while the input event is still on its way down
+        // (a capture listener) resets the field to its old text and the edit is never seen.
+        onChanged={() => setEdited(true)}
       />
       {shown ? (
         <div id={messageId} role="alert" style={{ color: AppColors.errorBorder, fontSize: sp(12), margin: `${r(6)}px ${r(12)}px 0`, fontFamily: APP_FONT_FAMILY }}>

@@ -47,6 +47,7 @@ export function ResetPasswordScreen() {
               formKey={controller.resetPasswordKey}
               controller={state.textEditingControllertoken}
               hintText={tr('enter token sent to your mail', 'entrez le code envoyé à votre adresse e-mail')}
+              hintMaxLines={2}
               keyboardType="number"
               validator={validateResetCode(tr)}
               testId="reset-code"
@@ -55,6 +56,7 @@ export function ResetPasswordScreen() {
               formKey={controller.resetPasswordKey}
               controller={password}
               hintText={tr('new-password', 'nouveau-mot-de-passe')}
+              hintMaxLines={2}
               obscureText
               validator={validateNewPassword(tr)}
               testId="reset-password"
@@ -63,6 +65,7 @@ export function ResetPasswordScreen() {
               formKey={controller.resetPasswordKey}
               controller={state.textEditingControllerConfirmPassword}
               hintText={tr('Re-enter your password', 'Retapez votre mot de passe')}
+              hintMaxLines={2}
               obscureText
               validator={validatePasswordConfirmation(tr, () => password.text)}
               testId="reset-confirm-password"
