@@ -44,6 +44,12 @@ describe('createDeviceInfo', () => {
     expect(sentBody().data.attributes.token).toBe('push-1');
   });
 
+  it('keeps the installation id it registers with, also when the registration fails', async () => {
+    network.reply({ socket: true });
+    await helpers().createDeviceInfo().catch(() => undefined);
+    expect(await prefs.getStringValue('deviceID')).toBe('android-id-1');
+  });
+
   it('puts the stored onboarding variant last', async () => {
     await prefs.setStringValue('ab_analytics', 'yes');
     await helpers().createDeviceInfo();

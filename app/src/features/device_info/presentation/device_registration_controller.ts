@@ -35,6 +35,9 @@ export class DeviceRegistrationController extends StateNotifier<DeviceRegistrati
     const service = this.service();
     const token = await this.storage.getStringValue(PreferenceKeys.firebaseToken);
     const deviceId = await devicePort.get().getId();
+    // The installation's identity goes with its record: after an account deletion has cleared every
+    // preference, the next login and the home read it again from here, before any answer comes.
+    await this.storage.setStringValue(PreferenceKeys.deviceId, deviceId);
     const variant = await this.storage.getStringValue(PreferenceKeys.abAnalytics);
     const attributes: DeviceInfoBody = { device_type: DEVICE_TYPE, token, device_id: deviceId };
     if (variant !== null) attributes.ab_analytics = { short_onboarding_flow: variant };
