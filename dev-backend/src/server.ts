@@ -7,6 +7,7 @@ import type { AppContext } from './context.ts';
 import { openDb } from './db.ts';
 import { FaultBook, playFault } from './faults.ts';
 import { MailOutbox } from './mail_outbox.ts';
+import type { SentMail } from './mail_outbox.ts';
 import type { LoggedRequest } from './request_log.ts';
 import { recordBody, RequestLog } from './request_log.ts';
 import { registerAccountRoutes } from './routes/accounts.ts';
@@ -32,6 +33,8 @@ export interface ServerOptions {
   /** Mounts the /__test/ control API, the request log and scripted faults. */
   testControl?: boolean;
   logger?: boolean;
+  /** Told of every mail the stand-in "sends" (main.ts prints them). */
+  onMail?: (mail: SentMail) => void;
 }
 
 declare module 'fastify' {
@@ -66,7 +69,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     devices: new DeviceInfoStore(db),
     tokens,
     resetCodes: new ResetCodeStore(db),
-    outbox: new MailOutbox(),
+    outbox: new MailOutbox(options.onMail),
     requireUser: bearerCheck(tokens),
   };
   const log = new RequestLog();

@@ -97,6 +97,42 @@ describe('e-mail sign-up, password set by mailed code, login', () => {
     expect(replay.statusCode).toBe(422);
   });
 
+  it('mails a new code for a known address on request, which replaces the earlier one', async () => {
+    const app = await testServer();
+    await signUp(app, 'p@x.io');
+    const first = await mailedCode(app, 'p@x.io');
+    const asked = await app.inject({ method: 'POST', url: '/api/v1/password/forgot', payload: { email: ' P@X.io ' } });
+    expect(asked.statusCode).toBe(202);
+    const mails = (await app.inject({ method: 'GET', url: '/__test/mail?to=p@x.io' })).json();
+    expect(mails).toHaveLength(2);
+    const fresh = mails[1].code;
+    const reset = (token: string) => app.inject({ method: 'POST', url: '/api/v1/password/reset', payload: { email: 'p@x.io', token, password: 'long-enough-1' } });
+    if (fresh !== first) expect((await reset(first)).statusCode).toBe(422);
+    expect((await reset(fresh)).statusCode).toBe(200);
+    expect((await login(app, 'p@x.io', 'long-enough-1')).statusCode).toBe(200);
+  });
+
+  it('answers a request for a code alike for known and unknown addresses, mailing only the known one', async () => {
+    const app = await testServer();
+    await signUp(app, 'known@x.io');
+    const ask = (email: string) => app.inject({ method: 'POST', url: '/api/v1/password/forgot', payload: { email } });
+    const [known, unknown] = [await ask('known@x.io'), await ask('nobody@x.io')];
+    expect([known.statusCode, known.body]).toEqual([unknown.statusCode, unknown.body]);
+    expect(known.json()).toEqual({ status: expect.any(String) });
+    expect((await app.inject({ method: 'GET', url: '/__test/mail?to=nobody@x.io' })).json()).toEqual([]);
+    expect((await app.inject({ method: 'GET', url: '/__test/mail?to=known@x.io' })).json()).toHaveLength(2);
+  });
+
+  it.each([
+    ['no e-mail', {}, "Email can't be blank"],
+    ['an invalid e-mail', { email: 'not-an-email' }, 'Email is invalid'],
+  ])('refuses a request for a code with %s with 422', async (_label, payload, detail) => {
+    const app = await testServer();
+    const res = await app.inject({ method: 'POST', url: '/api/v1/password/forgot', payload });
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({ errors: [{ detail }] });
+  });
+
   it('refuses a taken e-mail and an invalid one with 422 and a detail', async () => {
     const app = await testServer();
     await signUp(app, 'taken@x.io');

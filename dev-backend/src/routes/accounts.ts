@@ -14,6 +14,7 @@ const PROVIDER_DOMAIN = /\.com$/;
 // Mirrors the app's own reset form rule ("more than 8 characters").
 const MIN_PASSWORD_LENGTH = 9;
 const MAX_EMAIL_LENGTH = 254;
+export const FORGOT_PASSWORD_STATUS = 'If an account uses this e-mail, a new code has been sent to it';
 
 function normaliseEmail(value: string | null): string | null {
   const email = value?.trim().toLowerCase() ?? '';
@@ -119,6 +120,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (provider === 'email' && email !== null) outbox.sendResetCode(email, resetCodes.issue(user.id));
     reply.code(201);
     return userResponse(tokens.issue(user.id), user, newborn);
+  });
+
+  /**
+   * "Resend me a link": a new code for the address, mailed only when an account uses it. The reply
+   * is the same either way, so it never tells whether the address has an account.
+   */
+  app.post('/api/v1/password/forgot', async (request, reply) => {
+    const body = requireObject(request.body, 'The forgot-password body');
+    const email = normaliseEmail(textOrNull(body, 'email'));
+    if (email === null) throw new ApiError(422, "Email can't be blank");
+    const user = users.byEmail(email);
+    if (user) outbox.sendResetCode(email, resetCodes.issue(user.id));
+    reply.code(202);
+    return { status: FORGOT_PASSWORD_STATUS };
   });
 
   app.post('/api/v1/password/reset', async (request) => {

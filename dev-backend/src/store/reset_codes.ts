@@ -21,8 +21,9 @@ export class ResetCodeStore {
     this.countFailure = db.prepare('UPDATE reset_codes SET failed_attempts = failed_attempts + 1 WHERE user_id = ? AND used = 0');
   }
 
-  /** A fresh numeric code (the app's code field has a numeric keyboard). */
+  /** A fresh numeric code (the app's code field has a numeric keyboard); it replaces the user's earlier codes. */
   issue(userId: number): string {
+    this.markUsed.run(userId);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.insert.run(userId, digest(code), Date.now() + VALID_FOR_MS);
     return code;

@@ -13,6 +13,8 @@ import { pendingReportServiceProvider } from '../../record/application/pending_r
 import { AuthLocalStorage } from '../data/auth_local_storage';
 import { authRepositoryProvider } from '../data/auth_repository_implementation';
 import type { DeleteAccountResponseModel } from '../domain/delete_account_response_model';
+import { ForgotPasswordRequestModel } from '../domain/forgot_password_request_model';
+import type { ForgotPasswordResponseModel } from '../domain/forgot_password_response_model';
 import type { GetAccountResponseModel } from '../domain/get_account_response_model';
 import type { ResetPasswordRequestModel } from '../domain/reset_password_request_model';
 import type { ResetPasswordResponseModel } from '../domain/reset_password_response_model';
@@ -80,6 +82,11 @@ export class AuthService {
 
   doResetPassword(body: ResetPasswordRequestModel): Promise<Outcome<ResetPasswordResponseModel>> {
     return this.traced('resetPassword', () => this.read(authRepositoryProvider).resetPassword(body));
+  }
+
+  /** Not traced: the traces measure the account calls of the original API only. */
+  doRequestResetCode(email: string): Promise<Outcome<ForgotPasswordResponseModel>> {
+    return runService(async () => requireReply(await this.read(authRepositoryProvider).requestResetCode(new ForgotPasswordRequestModel({ email })), emptyReplyFailure));
   }
 
   async updateNewbornId(id: number): Promise<void> {

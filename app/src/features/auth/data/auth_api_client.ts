@@ -1,4 +1,6 @@
 import type { DeleteAccountResponseModel } from '../domain/delete_account_response_model';
+import type { ForgotPasswordRequestModel } from '../domain/forgot_password_request_model';
+import type { ForgotPasswordResponseModel } from '../domain/forgot_password_response_model';
 import type { GetAccountResponseModel } from '../domain/get_account_response_model';
 import type { ResetPasswordRequestModel } from '../domain/reset_password_request_model';
 import type { ResetPasswordResponseModel } from '../domain/reset_password_response_model';
@@ -14,6 +16,8 @@ export interface AuthApiClient {
   login(body: UserRequest): Promise<UserResponse | null>;
   signUp(body: signUpRequest): Promise<UserResponse | null>;
   resetUserPassword(body: ResetPasswordRequestModel): Promise<ResetPasswordResponseModel | null>;
+  /** Asks the backend to mail a new reset code (an endpoint of this app's own, see the README). */
+  requestResetCode(body: ForgotPasswordRequestModel): Promise<ForgotPasswordResponseModel | null>;
   getUserAccount(id: number, authorization: string | null): Promise<GetAccountResponseModel | null>;
   deleteAccount(id: number, authorization: string | null): Promise<DeleteAccountResponseModel | null>;
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeHttpAdapter } from '../../../core/network/fake_http_adapter';
 import { HttpClient } from '../../../core/network/http_client';
 import { isTransportError } from '../../../core/network/transport_error';
+import { ForgotPasswordRequestModel } from '../domain/forgot_password_request_model';
 import { ResetPasswordRequestModel } from '../domain/reset_password_request_model';
 import { signUpRequest } from '../domain/sign_up_request';
 import { UserRequest } from '../domain/user_request';
@@ -18,6 +19,7 @@ describe('AuthApiClientImpl requests', () => {
     ['login', (c: AuthApiClientImpl) => c.login(new UserRequest({ email: 'a@b.c' })), 'POST', 'api/v1/login'],
     ['signUp', (c: AuthApiClientImpl) => c.signUp(new signUpRequest({ email: 'a@b.c' })), 'POST', 'api/v1/signup'],
     ['resetUserPassword', (c: AuthApiClientImpl) => c.resetUserPassword(new ResetPasswordRequestModel()), 'POST', 'api/v1/password/reset'],
+    ['requestResetCode', (c: AuthApiClientImpl) => c.requestResetCode(new ForgotPasswordRequestModel({ email: 'a@b.c' })), 'POST', 'api/v1/password/forgot'],
     ['getUserAccount', (c: AuthApiClientImpl) => c.getUserAccount(0, 'Bearer t'), 'GET', 'api/v1/accounts/0'],
     ['deleteAccount', (c: AuthApiClientImpl) => c.deleteAccount(31, 'Bearer t'), 'DELETE', 'api/v1/accounts/31'],
   ])('%s keeps the base URL path prefix', async (_, call, method, path) => {

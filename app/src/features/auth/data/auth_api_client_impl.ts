@@ -1,6 +1,8 @@
 import type { HttpClient } from '../../../core/network/http_client';
 import { JSON_CONTENT_TYPE, RestClient } from '../../../core/network/rest_client';
 import { DeleteAccountResponseModel } from '../domain/delete_account_response_model';
+import type { ForgotPasswordRequestModel } from '../domain/forgot_password_request_model';
+import { ForgotPasswordResponseModel } from '../domain/forgot_password_response_model';
 import { GetAccountResponseModel } from '../domain/get_account_response_model';
 import type { ResetPasswordRequestModel } from '../domain/reset_password_request_model';
 import { ResetPasswordResponseModel } from '../domain/reset_password_response_model';
@@ -25,6 +27,13 @@ export class AuthApiClientImpl extends RestClient implements AuthApiClient {
 
   resetUserPassword(body: ResetPasswordRequestModel): Promise<ResetPasswordResponseModel | null> {
     return this.sendForOptionalObject({ method: 'POST', path: 'api/v1/password/reset', body: body.toJson() }, (json) => ResetPasswordResponseModel.fromJson(json));
+  }
+
+  requestResetCode(body: ForgotPasswordRequestModel): Promise<ForgotPasswordResponseModel | null> {
+    return this.sendForOptionalObject(
+      { method: 'POST', path: 'api/v1/password/forgot', contentType: JSON_CONTENT_TYPE, body: body.toJson() },
+      (json) => ForgotPasswordResponseModel.fromJson(json),
+    );
   }
 
   async getUserAccount(id: number, authorization: string | null): Promise<GetAccountResponseModel | null> {

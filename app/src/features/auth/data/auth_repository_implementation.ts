@@ -6,6 +6,8 @@ import { provider } from '../../../core/state/app_store';
 import { MissingTokenError } from '../domain/auth_repository';
 import type { AuthRepository } from '../domain/auth_repository';
 import type { DeleteAccountResponseModel } from '../domain/delete_account_response_model';
+import type { ForgotPasswordRequestModel } from '../domain/forgot_password_request_model';
+import type { ForgotPasswordResponseModel } from '../domain/forgot_password_response_model';
 import type { GetAccountResponseModel } from '../domain/get_account_response_model';
 import type { ResetPasswordRequestModel } from '../domain/reset_password_request_model';
 import type { ResetPasswordResponseModel } from '../domain/reset_password_response_model';
@@ -43,6 +45,10 @@ export class AuthRepositoryImplementation implements AuthRepository {
 
   resetPassword(body: ResetPasswordRequestModel): Promise<ResetPasswordResponseModel | null> {
     return withFailureMapping(accountFailure, () => this.client.resetUserPassword(body));
+  }
+
+  requestResetCode(body: ForgotPasswordRequestModel): Promise<ForgotPasswordResponseModel | null> {
+    return withFailureMapping(accountFailure, () => this.client.requestResetCode(body));
   }
 
   // Read at each call: the held user changes with login and deletion. The account calls need the

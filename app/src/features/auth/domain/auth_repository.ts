@@ -1,4 +1,6 @@
 import type { DeleteAccountResponseModel } from './delete_account_response_model';
+import type { ForgotPasswordRequestModel } from './forgot_password_request_model';
+import type { ForgotPasswordResponseModel } from './forgot_password_response_model';
 import type { GetAccountResponseModel } from './get_account_response_model';
 import type { ResetPasswordRequestModel } from './reset_password_request_model';
 import type { ResetPasswordResponseModel } from './reset_password_response_model';
@@ -16,6 +18,7 @@ export interface AuthRepository {
   getUserAccount(): Promise<GetAccountResponseModel | null>;
   deleteUserAccount(): Promise<DeleteAccountResponseModel | null>;
   resetPassword(body: ResetPasswordRequestModel): Promise<ResetPasswordResponseModel | null>;
+  requestResetCode(body: ForgotPasswordRequestModel): Promise<ForgotPasswordResponseModel | null>;
 }
 
 /** An account call made while no token is held: not a `Failure`, so it reaches the caller as is. */

@@ -1,5 +1,5 @@
 import { JsonModel } from '../../../core/network/json_model';
 import { statusReplyShape } from './status_reply';
 
-/** Never received: only the empty first value of the forgot-password state. */
+/** The reply to a request for a new reset code; it says nothing of whether the address has an account. */
 export class ForgotPasswordResponseModel extends JsonModel(statusReplyShape) {}

@@ -169,15 +169,53 @@ describe('password reset', () => {
     expect(kit.routes).toEqual([]);
   });
 
-  it('"Resend me a link" opens the code screen only for a valid e-mail', async () => {
+  describe('"Resend me a link"', () => {
     const pushed: string[] = [];
-    globalRouter.set({ pushNamed: async (name: string) => void pushed.push(name) } as unknown as RouterApi);
-    const controller = readProvider(forgotPasswordControllerProvider);
-    let valid = false;
-    controller.forgotPasswordKey.register({ validate: () => valid });
-    controller.openResetWithMailedCode();
-    valid = true;
-    controller.openResetWithMailedCode();
-    expect(pushed).toEqual(['resetPassword']);
+    const forgot = () => readProvider(forgotPasswordControllerProvider);
+    beforeEach(() => {
+      pushed.length = 0;
+      globalRouter.set({ pushNamed: async (name: string) => void pushed.push(name) } as unknown as RouterApi);
+    });
+
+    it('asks the backend to mail a code for the typed e-mail, says it was sent, then opens the code screen', async () => {
+      kit.useLanguage('fr');
+      forgot().state.textEditingController.text = 'dad@example.com';
+      kit.network.reply({ status: 202, body: { status: 'whatever the server says' } });
+      await forgot().requestNewCode();
+      expect(kit.network.last.url).toBe('http://backend.test/api/v1/password/forgot');
+      expect(JSON.parse(kit.network.last.body!)).toEqual({ email: 'dad@example.com' });
+      expect(kit.snackBars).toEqual([expect.objectContaining({ testId: 'code-sent-snackbar' })]);
+      expect(pushed).toEqual(['resetPassword']);
+      expect(forgot().state.forgotPasswordModel.kind).toBe('data');
+    });
+
+    it.each([
+      ['the server refuses it', detail('Email is invalid'), 'Email is invalid'],
+      ['the connection is lost', { socket: true } as const, 'Error - Poor internet'],
+      ['the reply has no body', { status: 202 }, 'The server sent an empty reply. Please try again.'],
+    ])('shows the failure when %s and stays with the e-mail kept', async (_label, reply, message) => {
+      forgot().state.textEditingController.text = 'dad@example.com';
+      kit.network.reply(reply);
+      await forgot().requestNewCode();
+      expect(kit.snackBars.map((bar) => bar.content)).toEqual([message]);
+      expect(pushed).toEqual([]);
+      expect(forgot().state.forgotPasswordModel).toMatchObject({ kind: 'error', failure: { message } });
+      expect(forgot().state.textEditingController.text).toBe('dad@example.com');
+    });
+
+    it('sends nothing for an invalid e-mail, nor a second request while one is on its way', async () => {
+      let valid = false;
+      forgot().forgotPasswordKey.register({ validate: () => valid });
+      await forgot().requestNewCode();
+      expect(kit.network.requests).toEqual([]);
+
+      valid = true;
+      kit.network.reply({ status: 202, body: { status: 'sent' } });
+      const first = forgot().requestNewCode();
+      await forgot().requestNewCode();
+      await first;
+      expect(kit.network.requests).toHaveLength(1);
+      expect(pushed).toEqual(['resetPassword']);
+    });
   });
 });

@@ -1,15 +1,28 @@
+import { createElement } from 'react';
 import { globalRouter } from '../../../core/router/global_router';
 import type { RouterApi } from '../../../core/router/router_api';
-import { provider } from '../../../core/state/app_store';
+import { provider, readProvider } from '../../../core/state/app_store';
+import type { ProviderReader } from '../../../core/state/app_store';
 import { StateNotifier } from '../../../core/state/notifiers';
+import { showFailureSnackBar } from '../../../core/ui/failure_snack_bar';
+import { appText, requireScaffoldState } from '../../../core/ui/scaffold_key';
 import { TextEditingController } from '../../../theme/widget/text_editing_controller';
+import { authServiceProvider } from '../application/auth_service';
 import { ForgotPasswordResponseModel } from '../domain/forgot_password_response_model';
 import { AsyncValue } from './async_value';
 import { FormKey } from './form_key';
 
+// Dark enough for white 13-point text (4.5:1).
+export const CODE_SENT_SNACK_BAR_COLOR = '#2E7D32';
+export const CODE_SENT_SNACK_BAR_TEST_ID = 'code-sent-snackbar';
+
+/** Says a mail went out without saying whether the address has an account. */
+export const codeSentText = (email: string) =>
+  appText(`If an account uses ${email}, a new code is on its way to it.`, `Si un compte utilise ${email}, un nouveau code lui a été envoyé.`);
+
 export class ForgotPasswordState {
   constructor(
-    /** Starts as data holding an empty model and never changes. */
+    /** Data holding an empty model until a new code is asked for; loading while it is. */
     readonly forgotPasswordModel: AsyncValue<ForgotPasswordResponseModel>,
     readonly textEditingController: TextEditingController,
   ) {}
@@ -30,17 +43,41 @@ export class ForgotPasswordState {
 export class ForgotPasswordController extends StateNotifier<ForgotPasswordState> {
   readonly forgotPasswordKey = new FormKey('forgotPasswordKey');
 
-  constructor(private readonly router: () => RouterApi | null = () => globalRouter.current) {
+  constructor(
+    private readonly read: ProviderReader = readProvider,
+    private readonly router: () => RouterApi | null = () => globalRouter.current,
+  ) {
     super(new ForgotPasswordState(AsyncValue.data(new ForgotPasswordResponseModel()), new TextEditingController()));
   }
 
   /**
-   * No endpoint asks the backend for a new code, so "Resend me a link" checks the e-mail and opens
-   * the screen that takes the code the backend mailed.
+   * "Resend me a link": asks the backend to mail a new code for the typed e-mail, says so, and opens
+   * the screen that takes the code. A failure shows its message and keeps the parent here.
    */
-  openResetWithMailedCode(): void {
-    if (!this.forgotPasswordKey.validate()) return;
-    void this.router()?.pushNamed('resetPassword');
+  async requestNewCode(): Promise<void> {
+    if (this.state.forgotPasswordModel.kind === 'loading' || !this.forgotPasswordKey.validate()) return;
+    const email = this.state.textEditingController.text;
+    this.model = AsyncValue.loading();
+    const outcome = await this.read(authServiceProvider).doRequestResetCode(email);
+    outcome.when({
+      success: (reply) => {
+        this.model = AsyncValue.data(reply);
+        requireScaffoldState().showSnackBar({
+          content: createElement('span', { style: { color: '#FFFFFF', fontSize: 13, fontWeight: 500 } }, codeSentText(email)),
+          backgroundColor: CODE_SENT_SNACK_BAR_COLOR,
+          testId: CODE_SENT_SNACK_BAR_TEST_ID,
+        });
+        void this.router()?.pushNamed('resetPassword');
+      },
+      error: (failure) => {
+        this.model = AsyncValue.error(failure);
+        showFailureSnackBar(failure);
+      },
+    });
+  }
+
+  private set model(value: AsyncValue<ForgotPasswordResponseModel>) {
+    this.state = new ForgotPasswordState(value, this.state.textEditingController);
   }
 }
 

@@ -33,12 +33,12 @@ export function ForgotPasswordScreen() {
               validator={validateEmail(english)}
               testId="forgot-password-email"
             />
-            {/* Asks the backend for nothing: it has no endpoint that mails a new code. */}
-            <TextLink align="right" label="Forgot Password" onPress={() => undefined} />
+            <TextLink align="right" label="Forgot Password" onPress={() => void controller.requestNewCode()} />
             <BodyText center>If you didn’t receive the email we can send you a new one</BodyText>
             <ReuseableFilledButton
               title="Resend me a link"
-              onPressed={() => controller.openResetWithMailedCode()}
+              isLoading={state.forgotPasswordModel.kind === 'loading'}
+              onPressed={() => void controller.requestNewCode()}
               height={h(52)}
               radius={10}
               color={AppColors.plum}
