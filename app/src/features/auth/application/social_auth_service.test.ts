@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloudAuthPort, FakeCloudAuth, FakeSocialSignIn, socialSignInPort } from '../../../core/platform/social_sign_in_port';
 import { readProvider } from '../../../core/state/app_store';
-import { socialAuthService } from './social_auth_service';
+import { SocialAuthService, socialAuthService } from './social_auth_service';
 
 let device: FakeSocialSignIn;
 let cloud: FakeCloudAuth;
@@ -47,6 +47,24 @@ describe('doGoogleAuth', () => {
     cloud.result = new Error('auth/network-request-failed');
     expect(await service().doGoogleAuth()).toBeNull();
     expect(lines).toEqual(['Error during Google Auth: Error: auth/network-request-failed']);
+  });
+});
+
+describe('a cloud sign-in that never answers', () => {
+  it.each([
+    ['Google', (s: SocialAuthService) => s.doGoogleAuth(), 'Error during Google Auth: CloudSignInTimeout'],
+    ['Facebook', (s: SocialAuthService) => s.doFacebookAuth(), 'Error during Facebook Auth: CloudSignInTimeout'],
+  ])('gives no result for %s once the time limit has passed', async (_label, signIn, line) => {
+    vi.useFakeTimers();
+    try {
+      cloudAuthPort.set({ signInWithCredential: () => new Promise(() => undefined), signInWithApple: () => new Promise(() => undefined) });
+      const pending = signIn(new SocialAuthService(readProvider, 10_000));
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await pending).toBeNull();
+      expect(lines.at(-1)).toContain(line);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
