@@ -1,0 +1,42 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seedCryHistory } from './seed.ts';
+import { buildServer } from './server.ts';
+import { bearer, emailLoginBody, registrationBody, VND } from './test_server.ts';
+
+let dir: string;
+let dbFile: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'tuvik-seed-'));
+  dbFile = join(dir, 'dev.sqlite');
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const options = { email: 'Dad@Example.com', password: 'long-enough-1', cries: 5, origin: 'http://127.0.0.1:8787', now: new Date('2026-03-06T12:00:00Z') };
+
+describe('npm run seed', () => {
+  it('creates the account, and once it has signed in from a device puts the cries on that device', async () => {
+    expect(await seedCryHistory(dbFile, options)).toEqual({ kind: 'refused', reason: expect.stringContaining('log in there') });
+
+    // The app as a parent would use it: the device registers, the account logs in from it.
+    const server = await buildServer({ dbFile });
+    await server.inject({ method: 'POST', url: '/api/v1/device-infos', headers: VND, payload: registrationBody('phone-1') });
+    const login = await server.inject({ method: 'POST', url: '/api/v1/login', payload: emailLoginBody('dad@example.com', 'long-enough-1', 'phone-1') });
+    expect(login.statusCode).toBe(200);
+    await server.close();
+
+    expect(await seedCryHistory(dbFile, { ...options, password: undefined })).toEqual({ kind: 'seeded', created: false, deviceId: 'phone-1', cries: 5 });
+    const running = await buildServer({ dbFile });
+    const history = (await running.inject({ method: 'GET', url: '/api/v1/insights?device_id=phone-1', headers: bearer(login.json().token) })).json();
+    await running.close();
+    expect(history).toHaveLength(5);
+    expect(history[0].audio_url).toBe('http://127.0.0.1:8787/media/cries/hungry-m-04w.wav');
+    expect(history.map((cry: { created_at: string }) => cry.created_at)).toEqual([...history.map((cry: { created_at: string }) => cry.created_at)].sort().reverse());
+  });
+
+  it('refuses an unknown e-mail without a password', async () => {
+    expect(await seedCryHistory(dbFile, { ...options, password: undefined })).toEqual({ kind: 'refused', reason: expect.stringContaining('--password') });
+  });
+});
