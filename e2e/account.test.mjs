@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { button, control, dialog, eventually, eventuallyRequest, expectNoSeriousA11yViolations, launchApp, screenshot, tap, textbox, topRoute, waitForTopRoute } from './support/harness.mjs';
+import { button, control, dialog, eventually, eventuallyRequest, expectNoSeriousA11yViolations, launchApp, screenshot, tap, textbox, topRoute, waitForTopRoute, whenSettled } from './support/harness.mjs';
 import { startAuthEmulator } from './support/auth_emulator.mjs';
 import { fillAtOnce, typeLikeAPerson } from './support/typing.mjs';
 
@@ -162,6 +162,7 @@ for (const [language, t] of Object.entries(TEXTS)) {
       });
 
       await tt.test('the code hint shows whole', async () => {
+        await whenSettled(page.locator('.route-page--top'));
         await shot(page, `reset-password-${language}`);
         assert.equal(await hintIsWhole(textbox(page, t.code)), true);
         await expectNoSeriousA11yViolations(page, `reset password (${language})`);
