@@ -1,7 +1,6 @@
 import { useTr } from '../../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../../../theme/app_font';
 import { argb } from '../../../theme/app_colors';
-import { SvgGenImage } from '../../../theme/assets';
 import { h, r, sp, useScreenUtil, w } from '../../../theme/screen_util';
 import { ReuseableFilledButton } from '../../../theme/widget/reuseable_filled_button';
 import { CRIES_NEEDED } from '../domain/practice_session';
@@ -123,29 +122,5 @@ export function InActivePracticeZoneWidget({ criesCount, onRecord, criesNeeded =
         />
       </div>
     </section>
-  );
-}
-
-export interface HomeTopNavButtonProps {
-  onTap: () => void;
-  /** The SVG icon's path, as "images/svg/book.svg". */
-  iconPath: string;
-  backgroundColor: string;
-  iconColor: string;
-  /** What a screen reader says. */
-  label: string;
-}
-
-/** The home pager's round top-bar button: a 42 × 42 circle with a tinted icon. */
-export function HomeTopNavButton({ onTap, iconPath, backgroundColor, iconColor, label }: HomeTopNavButtonProps) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ width: 42, height: 42, flex: 'none', borderRadius: '50%', border: 'none', padding: 12, boxSizing: 'border-box', background: backgroundColor, cursor: 'pointer', display: 'flex' }}
-    >
-      {new SvgGenImage(iconPath).svg({ width: '100%', height: '100%', colorFilter: iconColor })}
-    </button>
   );
 }

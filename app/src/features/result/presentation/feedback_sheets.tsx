@@ -278,20 +278,3 @@ export function AgreeSubCategory(props: { kind: AgreeKind; controller: TextEditi
     </SheetBody>
   );
 }
-
-/** The "How are we doing?" banner; the home screen decides what a tap on it does. */
-export function FeedBackFooter() {
-  const tr = useTr();
-  useScreenUtil();
-  return (
-    <div data-testid="feedback-footer" style={{ display: 'flex', gap: w(14), width: '100%', minHeight: h(140), boxSizing: 'border-box', padding: r(20), background: ResultColors.plum, fontFamily: APP_FONT_FAMILY }}>
-      <span className="result-megaphone" aria-hidden>
-        <Icon path="images/Megaphone.svg" size={r(40)} />
-      </span>
-      <div>
-        <p style={{ margin: 0, color: ResultColors.white, fontSize: sp(22), fontWeight: 800 }}>{tr('How are we doing?', 'Comment allons-nous ?')}</p>
-        <p style={{ margin: `${h(6)}px 0 0`, color: ResultColors.white, fontSize: sp(15) }}>{tr('Tap to share more feedback', 'Tapez pour partager plus de commentaires')}</p>
-      </div>
-    </div>
-  );
-}

@@ -45,30 +45,6 @@ export function RoutineEntryItem({ onTap, iconPath, title }: { onTap: () => void
   );
 }
 
-/** Where voice entry's button goes; until voice entry exists it shows its idle look and does nothing. */
-export function VoiceEntryButtonSlot() {
-  const tr = useTr();
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: r(8) }}>
-      <button
-        type="button"
-        aria-label={tr('Tap to listen', 'Appuyer et parler')}
-        data-testid="voice-entry-button"
-        onClick={() => undefined}
-        style={{ ...resetButton, width: r(120), height: r(120), borderRadius: '50%', background: '#FFFFFF', boxShadow: '0 0 0 12px #E4E1E5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <svg aria-hidden width={r(44)} height={r(44)} viewBox="0 0 24 24">
-          <rect x="9" y="3" width="6" height="11" rx="3" fill={PLUM} />
-          <path d="M6 11a6 6 0 0 0 12 0M12 17v4" fill="none" stroke={PLUM} strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      </button>
-      <span aria-hidden style={font(15, 600)}>
-        {tr('Tap to listen', 'Appuyer et parler')}
-      </span>
-    </div>
-  );
-}
-
 export interface RoutineHomeScreenProps {
   /** True as its own route, false as the home pager's first page. */
   flag: boolean;
