@@ -1,6 +1,7 @@
-import { appText } from '../ui/scaffold_key';
+import { scaffoldKey } from '../ui/scaffold_key';
+import { dominantTrigger, triggerName } from './trigger_helpers';
 
-/** The four shares of a cry, on whatever scale the caller uses (percentages or 0-1). */
+/** A cry's four whole percentages (0-100), in the order pain, hunger, tiredness, discomfort. */
 export class CryTriggers {
   constructor(
     readonly pain: number,
@@ -10,27 +11,7 @@ export class CryTriggers {
   ) {}
 }
 
-/**
- * The name rule: strictly greater wins, so ties go pain, hunger, discomfort, tiredness, and no
- * share above 0 gives "". It differs from the status rule on purpose: the lists rely on it.
- */
+/** The dominant trigger's name in the app's language, by the one rule of `dominantTrigger`. */
 export function findHighestTrigger(triggers: CryTriggers): string {
-  let best = 0;
-  let name = '';
-  if (triggers.pain > 0) {
-    name = appText('Pain', 'Douleur');
-    best = triggers.pain;
-  }
-  if (triggers.hunger > best) {
-    name = appText('Hunger', 'Faim');
-    best = triggers.hunger;
-  }
-  if (triggers.discomfort > best) {
-    name = appText('Discomfort', 'Inconfort');
-    best = triggers.discomfort;
-  }
-  if (triggers.tiredness > best) {
-    name = appText('Tiredness', 'La fatigue');
-  }
-  return name;
+  return triggerName(scaffoldKey.currentState?.localizations, dominantTrigger(triggers));
 }

@@ -1,10 +1,12 @@
 import {
+  dominantTrigger,
   getAnomalyCryCountText,
   getAnomalyCryType,
   getBabyTriggerStatusFromTrigger,
   getBabyTriggerString,
   getLocalizedStatusMessage,
   getRecommendationSegment,
+  triggerPercentages,
 } from './trigger_helpers';
 import { scaffoldKey } from '../ui/scaffold_key';
 import type { ScaffoldMessengerState } from '../ui/scaffold_key';
@@ -22,22 +24,30 @@ function useAppLocale(localizations: AppLocalizationsEn | AppLocalizationsFr): v
 
 afterEach(() => scaffoldKey.attach(null));
 
-describe('the status rule and the name rule', () => {
-  // hunger, pain, tiredness, discomfort → status, segment, name-rule winner
+describe('the dominant-trigger rule', () => {
+  // hunger, pain, tiredness, discomfort as whole percentages → status, segment, name
   it.each([
-    [[40, 40, 10, 10], BabyTriggerStatus.HUNGER, RecommendationSegment.hunger, 'Pain'],
-    [[0, 0, 0, 0], BabyTriggerStatus.HUNGER, RecommendationSegment.hunger, ''],
-    [[10, 10, 40, 40], BabyTriggerStatus.TIREDNESS, RecommendationSegment.stress, 'Discomfort'],
-    [[10, 20, 30, 40], BabyTriggerStatus.DISCOMFORT, RecommendationSegment.discomfort, 'Discomfort'],
-    [[10, 50, 50, 10], BabyTriggerStatus.PAIN, RecommendationSegment.pain, 'Pain'],
+    [[40, 40, 10, 10], BabyTriggerStatus.HUNGER, RecommendationSegment.hunger, 'Hunger'],
+    [[0, 0, 0, 0], BabyTriggerStatus.HUNGER, RecommendationSegment.hunger, 'Hunger'],
+    [[25, 25, 25, 25], BabyTriggerStatus.HUNGER, RecommendationSegment.hunger, 'Hunger'],
     [[30, 10, 30, 10], BabyTriggerStatus.HUNGER, RecommendationSegment.hunger, 'Hunger'],
+    [[10, 50, 50, 10], BabyTriggerStatus.PAIN, RecommendationSegment.pain, 'Pain'],
+    [[10, 10, 40, 40], BabyTriggerStatus.TIREDNESS, RecommendationSegment.stress, 'Tiredness'],
     [[10, 10, 80, 0], BabyTriggerStatus.TIREDNESS, RecommendationSegment.stress, 'Tiredness'],
-    [[25, 25, 25, 25], BabyTriggerStatus.HUNGER, RecommendationSegment.hunger, 'Pain'],
-    [[0, 0, 0, 0.01], BabyTriggerStatus.DISCOMFORT, RecommendationSegment.discomfort, 'Discomfort'],
-  ])('shares %j', ([hunger, pain, tiredness, discomfort], status, segment, name) => {
-    expect(getBabyTriggerStatusFromTrigger({ hunger, pain, stress: tiredness, discomfort })).toBe(status);
+    [[10, 20, 30, 40], BabyTriggerStatus.DISCOMFORT, RecommendationSegment.discomfort, 'Discomfort'],
+  ])('percentages %j', ([hunger, pain, tiredness, discomfort], status, segment, name) => {
+    expect(dominantTrigger({ hunger, pain, tiredness, discomfort })).toBe(status);
+    expect(getBabyTriggerStatusFromTrigger({ hunger: hunger / 100, pain: pain / 100, stress: tiredness / 100, discomfort: discomfort / 100 })).toBe(status);
     expect(getRecommendationSegment(hunger, pain, tiredness, discomfort)).toBe(segment);
+    expect(getBabyTriggerString(en, hunger, pain, tiredness, discomfort)).toBe(name);
     expect(findHighestTrigger(new CryTriggers(pain, hunger, tiredness, discomfort))).toBe(name);
+  });
+
+  it('compares the whole percentages the result shows, not the raw shares', () => {
+    // 30.7 % and 30.02 % both show as 30 %: a tie, which goes to pain.
+    expect(getBabyTriggerStatusFromTrigger({ stress: 0.307, pain: 0.3002 })).toBe(BabyTriggerStatus.PAIN);
+    expect(getBabyTriggerStatusFromTrigger({ stress: 0.31, pain: 0.3002 })).toBe(BabyTriggerStatus.TIREDNESS);
+    expect(triggerPercentages({ hunger: 0.29, pain: Number.NaN, stress: null })).toEqual({ hunger: 28, pain: 0, tiredness: 0, discomfort: 0 });
   });
 
   it('counts missing shares of a history trigger as 0', () => {

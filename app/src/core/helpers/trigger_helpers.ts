@@ -14,16 +14,43 @@ export interface TriggerShares {
 
 type Localizations = AppLocalizations | null | undefined;
 
-/** The status rule: "greater than or equal", so ties go hunger, pain, tiredness, discomfort. */
-function statusOf(hunger: number, pain: number, tiredness: number, discomfort: number): BabyTriggerStatus {
+/** A share (0-1) as the whole percentage the result shows: share × 100 rounded down; a missing share is 0. */
+export function wholePercent(share: number | null | undefined): number {
+  return typeof share === 'number' && Number.isFinite(share) ? Math.floor(share * 100) : 0;
+}
+
+/** A cry's four shares as whole percentages. */
+export interface TriggerPercentages {
+  readonly hunger: number;
+  readonly pain: number;
+  readonly tiredness: number;
+  readonly discomfort: number;
+}
+
+export function triggerPercentages(trigger: TriggerShares | null | undefined): TriggerPercentages {
+  return { hunger: wholePercent(trigger?.hunger), pain: wholePercent(trigger?.pain), tiredness: wholePercent(trigger?.stress), discomfort: wholePercent(trigger?.discomfort) };
+}
+
+/**
+ * The one dominant-trigger rule: the result's header, the reasons offered after a vote, the
+ * recent-cry rows, the charts and the game all name a cry by it, on the whole percentages the
+ * result shows, so a cry reads the same everywhere. Each test is "greater than or equal", so ties
+ * go hunger, pain, tiredness, discomfort, and equal shares (all 0 included) give hunger.
+ */
+export function dominantTrigger({ hunger, pain, tiredness, discomfort }: TriggerPercentages): BabyTriggerStatus {
   if (hunger >= pain && hunger >= discomfort && hunger >= tiredness) return BabyTriggerStatus.HUNGER;
   if (pain >= hunger && pain >= discomfort && pain >= tiredness) return BabyTriggerStatus.PAIN;
   if (tiredness >= hunger && tiredness >= discomfort && tiredness >= pain) return BabyTriggerStatus.TIREDNESS;
   return BabyTriggerStatus.DISCOMFORT;
 }
 
-export function getBabyTriggerStatusFromTrigger(trigger: TriggerShares): BabyTriggerStatus {
-  return statusOf(trigger.hunger ?? 0, trigger.pain ?? 0, trigger.stress ?? 0, trigger.discomfort ?? 0);
+function statusOf(hunger: number, pain: number, tiredness: number, discomfort: number): BabyTriggerStatus {
+  return dominantTrigger({ hunger, pain, tiredness, discomfort });
+}
+
+/** A history entry's dominant trigger, by the one rule on its whole percentages. */
+export function getBabyTriggerStatusFromTrigger(trigger: TriggerShares | null | undefined): BabyTriggerStatus {
+  return dominantTrigger(triggerPercentages(trigger));
 }
 
 export function triggerName(localizations: Localizations, status: BabyTriggerStatus): string {

@@ -1,7 +1,7 @@
 import { CryTriggers, findHighestTrigger } from '../../../core/helpers/cry_triggers';
 import { weekNumberOf } from '../../../core/helpers/date_time_helpers';
 import type { InsightsByWeekAndDay } from '../../../core/helpers/date_time_helpers';
-import { getBabyTriggerStatusFromTrigger } from '../../../core/helpers/trigger_helpers';
+import { getBabyTriggerStatusFromTrigger, triggerPercentages } from '../../../core/helpers/trigger_helpers';
 import { argb } from '../../../theme/app_colors';
 import { BabyTriggerStatus } from '../../../utils/baby_trigger_status';
 import { tryParseIso8601 } from '../../../utils/date_parser';
@@ -59,18 +59,11 @@ const STATUS_KEYS: Record<BabyTriggerStatus, TriggerKey> = {
   [BabyTriggerStatus.DISCOMFORT]: 'discomfort',
 };
 
-const percent = (share: number | null | undefined) => (typeof share === 'number' && Number.isFinite(share) ? Math.floor(share * 100) : 0);
 
-/**
- * The trigger a weekly-chart mark is coloured by: the status rule on whole percentages (ties go
- * hunger, pain, tiredness, discomfort). Null, drawn white, without an outcome or shares.
- */
+/** The trigger a weekly-chart mark is coloured by (the one rule); null, drawn white, without shares. */
 export function markTrigger(cry: Cry): TriggerKey | null {
   const trigger = cry.inferenceOutcome?.trigger ?? null;
-  if (trigger === null) return null;
-  return STATUS_KEYS[
-    getBabyTriggerStatusFromTrigger({ hunger: percent(trigger.hunger), pain: percent(trigger.pain), stress: percent(trigger.stress), discomfort: percent(trigger.discomfort) })
-  ];
+  return trigger === null ? null : STATUS_KEYS[getBabyTriggerStatusFromTrigger(trigger)];
 }
 
 export interface WeekMark {
@@ -101,10 +94,9 @@ export function weekAnomalyCount(dayMap: Map<number, Cry[]>): number {
   return [...dayMap.values()].flat().filter((cry) => cry.anomalyStatus === true).length;
 }
 
-/** The recent-cries chart's trigger: the status rule on the raw shares; no entry or shares counts as hunger. */
+/** The recent-cries chart's trigger (the one rule); no entry or shares counts as all 0, so as hunger. */
 export function countTrigger(cry: Cry | null | undefined): TriggerKey {
-  const trigger = cry?.inferenceOutcome?.trigger ?? null;
-  return STATUS_KEYS[getBabyTriggerStatusFromTrigger({ hunger: trigger?.hunger ?? 0, pain: trigger?.pain ?? 0, stress: trigger?.stress ?? 0, discomfort: trigger?.discomfort ?? 0 })];
+  return STATUS_KEYS[getBabyTriggerStatusFromTrigger(cry?.inferenceOutcome?.trigger)];
 }
 
 export interface TriggerCount {
@@ -161,29 +153,22 @@ function thisMonth(now: Date): [Date, Date] {
   return [new Date(now.getFullYear(), now.getMonth(), 1), new Date(now.getFullYear(), now.getMonth() + 1, 1)];
 }
 
-/** The row's title: the name rule (strictly greater; pain, hunger, tiredness, discomfort order of the shares). */
+const ROW_ICONS: Record<BabyTriggerStatus, string> = {
+  [BabyTriggerStatus.HUNGER]: 'images/hunger_icon.svg',
+  [BabyTriggerStatus.PAIN]: 'images/pain.svg',
+  [BabyTriggerStatus.TIREDNESS]: 'images/tiredness.svg',
+  [BabyTriggerStatus.DISCOMFORT]: 'images/union.svg',
+};
+
+/** The row's title: the dominant trigger's name (the one rule), as the result of that cry reads. */
 export function rowTitle(cry: Cry | null): string {
-  const trigger = cry?.inferenceOutcome?.trigger ?? null;
-  return findHighestTrigger(new CryTriggers(trigger?.pain ?? 0, trigger?.hunger ?? 0, trigger?.stress ?? 0, trigger?.discomfort ?? 0));
+  const { pain, hunger, tiredness, discomfort } = triggerPercentages(cry?.inferenceOutcome?.trigger);
+  return findHighestTrigger(new CryTriggers(pain, hunger, tiredness, discomfort));
 }
 
-/** The row's icon: strictly larger wins, from pain (only above 0) through hunger, discomfort, tiredness; "" when all are 0. */
+/** The row's icon, of the same trigger as its title. */
 export function rowIconPath(cry: Cry | null): string {
-  const trigger = cry?.inferenceOutcome?.trigger ?? null;
-  let path = '';
-  let best = 0;
-  const consider = (share: number | null | undefined, icon: string) => {
-    const value = share ?? 0;
-    if (value > best) {
-      best = value;
-      path = icon;
-    }
-  };
-  consider(trigger?.pain, 'images/pain.svg');
-  consider(trigger?.hunger, 'images/hunger_icon.svg');
-  consider(trigger?.discomfort, 'images/union.svg');
-  consider(trigger?.stress, 'images/tiredness.svg');
-  return path;
+  return ROW_ICONS[getBabyTriggerStatusFromTrigger(cry?.inferenceOutcome?.trigger)];
 }
 
 export function durationText(cry: Cry | null): string {

@@ -7,8 +7,6 @@ import {
   chartWeeks,
   filterAndSortListByTab,
   markTrigger,
-  rowIconPath,
-  rowTitle,
   triggerCounts,
   weekAnomalyCount,
   weekColumns,
@@ -115,11 +113,7 @@ describe('triggers of the charts and rows', () => {
     ]);
   });
 
-  it('names and pictures a row by the strictly-greater rule', () => {
-    expect([rowTitle(shares(0.4, 0.4, 0.1, 0.1)), rowIconPath(shares(0.4, 0.4, 0.1, 0.1))]).toEqual(['Pain', 'images/pain.svg']);
-    expect([rowTitle(shares(0.1, 0.2, 0.3, 0.3)), rowIconPath(shares(0.1, 0.2, 0.3, 0.3))]).toEqual(['Discomfort', 'images/union.svg']);
-    expect([rowTitle(shares(0, 0.2, 0.1, 0.5)), rowIconPath(shares(0, 0.2, 0.1, 0.5))]).toEqual(['Tiredness', 'images/tiredness.svg']);
-    expect([rowTitle(cry()), rowIconPath(null)]).toEqual(['', '']);
+  it('writes the length in whole seconds', () => {
     expect([durationText(cry({ audio_duration: 7.9 })), durationText(null)]).toEqual(['7s', '0s']);
   });
 });

@@ -182,13 +182,13 @@ describe('RecordingController: the road of a cry that gets a result', () => {
   it.each([
     ['shares in double precision', { hunger: 0.29, pain: 0.57, discomfort: 0.1, stress: 0.04 }, { hunger: 28, pain: 56, discomfort: 10, tiredness: 4 }, 'pain'],
     ['a missing share as 0', { hunger: 0.2, pain: 0.1, stress: 0.7 }, { hunger: 20, pain: 10, discomfort: 0, tiredness: 70 }, 'tiredness'],
-    ['no trigger object as all 0', null, { hunger: 0, pain: 0, discomfort: 0, tiredness: 0 }, 'pain'],
+    ['no trigger object as all 0', null, { hunger: 0, pain: 0, discomfort: 0, tiredness: 0 }, 'hunger'],
   ] as const)('reads %s and picks the reasons of the dominant trigger', async (_case, trigger, expected, list) => {
     service.poll = async () => analysed(trigger as Record<string, number> | null);
     await recordCry(8);
     expect(routes).toEqual(['processing', 'replace result']);
     expect(percentages()).toEqual(expected);
-    expect(results.currentReasonsList).toBe({ pain: results.painList, tiredness: results.tirednessList }[list]);
+    expect(results.currentReasonsList).toBe({ pain: results.painList, tiredness: results.tirednessList, hunger: results.hungerList }[list]);
     // Only a result with a trigger counts as the first recording.
     expect(await new LocalStorage().getBoolValue('isFirstTimeRecord')).toBe(trigger === null ? null : true);
   });

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { Failure } from '../../../core/errors/failure';
 import { CryTriggers, findHighestTrigger } from '../../../core/helpers/cry_triggers';
+import { wholePercent } from '../../../core/helpers/trigger_helpers';
 import { isTransportError, statusOf } from '../../../core/network/transport_error';
 import { devicePort } from '../../../core/platform/device_port';
 import { recorderPort } from '../../../core/platform/recorder_port';
@@ -68,9 +69,7 @@ const grantMicrophoneText = () => appText('Grant Microphone Access to Record', "
 const tryAgainText = () => appText('Something Went Wrong. Please Try Again.', 'Quelque chose s\'est mal passé. Veuillez réessayer.');
 
 /** Floor of share × 100 in double precision (0.29 gives 28); a missing share counts as 0. */
-export function percentOf(share: number | null | undefined): number {
-  return typeof share === 'number' && Number.isFinite(share) ? Math.floor(share * 100) : 0;
-}
+export const percentOf = wholePercent;
 
 /** The road of one cry once the recording screen is open: record, stop, upload, analyse, and where to go next. */
 export class RecordingController extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { CryTriggers, findHighestTrigger } from '../../../core/helpers/cry_triggers';
-import { getBabyTriggerStatusFromTrigger, getLocalizedStatusMessage } from '../../../core/helpers/trigger_helpers';
+import { dominantTrigger, getLocalizedStatusMessage } from '../../../core/helpers/trigger_helpers';
 import { AnalyticsPage, analyticServiceProvider, pageEnumToString } from '../../../core/services/analytics_service';
 import { readProvider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
@@ -125,10 +125,9 @@ export class ResultScreenSession extends ChangeNotifier {
     this.setStatus({ kind: 'ready' });
   }
 
-  /** The dominant trigger by the status rule (ties go hunger, pain, tiredness, discomfort). */
+  /** The cry's dominant trigger, by the one rule every screen uses. */
   dominantTrigger(): BabyTriggerStatus {
-    const p = this.percentages;
-    return getBabyTriggerStatusFromTrigger({ hunger: p.hunger, pain: p.pain, stress: p.tiredness, discomfort: p.discomfort });
+    return dominantTrigger(this.percentages);
   }
 
   /**
