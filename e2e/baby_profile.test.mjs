@@ -38,7 +38,7 @@ const TEXTS = {
     terms: "Conditions d'utilisation",
     nameHint: 'Prénom',
     nameMissing: 'Entrez le nom de votre bébé',
-    dateHint: 'Tapez pour partager plus de commentaires',
+    dateHint: 'Appuyez pour sélectionner',
     dateMissing: "Ajoutez l'âge de votre bébé",
     finish: 'Terminer',
     accept: 'Accepter',

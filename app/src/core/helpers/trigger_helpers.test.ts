@@ -104,7 +104,7 @@ describe('trigger texts', () => {
   it.each([
     [5, '5 Cries to review', '5 Cris à revoir'],
     [2, '2 Cries to review', '2 Cris à revoir'],
-    [1, '1 Cry to review', '1 Cris à revoir'],
+    [1, '1 Cry to review', '1 Cri à revoir'],
     [0, '', ''],
     [-3, '', ''],
   ])('count text of %i', (count, english, french) => {

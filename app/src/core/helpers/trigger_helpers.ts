@@ -124,6 +124,6 @@ export function getAnomalyCryType(pitchDiffers: boolean, lengthDiffers: boolean,
 /** "1 Cry to review", "5 Cries to review"; nothing at all for 0 or less. */
 export function getAnomalyCryCountText(count: number): string {
   if (count >= 2) return `${count} ${appText('Cries to review', 'Cris à revoir')}`;
-  if (count === 1) return `${count} ${appText('Cry to review', 'Cris à revoir')}`;
+  if (count === 1) return `${count} ${appText('Cry to review', 'Cri à revoir')}`;
   return '';
 }

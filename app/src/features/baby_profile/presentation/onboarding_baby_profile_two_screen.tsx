@@ -6,7 +6,6 @@ import { analyticServiceProvider } from '../../../core/services/analytics_servic
 import { useRead, useWatchNotifier } from '../../../core/state/hooks';
 import { localStorageProvider } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
-import { SharedPreferencesManager } from '../../../core/storage/shared_preferences_manager';
 import { showNoInternetDialog } from '../../../core/ui/app_dialogs';
 import { useAppLocalizations, useTr } from '../../../l10n/localizations_context';
 import { AppColors } from '../../../theme/app_colors';
@@ -76,10 +75,9 @@ export function OnboardingBabyProfileTwoScreen(_props: { text: string }) {
       babyData.dateOfBirth = convertDateToISO8601(convertFrenchDateToEnglish(dateField.text));
       const id = await storage.getIntValue(PreferenceKeys.babyProfileId);
       const request = CreateNewBornRequestModel.of({ id, name: babyData.name, dateOfBirth: babyData.dateOfBirth, gender: babyData.gender, avatar: babyData.avatar });
+      // Marks onboarding done only once the profile is saved: a failure keeps the form and what was typed.
       await controller.upDateANewborn(request);
     }
-    // Marked even when nothing could be sent, so the next start skips onboarding.
-    void new SharedPreferencesManager().setOnboardingCompleted().catch((error: unknown) => console.log(String(error)));
   };
 
   const height = getHeight();
@@ -100,7 +98,7 @@ export function OnboardingBabyProfileTwoScreen(_props: { text: string }) {
               }
             }}
           >
-            <ReuseableTextField controller={dateField} hintText={tr('Tap to select', 'Tapez pour partager plus de commentaires')} enabled={false} onTap={() => void openPicker()} testId="baby-birth-date" />
+            <ReuseableTextField controller={dateField} hintText={tr('Tap to select', 'Appuyez pour sélectionner')} enabled={false} onTap={() => void openPicker()} testId="baby-birth-date" />
             <FieldError message={dateMessage} />
           </div>
           <div style={{ height: 0.05 * height }} />

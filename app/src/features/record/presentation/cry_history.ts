@@ -117,6 +117,11 @@ export enum CryTab {
   all = 2,
 }
 
+/** The line under a tab's count: French needs its own demonstrative for each period. */
+export function periodCountText(tab: CryTab.week | CryTab.month, tr: (en: string, fr: string) => string): string {
+  return tab === CryTab.week ? tr('Cries this week', 'Cris cette semaine') : tr('Cries this month', 'Cris ce mois-ci');
+}
+
 /**
  * The recent-cries list of a tab, newest first. This week runs from Monday 00:00 local time for
  * seven days; this month from the 1st at 00:00 to the next 1st. A list with a cry that cannot be

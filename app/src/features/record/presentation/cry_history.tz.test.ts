@@ -7,6 +7,7 @@ import {
   chartWeeks,
   filterAndSortListByTab,
   markTrigger,
+  periodCountText,
   triggerCounts,
   weekAnomalyCount,
   weekColumns,
@@ -111,6 +112,13 @@ describe('triggers of the charts and rows', () => {
       { trigger: 'tiredness', count: 2 },
       { trigger: 'discomfort', count: 0 },
     ]);
+  });
+
+  it.each([
+    [CryTab.week, 'Cries this week', 'Cris cette semaine'],
+    [CryTab.month, 'Cries this month', 'Cris ce mois-ci'],
+  ] as const)('names the period of tab %s in both languages', (tab, english, french) => {
+    expect([periodCountText(tab, (en) => en), periodCountText(tab, (_en, fr) => fr)]).toEqual([english, french]);
   });
 
   it('writes the length in whole seconds', () => {

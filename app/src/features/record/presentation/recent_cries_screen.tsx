@@ -15,7 +15,7 @@ import { GraphCase } from '../../result/presentation/graph_case';
 import { CryHistoryGraphBar, RecentCriesComponent } from '../../result/presentation/history_widgets';
 import { resultControllerProvider } from '../../result/presentation/result_controller';
 import { AnomalyBar } from './active_cry_history_chat_widget';
-import { CryTab, durationText, filterAndSortListByTab, rowIconPath, rowTitle, triggerCounts } from './cry_history';
+import { CryTab, durationText, filterAndSortListByTab, periodCountText, rowIconPath, rowTitle, triggerCounts } from './cry_history';
 import type { Cry, TriggerKey } from './cry_history';
 import { HomeAssets } from './home_assets';
 import { homeControllerProvider } from './home_screen_controller';
@@ -88,7 +88,6 @@ export function RecentCriesScreen() {
   const load = insights.getInsightsresponse;
   const full = load.kind === 'data' ? load.value : null;
   const shown = full ? filterAndSortListByTab(full, tab, anomaliesOnly) : [];
-  const period = tab === CryTab.week ? tr('week', 'semaine') : tr('month', 'mois');
   const anyAnomaly = shown.some((cry) => cry?.anomalyStatus === true);
 
   const openCry = (cry: Cry | null, title: string) => {
@@ -152,7 +151,7 @@ export function RecentCriesScreen() {
                   <p data-testid="period-count" style={{ margin: 0, fontSize: sp(20), fontWeight: 500 }}>
                     {shown.length}
                   </p>
-                  <p style={{ margin: '5px 0 0', fontSize: sp(13), fontWeight: 700 }}>{`${tr('Cries this ', 'Crie cela ')}${period}`}</p>
+                  <p style={{ margin: '5px 0 0', fontSize: sp(13), fontWeight: 700 }}>{periodCountText(tab, tr)}</p>
                 </div>
               ) : null}
               <div style={{ height: 20 }} />
