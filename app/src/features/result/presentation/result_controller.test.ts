@@ -217,27 +217,31 @@ describe('time ago', () => {
 
   it.each([
     [30 * S, '30 seconds ago'],
-    [M + 59 * S, '1 minute'],
+    [M + 59 * S, '1 minute ago'],
     [59 * M, '59 minutes ago'],
     [23 * H, '23 hours ago'],
-    [24 * H, '1 day'],
+    [24 * H, '1 day ago'],
     [6 * D + 23 * H, '6 days ago'],
-    [7 * D, '1 week'],
+    [7 * D, '1 week ago'],
     [29 * D, '4 weeks ago'],
-    [30 * D, '1 month'],
+    [30 * D, '1 month ago'],
     [364 * D, '12 months ago'],
-    [365 * D, '1 year'],
+    [365 * D, '1 year ago'],
     [730 * D, '2 years ago'],
     [0, '0 seconds ago'],
-    [-5 * S, '-5 seconds ago'],
+    // A cry stamped ahead of the device's clock.
+    [-5 * S, '0 seconds ago'],
+    [-3 * D, '0 seconds ago'],
   ])('%i ms before now is "%s"', (span, text) => {
     expect(timeAgoText(before(span), now, 'en')).toBe(text);
   });
 
   it('speaks French and reads a text without a zone as local time', () => {
-    expect(timeAgoText(before(2 * D), now, 'fr')).toBe('2 jours il y a');
-    expect(timeAgoText(before(90 * D), now, 'fr')).toBe('3 mois il y a');
-    expect(timeAgoText('2024-06-15T11:00:00', now, 'en')).toBe('1 hour');
+    expect(timeAgoText(before(2 * D), now, 'fr')).toBe('il y a 2 jours');
+    expect(timeAgoText(before(90 * D), now, 'fr')).toBe('il y a 3 mois');
+    expect(timeAgoText(before(D), now, 'fr')).toBe('il y a 1 jour');
+    expect(timeAgoText(before(-5 * S), now, 'fr')).toBe('il y a 0 secondes');
+    expect(timeAgoText('2024-06-15T11:00:00', now, 'en')).toBe('1 hour ago');
   });
 
   it.each(['', null, undefined, 'yesterday', '2024-13-01T00:00:00Z'])('gives "" for the creation time %j', (text) => {
@@ -246,6 +250,6 @@ describe('time ago', () => {
 
   it('follows the app-wide language', () => {
     kit.useLanguage('fr');
-    expect(controller().convertUtcToTimeAgo(before(2 * H), now)).toBe('2 heures il y a');
+    expect(controller().convertUtcToTimeAgo(before(2 * H), now)).toBe('il y a 2 heures');
   });
 });

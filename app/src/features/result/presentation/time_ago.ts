@@ -20,14 +20,15 @@ const UNITS: Record<'year' | 'month' | 'week' | 'day' | 'hour' | 'minute' | 'sec
 };
 
 /**
- * How long ago a date-time text was: "3 days ago", "1 day" (a count of one has no "ago"), "2 jours
- * il y a". A text without a zone is local time. A text that is not a date-time (an empty or missing
- * creation time) gives "", never a count that is not a number.
+ * How long ago a date-time text was: "3 days ago", "1 day ago", "il y a 2 jours". A time ahead of
+ * the device's clock (a clock a little behind the backend's) reads "0 seconds ago", never a
+ * negative count. A text without a zone is local time. A text that is not a date-time (an empty or
+ * missing creation time) gives "", never a count that is not a number.
  */
 export function timeAgoText(text: string | null | undefined, now: Date, language: 'en' | 'fr'): string {
   const value = tryParseIso8601(text);
   if (value === null) return '';
-  const span = now.getTime() - value.date.getTime();
+  const span = Math.max(0, now.getTime() - value.date.getTime());
   const days = Math.trunc(span / DAY_MS);
   const hours = Math.trunc(span / HOUR_MS);
   const minutes = Math.trunc(span / MINUTE_MS);
@@ -47,6 +48,6 @@ export function timeAgoText(text: string | null | undefined, now: Date, language
                 ? [minutes, UNITS.minute]
                 : [seconds, UNITS.second];
   const words = unit[language];
-  if (count === 1) return `1 ${words.one}`;
-  return `${count} ${words.many} ${language === 'fr' ? 'il y a' : 'ago'}`;
+  const amount = `${count} ${count === 1 ? words.one : words.many}`;
+  return language === 'fr' ? `il y a ${amount}` : `${amount} ago`;
 }
