@@ -14,7 +14,7 @@ import { useAfterFirstFrame } from './entry_screen_hooks';
 import { font, resetButton, svg } from './routine_entry_widgets';
 import { routineHistoryControllerProvider } from './routine_history_controller';
 import type { RoutineRecord } from './routine_history_controller';
-import { getFormattedDateText, periodOfIndex } from './routine_summary_figures';
+import { daysInPeriod, getFormattedDateText, periodOfIndex } from './routine_summary_figures';
 import type { PeriodEntry } from './routine_summary_figures';
 import { SummaryTrackerCard } from './summary_tracker_card';
 import type { ExpansionStates } from './summary_tracker_card';
@@ -145,7 +145,7 @@ export function SummaryPage() {
       <div style={{ height: r(20) }} />
       <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-evenly', width: `calc(100% - ${2 * r(21)}px)` }}>
         {[TrackableType.Sleep, TrackableType.Diaper, TrackableType.Feeding].map((type) => (
-          <SummaryTrackerCard key={`${type}-${cardsPageIndex}-${selectedPeriodIndex}`} cardType={type} events={records} onExpansionChanged={(states) => setExpansionStates({ ...states })} />
+          <SummaryTrackerCard key={`${type}-${cardsPageIndex}-${selectedPeriodIndex}`} cardType={type} events={records} periodDays={daysInPeriod(period, entry, records)} onExpansionChanged={(states) => setExpansionStates({ ...states })} />
         ))}
       </div>
       <div style={{ height: r(20) }} />

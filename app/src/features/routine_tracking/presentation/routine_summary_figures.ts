@@ -107,9 +107,9 @@ export function nursingSeconds(records: readonly SummaryRecord[]): number {
   return roundHalfAwayFromZero(lengths.reduce((sum, value) => sum + value, 0) / records.length);
 }
 
-/** "1h30m"; hours are taken modulo a day (90000 s gives "1h0m"). */
+/** "1h30m"; whole hours, not wrapped at a day (90000 s gives "25h0m"). */
 export function secToHrMin(seconds: number): string {
-  return `${mod(Math.trunc(seconds / 3600), 24)}h${mod(Math.trunc(seconds / 60), 60)}m`;
+  return `${Math.trunc(seconds / 3600)}h${mod(Math.trunc(seconds / 60), 60)}m`;
 }
 
 /** Whole minutes from start to end, truncated; a missing or unreadable time is now. */
@@ -139,6 +139,35 @@ export function periodOfIndex(index: number): TrackerEventsPeriod {
     default:
       return TrackerEventsPeriod.today;
   }
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * How many days a summary entry covers, for the cards' "/d" figures: one for a day, the week's
+ * days from its first to its last, the days of the month its records fall in.
+ */
+export function daysInPeriod(period: TrackerEventsPeriod, entry: PeriodEntry | null, records: readonly SummaryRecord[]): number {
+  switch (period) {
+    case TrackerEventsPeriod.this_week: {
+      const start = dateOf(entry?.startDay);
+      const end = dateOf(entry?.endDay);
+      // Rounded: a week across a clock change is not a whole number of 24-hour days.
+      return start && end ? Math.max(1, Math.round((end.date.getTime() - start.date.getTime()) / DAY_MS) + 1) : 7;
+    }
+    case TrackerEventsPeriod.this_month: {
+      const time = records.map((record) => dateOf(record.eventTime)).find((value) => value !== null)?.date ?? new Date();
+      return new Date(time.getFullYear(), time.getMonth() + 1, 0).getDate();
+    }
+    default:
+      return 1;
+  }
+}
+
+/** A count per day of the period: "3", "1.3". */
+export function perDayText(count: number, days: number): string {
+  const value = count / Math.max(1, days);
+  return Number.isInteger(value) ? String(value) : value.toFixed(1);
 }
 
 /** One entry of a period list, read by field name. */

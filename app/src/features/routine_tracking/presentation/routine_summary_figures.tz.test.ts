@@ -4,9 +4,11 @@ import { TrackerEventsPeriod } from '../domain/routine_enums';
 import {
   bottleSizeText,
   calculateDurationInMinutes,
+  daysInPeriod,
   formatDuration,
   getFormattedDateText,
   nursingSeconds,
+  perDayText,
   secToHrMin,
   sleepTimeText,
   summedSizeText,
@@ -51,12 +53,27 @@ describe(`summary card figures (${zone})`, () => {
 
   it.each([
     [5400, '1h30m'],
-    [90000, '1h0m'],
+    [90000, '25h0m'],
     [750, '0h12m'],
     [0, '0h0m'],
     [-300, '0h55m'],
   ])('secToHrMin(%i) is %s', (seconds, text) => {
     expect(secToHrMin(seconds)).toBe(text);
+  });
+
+  it.each([
+    ['a day', TrackerEventsPeriod.today, {}, [], 1],
+    ['a week', TrackerEventsPeriod.this_week, { startDay: '2024-03-04', endDay: '2024-03-10' }, [], 7],
+    ['a week across a clock change', TrackerEventsPeriod.this_week, { startDay: '2024-03-25T00:00:00', endDay: '2024-03-31T00:00:00' }, [], 7],
+    ['a week without its dates', TrackerEventsPeriod.this_week, { startDay: null }, [], 7],
+    ['February of a leap year', TrackerEventsPeriod.this_month, { month: 'February 2024' }, [{ eventTime: '2024-02-10T12:00:00' }], 29],
+    ['April', TrackerEventsPeriod.this_month, { month: 'April' }, [{ eventTime: 'bad' }, { eventTime: '2024-04-30T12:00:00' }], 30],
+  ] as const)('%s counts %s days', (_case, period, entry, records, days) => {
+    expect(daysInPeriod(period, entry, records)).toBe(days);
+  });
+
+  it('writes a count per day with one decimal when it is not whole', () => {
+    expect([perDayText(9, 7), perDayText(3, 1), perDayText(0, 30), perDayText(14, 7), perDayText(2, 0)]).toEqual(['1.3', '3', '0', '2', '2']);
   });
 
   it.each([

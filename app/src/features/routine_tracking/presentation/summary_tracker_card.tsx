@@ -10,7 +10,7 @@ import { argb } from '../../../theme/app_colors';
 import { h, r } from '../../../theme/screen_util';
 import { TrackableType } from '../../../utils/trackable_type';
 import { DropdownRoutineIcon, font, resetButton, svg } from './routine_entry_widgets';
-import { bottleSizeText, calculateDurationInMinutes, formatDuration, nursingSeconds, secToHrMin, sleepTimeText, summedSizeText } from './routine_summary_figures';
+import { bottleSizeText, calculateDurationInMinutes, formatDuration, nursingSeconds, perDayText, secToHrMin, sleepTimeText, summedSizeText } from './routine_summary_figures';
 import type { SummaryRecord } from './routine_summary_figures';
 
 export type ExpansionStates = Record<TrackableType, boolean>;
@@ -28,11 +28,22 @@ export const cardExpansionStates: ExpansionStates = { [TrackableType.Sleep]: fal
 const KIND_NAMES: Record<TrackableType, string> = { [TrackableType.Sleep]: 'Sleep', [TrackableType.Diaper]: 'Diaper', [TrackableType.Feeding]: 'Feeding' };
 
 /** A count or an average for one kind over the shown day, week or month; a tap shows a few more figures. */
-export function SummaryTrackerCard({ cardType, events, onExpansionChanged }: { cardType: TrackableType; events: readonly SummaryRecord[]; onExpansionChanged: (states: ExpansionStates) => void }) {
+export function SummaryTrackerCard({
+  cardType,
+  events,
+  periodDays,
+  onExpansionChanged,
+}: {
+  cardType: TrackableType;
+  events: readonly SummaryRecord[];
+  /** The days the shown day, week or month covers: counts are shown per day. */
+  periodDays: number;
+  onExpansionChanged: (states: ExpansionStates) => void;
+}) {
   const [isExpanded, setExpanded] = useState(false);
   const mine = events.filter((event) => event.trackableType === cardType);
   const pill = PILLS[cardType];
-  const figure = cardType === TrackableType.Sleep ? `${sleepTimeText(mine)}h/d` : `${mine.length}x/d`;
+  const figure = cardType === TrackableType.Sleep ? `${sleepTimeText(mine)}h/d` : `${perDayText(mine.length, periodDays)}x/d`;
   const count = (category: string) => `${mine.filter((event) => event.trackable?.category === category).length}x`;
   const iconPath = getSummaryTrackerCardIconPath(cardType);
   return (
