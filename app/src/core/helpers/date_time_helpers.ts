@@ -34,12 +34,22 @@ function calendarDaysBetween(from: { year: number; month: number; day: number },
 }
 
 /**
- * Whole days from a date to now, counted on the calendar: the date's day as written (the day the
- * profile shows; a birth date is stored as local midnight with a literal "Z") to today's local date.
- * Dividing the elapsed time by 24 hours would lose or gain a day across a summer-time change.
+ * The calendar date an age counts from: a date stored as midnight with a literal "Z" (the form
+ * birth dates are saved in) is its day as written; any other instant is the local date it falls on.
+ */
+function calendarDateOf(value: DateInput): { year: number; month: number; day: number } {
+  const { date, isUtc } = toDateTimeValue(value);
+  const storedDate = isUtc && date.getUTCHours() === 0 && date.getUTCMinutes() === 0 && date.getUTCSeconds() === 0 && date.getUTCMilliseconds() === 0;
+  return storedDate ? fieldsOf(value) : { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/**
+ * Whole days from a date to now, counted on the calendar between the local dates of both (a stored
+ * date at midnight "Z" by its day as written). Dividing the elapsed time by 24 hours would lose or
+ * gain a day across a summer-time change.
  */
 export function calendarDaysSince(value: DateInput, now: Date = new Date()): number {
-  return calendarDaysBetween(fieldsOf(value), fieldsOf(now));
+  return calendarDaysBetween(calendarDateOf(value), calendarDateOf(now));
 }
 
 export function isValidDateFormat(text: string): boolean {

@@ -4,6 +4,7 @@ import { enUS } from 'date-fns/locale';
 import {
   addDurationToTime,
   calculateAgeInWeeks,
+  calendarDaysSince,
   convertDateTime,
   convertDateToISO8601,
   convertTimeOfDayToDateTime,
@@ -335,6 +336,20 @@ describe('calculateAgeInWeeks', () => {
 
   it.each(fallBack.flatMap((day) => [day, `${day}T00:00:00.000Z`]))('born %j: still 0 weeks late on the sixth day', (birthDate) => {
     expect(calculateAgeInWeeks(birthDate, dayAfter(birthDate, 6, 23, 30))).toBe('0 weeks');
+  });
+
+  // Instants with a time of day: counted between the local dates they fall on, in every zone.
+  it.each([
+    ['2026-12-20T01:24:00Z', '2026-12-27T02:24:00Z', '1 weeks'],
+    ['2026-12-21T01:24:00Z', '2026-12-27T02:24:00Z', '0 weeks'],
+    ['2026-12-20T13:00:00+01:00', '2027-01-10T13:30:00Z', '3 weeks'],
+  ])('born at the instant %s, seen at %s: %s', (birthDate, at, text) => {
+    expect(calculateAgeInWeeks(birthDate, new Date(at))).toBe(text);
+  });
+
+  it('counts the recommendation days between the local dates of both instants', () => {
+    // 190 days and one hour: still inside the 0 to 190-day band.
+    expect(calendarDaysSince(parseIso8601('2026-06-20T01:24:00Z'), new Date('2026-12-27T02:24:00Z'))).toBe(190);
   });
 
   it('logs an unreadable birth date', () => {
