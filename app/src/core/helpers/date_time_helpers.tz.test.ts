@@ -342,6 +342,7 @@ describe('calculateAgeInWeeks', () => {
   it.each([
     ['2026-12-20T01:24:00Z', '2026-12-27T02:24:00Z', '1 weeks'],
     ['2026-12-21T01:24:00Z', '2026-12-27T02:24:00Z', '0 weeks'],
+    ['2026-12-20T14:00:00Z', '2026-12-26T15:00:00Z', '0 weeks'],
     ['2026-12-20T13:00:00+01:00', '2027-01-10T13:30:00Z', '3 weeks'],
   ])('born at the instant %s, seen at %s: %s', (birthDate, at, text) => {
     expect(calculateAgeInWeeks(birthDate, new Date(at))).toBe(text);
