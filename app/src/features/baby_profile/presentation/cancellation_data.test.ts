@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { FakeUrlLauncher, urlLauncherPort } from '../../../core/platform/url_launcher_port';
 import { AppLocalizationsEn, AppLocalizationsFr } from '../../../l10n/app_localizations';
+import { openSupportMail } from '../../auth/presentation/auth_links';
 import { CancellationData, cancellationMailUri } from './cancellation_data';
 
 describe('the cancellation mail', () => {
@@ -16,5 +18,15 @@ describe('the cancellation mail', () => {
     expect(fr.mailTexts).toHaveLength(5);
     expect([fr.reasons[4], fr.mailTexts[4]]).toEqual(["Je n'ai plus besoin de l'application", "Ce n'est pas la peine de garder mon abonnement car je n'ai plus besoin de l'application."]);
     expect(new URL(cancellationMailUri(fr.mailTexts[1])).protocol).toBe('mailto:');
+  });
+
+  it('goes to the support mailbox the account screens write to', async () => {
+    const launcher = new FakeUrlLauncher();
+    urlLauncherPort.set(launcher);
+    await openSupportMail("Can't sign in");
+    const mailbox = (uri: string) => new URL(uri).pathname;
+    expect(launcher.launched).toHaveLength(1);
+    expect(mailbox(cancellationMailUri('x'))).toBe(mailbox(launcher.launched[0]));
+    expect(mailbox(cancellationMailUri('x'))).not.toMatch(/\.example$/);
   });
 });

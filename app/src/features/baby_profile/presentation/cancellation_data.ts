@@ -1,8 +1,7 @@
+import { SUPPORT_EMAIL, supportMailUri } from '../../../core/config/support_mail';
 import { pickText } from '../../../l10n/app_localizations';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 
-/** The support mailbox that cancellation requests go to. */
-export const SUPPORT_EMAIL_ADDRESS = 'support@tuvik.example';
 export const CANCELLATION_SUBJECT = 'Unsubscribe me from Tuvik AI';
 
 // The English mail texts mix ' and ’ as the support team's templates do.
@@ -45,13 +44,7 @@ export class CancellationData {
   }
 }
 
-/** "mailto:<support>?subject=…&body=…", each key and value encoded as a URI component (a space is %20). */
-export function cancellationMailUri(body: string, address: string = SUPPORT_EMAIL_ADDRESS): string {
-  const query = [
-    ['subject', CANCELLATION_SUBJECT],
-    ['body', body],
-  ]
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
-    .join('&');
-  return `mailto:${address}?${query}`;
+/** The cancellation mail to support: the subject, then the chosen reason's text. */
+export function cancellationMailUri(body: string, address: string = SUPPORT_EMAIL): string {
+  return supportMailUri(CANCELLATION_SUBJECT, body, address);
 }
