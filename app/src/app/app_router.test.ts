@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { rootRoute } from './app_router';
 import { lastQueryValue } from '../core/router/route_match';
+import type { RouteDef } from '../core/router/route_match';
 import { initialLocation } from './router_provider';
 import { NavigationData } from '../core/router/navigation_data';
 import { StackRouter } from '../core/router/stack_router';
@@ -134,5 +135,21 @@ describe('result route payload', () => {
       durationAnomaly: false,
       anomalous: true,
     });
+  });
+});
+
+describe('the route table', () => {
+  const pageKinds = new Map<string, string>();
+  const walk = (route: RouteDef) => {
+    if (route.name) pageKinds.set(route.name, route.page);
+    route.routes?.forEach(walk);
+  };
+  walk(rootRoute);
+
+  it.each([
+    ...['onBoarding', 'forgotPassword', 'resetPassword', 'cancelSubscription', 'signup', 'feedback', 'loginWithSocials', 'login', 'privacypolicy', 'homePageView', 'practiceZoneHome', 'practiceZoneGame', 'gameOverScreen', 'recentCries', 'babyProfile', 'recording', 'milestones', 'result', 'error', 'shortError', 'chat', 'survey', 'routineHome', 'sleepRoutineScreen', 'diaperRoutineScreen', 'feedingTrackerScreen', 'routineHistoryScreen'].map((name) => [name, 'full']),
+    ...['onboardingBabyProfileOne', 'onboardingBabyProfileTwo', 'processing', 'cryCharacteristics', 'share'].map((name) => [name, 'plain']),
+  ])('opens %s as a %s page', (name, page) => {
+    expect(pageKinds.get(name)).toBe(page);
   });
 });

@@ -46,7 +46,7 @@ export function milestoneDetailArgsOf(state: RouteState): MilestoneDetailArgs | 
 export const milestonesRoute: RouteDef = {
   path: 'milestones',
   name: MILESTONES_ROUTE,
-  page: 'plain',
+  page: 'full',
   build: lazyBuild(milestonesScreen, () => ({ index: determineMilestoneSegmentPageNo(readProvider(babyProfileControllerProvider).babyData.dateOfBirth) })),
   prefetch: [MILESTONE_DETAIL_ROUTE],
 };
