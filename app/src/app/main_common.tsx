@@ -6,7 +6,6 @@ import { appStore, readProvider } from '../core/state/app_store';
 import { serviceLocator } from '../core/di/service_locator';
 import { AuthManager, loggedInFlag } from '../features/auth/application/auth_manager';
 import { ConfigReader } from '../core/config/config_reader';
-import { appSettings } from '../core/config/app_settings';
 import { deviceRegistrationProvider } from '../features/device_info/presentation/device_registration_controller';
 import { orientationPort } from '../core/platform/orientation_port';
 import { devicePort } from '../core/platform/device_port';
@@ -18,6 +17,7 @@ import { SharedPreferencesManager } from '../core/storage/shared_preferences_man
 import { OuterShell } from '../core/ui/outer_shell';
 import { appValues } from '../core/startup/app_values';
 import { reportUiError, setUpFirebase } from '../core/startup/crash_hooks';
+import { firebaseOptions } from '../core/services/cloud_platform';
 import { setupDependencyInjection } from './dependency_injection';
 import { MyApp } from './my_app';
 import { showSnackbar } from '../core/startup/startup_toast';
@@ -44,16 +44,6 @@ export async function generateDeviceId(): Promise<string | null> {
 }
 
 /** The cloud platform's options: deployment settings, never source constants. */
-export function firebaseOptions() {
-  const { firebase } = appSettings();
-  return {
-    apiKey: firebase.apiKey,
-    appId: firebase.appId,
-    messagingSenderId: firebase.messagingSenderId,
-    projectId: firebase.projectId,
-    storageBucket: firebase.storageBucket,
-  };
-}
 
 /** Start-up, from the entry point to the root widget's first frame. */
 export async function mainCommon(container: HTMLElement): Promise<Root> {

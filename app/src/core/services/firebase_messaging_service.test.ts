@@ -191,6 +191,30 @@ describe('book a call', () => {
   });
 });
 
+describe('the background entry', () => {
+  it('initialises the cloud platform before it handles a message', async () => {
+    const steps: string[] = [];
+    const messaging = new FakePushMessaging();
+    const service = new FirebaseMessagingService({
+      deviceInfoUpdater: null,
+      messaging,
+      localNotifications: new FakeLocalNotifications(),
+      settingsPage: new FakeAppSettingsPage(),
+      analytics: () => new AnalyticsService(null, { cloud: new FakeCloudAnalytics(), sendToServices: true, log: () => undefined }),
+      urlLauncher: { launchURL: async (link) => void steps.push(`open ${link}`) },
+      initializeCloud: async () => void steps.push('cloud'),
+      defaultBookingLink: () => DEFAULT_BOOKING,
+    });
+    await service.initialize({ showDialog: () => new Promise(() => undefined) });
+    expect(messaging.hasBackgroundHandler).toBe(true);
+
+    const handled = messaging.emitBackgroundMessage(message({ type: 'book_a_call' }));
+    await vi.advanceTimersByTimeAsync(1000);
+    await handled;
+    expect(steps).toEqual(['cloud', `open ${DEFAULT_BOOKING}`]);
+  });
+});
+
 describe('permission and token', () => {
   it('when refused, shows the dialog and sets nothing else up', async () => {
     const { service, messaging, notifications, settingsPage, host, dialogs } = setup();

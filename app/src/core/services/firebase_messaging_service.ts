@@ -14,6 +14,7 @@ import type { LocalNotificationRequest, LocalNotificationsPort, NotificationChan
 import { appSettingsPagePort } from '../platform/app_settings_page_port';
 import type { AppSettingsPagePort } from '../platform/app_settings_page_port';
 import { AnalyticsEvents, AnalyticsService } from './analytics_service';
+import { initializeCloudPlatform } from './cloud_platform';
 import { PermissionRequiredDialog } from './permission_required_dialog';
 
 /** Sends a refreshed push token to the backend's device record. */
@@ -89,6 +90,8 @@ export interface FirebaseMessagingServiceOptions {
   router?: () => RouterApi | null;
   defaultBookingLink?: () => string;
   storage?: LocalStorage;
+  /** The background entry's first step. */
+  initializeCloud?: () => Promise<void>;
 }
 
 /** Push messaging: permission, foreground notifications, routing by the message's "type", the token. */
@@ -102,6 +105,7 @@ export class FirebaseMessagingService {
   private readonly router: () => RouterApi | null;
   private readonly defaultBookingLink: () => string;
   private readonly storage: LocalStorage;
+  private readonly initializeCloud: () => Promise<void>;
 
   constructor(options: FirebaseMessagingServiceOptions) {
     this.messaging = options.messaging ?? pushMessagingPort.get();
@@ -114,6 +118,7 @@ export class FirebaseMessagingService {
     this.router = options.router ?? (() => globalRouter.current);
     this.defaultBookingLink = options.defaultBookingLink ?? (() => appSettings().bookingLink);
     this.storage = options.storage ?? new LocalStorage();
+    this.initializeCloud = options.initializeCloud ?? initializeCloudPlatform;
   }
 
   async initialize(context: DialogHost): Promise<void> {
@@ -130,7 +135,9 @@ export class FirebaseMessagingService {
       return;
     }
     await this.localNotifications.initialize({ androidDefaultIcon: '@mipmap/ic_launcher' });
-    this.messaging.setBackgroundMessageHandler((message) => firebaseMessagingBackgroundHandler(message, { urlLauncher: this.urlLauncher }));
+    this.messaging.setBackgroundMessageHandler((message) =>
+      firebaseMessagingBackgroundHandler(message, { urlLauncher: this.urlLauncher, initializeCloud: this.initializeCloud, defaultBookingLink: this.defaultBookingLink }),
+    );
     await this.messaging.onMessage((message) => void this.handleMessage(message));
     await this.messaging.onMessageOpenedApp((message) => void this.handleMessage(message));
     const initial = await this.messaging.getInitialMessage();
