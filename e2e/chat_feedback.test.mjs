@@ -91,8 +91,14 @@ for (const t of LOCALES) {
       // A second question while the first is pending is refused and stays in the field.
       await field.fill('And naps?');
       await button(chat, t.send).click();
-      await page.getByTestId('one-message-snackbar').filter({ hasText: t.oneAtATime }).waitFor();
+      const refused = page.getByTestId('one-message-snackbar').filter({ hasText: t.oneAtATime });
+      await refused.waitFor();
       assert.equal(await field.inputValue(), 'And naps?');
+      // Floating, raised 300 above the bottom, in a rounded box.
+      const box = await refused.boundingBox();
+      const viewport = page.viewportSize();
+      assert.ok(box && viewport && viewport.height - (box.y + box.height) >= 290, `the bar floats above the bottom (${JSON.stringify(box)})`);
+      assert.notEqual(await refused.evaluate((el) => getComputedStyle(el).borderTopLeftRadius), '0px');
       await screenshot(page, `chat_feedback/${t.tag}-4-refused`);
 
       const answer = chat.getByTestId('chat-answer');
@@ -113,6 +119,15 @@ for (const t of LOCALES) {
       assert.equal(start.body.question, ' How much sleep does a baby need? ');
       assert.match(start.body.session_id, /^\d{16,}$/);
       assert.equal(start.body.user_id, deviceInfosId);
+
+      // The system back is not taken by the chat: it closes at once and the conversation waits.
+      await page.evaluate(() => window.__fakes.lifecycle.pressBack());
+      await waitForTopRoute(page, 'aiAssistantStarter');
+      assert.equal(await dialog(page).filter({ hasText: t.confirm }).count(), 0, 'no erase question');
+      await button(page, t.start).click();
+      await waitForTopRoute(page, 'chat');
+      await chat.getByTestId('chat-question').filter({ hasText: 'How much sleep does a baby need?' }).waitFor();
+      assert.equal(await chat.getByTestId('chat-answer').textContent(), ANSWER);
 
       // The back control asks first; OK empties the conversation and goes back to the starter.
       await button(chat, t.back).click();

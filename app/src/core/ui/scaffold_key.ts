@@ -15,6 +15,8 @@ export interface SnackBarOptions {
   duration?: number;
   action?: SnackBarAction;
   testId?: string;
+  /** A floating bar in a rounded box, this far (design units) above the bottom; docked at the bottom edge when absent. */
+  floatingBottom?: number;
 }
 
 export interface SnackBarController {

@@ -94,10 +94,14 @@ export function ScaffoldMessenger({ localizations, children }: { localizations: 
         {current ? (
           <div
             key={current.id}
-            className="app-snackbar"
+            className={current.options.floatingBottom === undefined ? 'app-snackbar' : 'app-snackbar app-snackbar--floating'}
             role="alert"
             data-testid={current.options.testId ?? 'snackbar'}
-            style={{ background: current.options.backgroundColor ?? '#323232', fontSize: `${13 * screenScale()}px` }}
+            style={{
+              background: current.options.backgroundColor ?? '#323232',
+              fontSize: `${13 * screenScale()}px`,
+              marginBottom: current.options.floatingBottom === undefined ? undefined : `${current.options.floatingBottom * screenScale()}px`,
+            }}
           >
             <div className="app-snackbar__content">{current.options.content}</div>
             {current.options.action ? (

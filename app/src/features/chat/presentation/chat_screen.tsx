@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { idGenerator } from '../../../core/helpers/date_time_helpers';
-import { useBackHandler } from '../../../core/router/page_hooks';
 import { useRouter } from '../../../core/router/router_context';
 import { AnalyticsPage, analyticServiceProvider, pageEnumToString } from '../../../core/services/analytics_service';
 import { useRead, useWatchChangeNotifier } from '../../../core/state/hooks';
@@ -38,6 +37,7 @@ export function ChatScreen() {
       requireScaffoldState().showSnackBar({
         content: tr('Only one message can be sent at a time. Please wait for a response.', 'Un seul message peut être envoyé à la fois. Veuillez attendre une réponse.'),
         testId: 'one-message-snackbar',
+        floatingBottom: 300,
       });
       return;
     }
@@ -55,12 +55,7 @@ export function ChatScreen() {
       closeScreen(router);
     });
   };
-  // System back asks the same question while there is a conversation to lose.
-  useBackHandler(() => {
-    if (controller.messages.length === 0) return false;
-    leave();
-    return true;
-  });
+  // System back is not taken here: it closes the screen and the conversation waits for the next visit.
 
   return (
     <IonPage data-testid="route-ChatScreen">
