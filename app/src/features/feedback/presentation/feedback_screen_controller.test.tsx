@@ -6,6 +6,7 @@ import { LocalStorage } from '../../../core/storage/local_storage';
 import { setUpAccountTest } from '../../../testing/account_test_kit';
 import type { AccountTestKit } from '../../../testing/account_test_kit';
 import { renderInApp, settle } from '../../../theme/widget/kit_test_harness';
+import { resultControllerProvider } from '../../result/presentation/result_controller';
 import { feedbackServiceProvider } from '../application/feedback_service';
 import { feedbackRequest } from '../domain/send_feedback_request';
 import { openBookingLink } from './booking_link';
@@ -62,6 +63,26 @@ describe('the questionnaire send', () => {
     expect((await screen.findByRole('alert')).textContent).toBe(message);
     expect(kit.routes).toEqual(routes);
     expect(screen.queryByTestId('reuseable-bottom-sheet')).toBeNull();
+  });
+});
+
+describe('the analysed cries behind the book-a-call box', () => {
+  const history = (count: number) => Array.from({ length: count }, (_, i) => ({ job_token: `job-${i}`, audio_url: `https://x/${i}.wav`, created_at: '2024-05-01T10:00:00Z' }));
+
+  it('takes the count of the loaded cry history once, when the controller is first made', async () => {
+    renderInApp(<div />);
+    kit.network.reply({ status: 200, body: history(7) }, { status: 200, body: history(2) });
+    await readProvider(resultControllerProvider).getListOfInsights('dev-1');
+    expect(readProvider(feedbackControllerProvider).insightCount).toBe(7);
+    // A later change of the list does not change it for this run.
+    await readProvider(resultControllerProvider).getListOfInsights('dev-1');
+    expect(readProvider(feedbackControllerProvider).insightCount).toBe(7);
+
+    kit.network.reply(stored);
+    expect(await act(() => readProvider(feedbackControllerProvider).sendFeedback(request))).toBe(true);
+    await settle(10);
+    await screen.findByTestId('reuseable-bottom-sheet');
+    expect(screen.queryByTestId('feedback-container')).not.toBeNull();
   });
 });
 

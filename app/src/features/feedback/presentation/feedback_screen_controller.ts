@@ -6,6 +6,7 @@ import { LocalStorage } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import { SharedPreferencesManager } from '../../../core/storage/shared_preferences_manager';
 import { showFailureSnackBar } from '../../../core/ui/failure_snack_bar';
+import { resultControllerProvider } from '../../result/presentation/result_controller';
 import { feedbackServiceProvider } from '../application/feedback_service';
 import type { FeedbackService } from '../application/feedback_service';
 import { feedbackRequest } from '../domain/send_feedback_request';
@@ -17,10 +18,10 @@ import { showThankYouSheet } from './thank_you_sheet';
 export const feedbackBannerStateProvider = stateProvider(true, 'feedbackBannerStateProvider');
 
 /**
- * How many analysed cries the user has, for the thank-you sheet's book-a-call box. The cry history
- * belongs to the result feature; until it offers its controller here, no box is offered.
+ * How many analysed cries the user has, for the thank-you sheet's book-a-call box: read once, when
+ * the feedback controller is first made, from the cry history the result controller holds.
  */
-export const feedbackInsightCountProvider = provider(() => 0, 'feedbackInsightCountProvider');
+export const feedbackInsightCountProvider = provider((read) => read(resultControllerProvider).state.insightsResponses.length, 'feedbackInsightCountProvider');
 
 /** "deviceInfosID" as a whole number, or null. */
 export function parseDeviceInfoId(text: string | null): number | null {
