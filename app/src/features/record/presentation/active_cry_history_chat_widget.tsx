@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useRead } from '../../../core/state/hooks';
 import { getAnomalyCryCountText } from '../../../core/helpers/trigger_helpers';
 import { useTr } from '../../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../../../theme/app_font';
@@ -8,6 +9,7 @@ import { r, sp, useScreenUtil, w } from '../../../theme/screen_util';
 import { extractWeekRangeDates } from '../../../core/helpers/date_time_helpers';
 import { chartWeeks, TRIGGER_MARK_COLORS, weekAnomalyCount, weekColumns } from './cry_history';
 import type { CriesByWeekAndDay, Cry } from './cry_history';
+import { anomalyCriesProvider } from './anomaly_cries_notifier';
 import { HomeAssets } from './home_assets';
 
 const BERRY = argb(0xff981e62);
@@ -90,6 +92,11 @@ export function AnomalyBar({ text, filter, onToggle }: { text: string; filter: b
 
 function WeekChart({ dayMap, filter, week }: { dayMap: Map<number, Cry[]>; filter: boolean; week: number }) {
   const columns = weekColumns(dayMap, filter);
+  const anomalyCries = useRead(anomalyCriesProvider);
+  // Once drawn, each day in turn hands its cries over, so the count is the last day's.
+  useEffect(() => {
+    for (let day = 0; day < 7; day += 1) anomalyCries.updateNoOfAnomalyCries(dayMap.get(day) ?? []);
+  }, [anomalyCries, dayMap, filter]);
   const plotH = VIEW_H - AXIS_H;
   const step = VIEW_W / 7;
   const y = (minute: number) => plotH - (minute / MINUTES_PER_DAY) * plotH;
