@@ -228,3 +228,40 @@ test('a cry recorded from the home record button reaches its result', async () =
     await app.close();
   }
 });
+
+for (const t of LOCALES) {
+  test(`a reconnect while the recent cries cover the home refreshes the home (${t.tag})`, async () => {
+    const { app } = await homeApp(t.locale);
+    const { page } = app;
+    try {
+      const sheet = page.getByTestId('home-sheet');
+      await eventually(async () => (await sheet.getByTestId('cry-count').textContent()) === '4', { timeout: 10_000, message: 'the history is on the sheet' });
+      await button(sheet.getByTestId('home-cry-history'), t.seeAll).click();
+      await waitForTopRoute(page, 'recentCries');
+      await eventually(async () => (await top(page).getByTestId('recent-cry').count()) === 4, { message: 'four rows' });
+
+      const counts = async () => {
+        const requests = (await control('GET', 'requests')).filter((r) => r.method === 'GET');
+        return {
+          history: requests.filter((r) => r.url.startsWith('/api/v1/insights?')).length,
+          baby: requests.filter((r) => r.url.startsWith('/api/v1/newborns/')).length,
+          device: requests.filter((r) => r.url.startsWith('/api/v1/device-infos/')).length,
+        };
+      };
+      const before = await counts();
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+      // The pager refreshes the profile and the history, the home screen the device record.
+      await eventually(
+        async () => {
+          const now = await counts();
+          return now.history > before.history && now.baby > before.baby && now.device > before.device;
+        },
+        { timeout: 10_000, message: 'the covered home refreshed after the reconnect' },
+      );
+      assert.equal(await topRoute(page), 'recentCries');
+    } finally {
+      await app.close();
+    }
+  });
+}

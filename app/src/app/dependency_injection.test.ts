@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { audioPlayerPort, FakeAudioPlayer } from '../core/platform/audio_player_port';
+import { stopHomePlaybackProvider } from '../core/services/home_playback_hook';
 import { readProvider, writeState } from '../core/state/app_store';
 import { setUpAccountTest } from '../testing/account_test_kit';
 import { afterAccountDeletionProvider } from '../features/auth/presentation/delete_account_controller';
@@ -46,5 +48,20 @@ describe('the account-deletion hook', () => {
     // The paused step of the deleted account does not come back with the next home pager.
     tour.resume();
     expect(tour.currentTooltipIndex).toBeNull();
+  });
+});
+
+describe('the home playback hook', () => {
+  it('stops the cry the home list plays and clears its playing row', async () => {
+    const kit = setUpAccountTest();
+    kit.holdUser();
+    setUpFeatureProviders();
+    const player = new FakeAudioPlayer();
+    audioPlayerPort.set(player);
+    const home = readProvider(homeControllerProvider);
+    home.playingIndex = 2;
+    readProvider(stopHomePlaybackProvider).run();
+    expect(home.playingIndex).toBeNull();
+    await vi.waitFor(() => expect(player.pauses).toBe(1));
   });
 });

@@ -5,6 +5,7 @@ import { FirebaseMessagingService } from '../core/services/firebase_messaging_se
 import { deviceRegistrationProvider } from '../features/device_info/presentation/device_registration_controller';
 import { readProvider, writeState } from '../core/state/app_store';
 import { hiveSetupProvider } from '../core/storage/hive_controller';
+import { stopHomePlaybackProvider } from '../core/services/home_playback_hook';
 import { afterAccountDeletionProvider } from '../features/auth/presentation/delete_account_controller';
 import { getAccountProvider } from '../features/auth/presentation/get_account_controller';
 import { resetAfterAccountDeletion } from '../features/baby_profile/presentation/account_deletion_reset';
@@ -37,6 +38,7 @@ export async function setupDependencyInjection(): Promise<void> {
 /** What the features bring to app-wide providers that core cannot know: the box store's records. */
 export function setUpFeatureProviders(): void {
   writeState(hiveSetupProvider, { adapters: milestoneBoxAdapters, milestonesMap: () => milestonesBoxValue() });
+  writeState(stopHomePlaybackProvider, { run: () => readProvider(homeControllerProvider).stopAudioPlayback() });
   // A deleted account leaves nothing behind: its account, baby, onboarding progress, chat,
   // milestones and what the home held go, and the device registers again so a new onboarding gets a newborn of its own.
   writeState(afterAccountDeletionProvider, {

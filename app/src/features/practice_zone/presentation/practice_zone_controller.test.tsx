@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/service_locator';
 import { FakeConnectivity, connectivityPort } from '../../../core/platform/connectivity_port';
 import { FakeRecorder, recorderPort } from '../../../core/platform/recorder_port';
-import { readProvider } from '../../../core/state/app_store';
+import { stopHomePlaybackProvider } from '../../../core/services/home_playback_hook';
+import { readProvider, writeState } from '../../../core/state/app_store';
 import { settle } from '../../../testing/account_test_kit';
 import { renderInApp } from '../../../theme/widget/kit_test_harness';
 import { AuthManager } from '../../auth/application/auth_manager';
@@ -98,8 +99,10 @@ describe('recording from the practice page', () => {
   });
 
   it('stops the home cry at once, then with the microphone granted starts the timer at 0 and opens recording', async () => {
+    const stopHome = vi.fn();
+    writeState(stopHomePlaybackProvider, { run: stopHome });
     const recording = controller().recordCry();
-    expect(t.player.pauses).toBe(1);
+    expect(stopHome).toHaveBeenCalledOnce();
     await recording;
     expect(readProvider(recordingTimerControllerProvider).seconds).toBe(0);
     expect(t.calls).toEqual([['pushNamed', 'recording', undefined]]);

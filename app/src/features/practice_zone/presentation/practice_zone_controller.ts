@@ -3,6 +3,7 @@ import { connectivityPort } from '../../../core/platform/connectivity_port';
 import { recorderPort } from '../../../core/platform/recorder_port';
 import { globalRouter } from '../../../core/router/global_router';
 import { analyticServiceProvider } from '../../../core/services/analytics_service';
+import { stopHomePlaybackProvider } from '../../../core/services/home_playback_hook';
 import { provider, readProvider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
 import { ChangeNotifier } from '../../../core/state/notifiers';
@@ -78,9 +79,7 @@ export class PracticeZoneController extends ChangeNotifier {
   /** "Record" of the practice page. */
   async recordCry(): Promise<void> {
     // The home list's cry stops at once, before any answer comes back.
-    void this.read(resultControllerProvider)
-      .pauseAudioFromUrl()
-      .catch(() => undefined);
+    this.read(stopHomePlaybackProvider).run();
     if (!(await connectivityPort.get().isInternetReachable())) {
       void showNoInternetDialog();
       return;

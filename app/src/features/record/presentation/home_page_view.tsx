@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { connectivityPort } from '../../../core/platform/connectivity_port';
 import { appLifecyclePort } from '../../../core/platform/app_lifecycle_port';
-import { useBackHandler, usePageEffect, usePageHidden, usePageShown } from '../../../core/router/page_hooks';
+import { useBackHandler, usePageHidden, usePageShown } from '../../../core/router/page_hooks';
 import { readProvider } from '../../../core/state/app_store';
 import { useRead, useWatchState } from '../../../core/state/hooks';
 import { LocalStorage } from '../../../core/storage/local_storage';
@@ -96,7 +96,8 @@ export function HomePageView({ data }: { data: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  usePageEffect(() => connectivityPort.get().onChange((kind) => kind !== 'none' && syncNetworkData()), [syncNetworkData]);
+  // Kept while the pager lives, covered or not: a reconnect under another page refreshes too.
+  useEffect(() => connectivityPort.get().onChange((kind) => kind !== 'none' && syncNetworkData()), [syncNetworkData]);
 
   // A page pushed over the pager hides the tour's step (and holds a start still due); it comes
   // back with the pager. A pager left covered by a `go` leaves the tour covered until one shows.

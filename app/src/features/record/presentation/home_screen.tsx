@@ -6,7 +6,7 @@ import { connectivityPort } from '../../../core/platform/connectivity_port';
 import { performanceTracePort } from '../../../core/platform/performance_trace_port';
 import { recorderPort } from '../../../core/platform/recorder_port';
 import { globalRouter } from '../../../core/router/global_router';
-import { usePageEffect, useIsTopPage } from '../../../core/router/page_hooks';
+import { useIsTopPage } from '../../../core/router/page_hooks';
 import { analyticServiceProvider } from '../../../core/services/analytics_service';
 import { readProvider } from '../../../core/state/app_store';
 import { useRead, useSetState, useWatchChangeNotifier, useWatchNotifier, useWatchState } from '../../../core/state/hooks';
@@ -158,8 +158,8 @@ export function HomeScreen({ pagerPage }: HomeScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Reconnecting refreshes; a covered screen stops listening until it shows again.
-  usePageEffect(() => connectivityPort.get().onChange((kind) => kind !== 'none' && syncNetworkData()), [syncNetworkData]);
+  // Reconnecting refreshes, also while another page covers the home.
+  useEffect(() => connectivityPort.get().onChange((kind) => kind !== 'none' && syncNetworkData()), [syncNetworkData]);
 
   const firstPage = useRef(true);
   useEffect(() => {
