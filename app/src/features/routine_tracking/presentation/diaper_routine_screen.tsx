@@ -68,9 +68,8 @@ function Chip({ label, chosen, onTap, icon, group }: { label: string; chosen: bo
 }
 
 /** One group of three amounts; a tap on the chosen one unchooses it and hands "". */
-function AmountChips({ name, initial, vertical, onChanged }: { name: string; initial: number; vertical: boolean; onChanged: (value: string) => void }) {
+function AmountChips({ name, chosen, vertical, onChanged }: { name: string; chosen: number | null; vertical: boolean; onChanged: (index: number | null, value: string) => void }) {
   const tr = useTr();
-  const [chosen, setChosen] = useState<number | null>(initial);
   return (
     <div role="radiogroup" aria-label={name} style={{ display: 'flex', flexDirection: vertical ? 'column' : 'row', gap: r(6) }}>
       {AMOUNTS.map((amount, index) => (
@@ -81,8 +80,7 @@ function AmountChips({ name, initial, vertical, onChanged }: { name: string; ini
           chosen={chosen === index}
           onTap={() => {
             const next = chosen === index ? null : index;
-            setChosen(next);
-            onChanged(next === null ? '' : amount.value);
+            onChanged(next, next === null ? '' : amount.value);
           }}
         />
       ))}
@@ -108,6 +106,13 @@ export function DiaperRoutineScreen({ extra }: { extra?: unknown }) {
   const [category, setCategory] = useState(() => Math.max(0, CONTENTS.findIndex((c) => c.value === trackable?.category)));
   const [color, setColor] = useState(() => getIndexFromRoutineColor(trackable?.color ?? ''));
   const [shape, setShape] = useState(() => getIndexFromRoutineShape(trackable?.shape ?? ''));
+  // Held here, not in the chip groups: switching the content unmounts a group, and what the screen
+  // shows must stay what is saved.
+  const [amounts, setAmounts] = useState<{ single: number | null; pee: number | null; poop: number | null }>(() => ({
+    single: amountIndex(trackable?.size),
+    pee: amountIndex(trackable?.peeSize),
+    poop: amountIndex(trackable?.poopSize),
+  }));
 
   useAfterFirstFrame(() => {
     controller.resetValues();
@@ -214,12 +219,13 @@ export function DiaperRoutineScreen({ extra }: { extra?: unknown }) {
               <div style={{ width: '100%' }}>
                 <AmountChips
                   name={tr('Amount', 'Quantité')}
-                  initial={amountIndex(trackable?.size)}
+                  chosen={amounts.single}
                   vertical={false}
-                  onChanged={(value) => {
+                  onChanged={(index, value) => {
                     controller.setSize(value);
                     controller.setPeeSize('Small');
                     controller.setPoopSize('Small');
+                    setAmounts({ single: index, pee: 0, poop: 0 });
                   }}
                 />
               </div>
@@ -228,11 +234,27 @@ export function DiaperRoutineScreen({ extra }: { extra?: unknown }) {
             <div style={{ display: 'flex', gap: r(10) }}>
               <Panel style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: r(8) }}>
                 {svg('images/svg/pee_icon.svg').svg({ width: r(40), height: r(40) })}
-                <AmountChips name={tr('Pee amount', 'Quantité de pipi')} initial={amountIndex(trackable?.peeSize)} vertical onChanged={(value) => controller.setPeeSize(value)} />
+                <AmountChips
+                  name={tr('Pee amount', 'Quantité de pipi')}
+                  chosen={amounts.pee}
+                  vertical
+                  onChanged={(index, value) => {
+                    controller.setPeeSize(value);
+                    setAmounts((current) => ({ ...current, pee: index }));
+                  }}
+                />
               </Panel>
               <Panel style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: r(8) }}>
                 {svg('images/svg/poop_icon.svg').svg({ width: r(40), height: r(40) })}
-                <AmountChips name={tr('Poop amount', 'Quantité de caca')} initial={amountIndex(trackable?.poopSize)} vertical onChanged={(value) => controller.setPoopSize(value)} />
+                <AmountChips
+                  name={tr('Poop amount', 'Quantité de caca')}
+                  chosen={amounts.poop}
+                  vertical
+                  onChanged={(index, value) => {
+                    controller.setPoopSize(value);
+                    setAmounts((current) => ({ ...current, poop: index }));
+                  }}
+                />
               </Panel>
             </div>
           )}
