@@ -95,9 +95,13 @@ for (const t of LOCALES) {
       await refused.waitFor();
       assert.equal(await field.inputValue(), 'And naps?');
       // Floating, raised 300 above the bottom, in a rounded box.
-      const box = await refused.boundingBox();
-      const viewport = page.viewportSize();
-      assert.ok(box && viewport && viewport.height - (box.y + box.height) >= 290, `the bar floats above the bottom (${JSON.stringify(box)})`);
+      const raised = await refused.evaluate(async (el) => {
+        // Measured once it has slid in.
+        await Promise.all(el.getAnimations().map((animation) => animation.finished));
+        const scale = Math.min(window.innerWidth / 390, window.innerHeight / 844);
+        return { gap: window.innerHeight - el.getBoundingClientRect().bottom, expected: 300 * scale };
+      });
+      assert.ok(raised.gap >= raised.expected - 2, `the bar floats 300 above the bottom (${JSON.stringify(raised)})`);
       assert.notEqual(await refused.evaluate((el) => getComputedStyle(el).borderTopLeftRadius), '0px');
       await screenshot(page, `chat_feedback/${t.tag}-4-refused`);
 
