@@ -30,8 +30,16 @@ export interface JsonWritable {
 
 export type ModelConstructor<M> = abstract new (...args: never[]) => M;
 
+/** What every model has beside its fields: the log text and comparison by value. */
+export interface JsonValue extends JsonWritable {
+  /** "Name(field: value, …)", the fields in shape order; for logs only. */
+  toString(): string;
+  /** Same class and equal fields, nested models compared the same way. */
+  equals(other: unknown): boolean;
+}
+
 export interface JsonModelClass<S extends JsonShape> {
-  new (init?: Partial<JsonFields<S>>): JsonFields<S> & JsonWritable;
+  new (init?: Partial<JsonFields<S>>): JsonFields<S> & JsonValue;
   /** Reads a model; a value of the wrong JSON type is a `ReplyParseError` naming its key. */
   fromJson<M>(this: new (init?: Partial<JsonFields<S>>) => M, value: unknown): M;
   /** The reader as a schema, for models nested in other models. */
@@ -86,6 +94,13 @@ export const json = {
   },
 };
 
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a === 'object' && a !== null && typeof (a as { equals?: unknown }).equals === 'function') return (a as JsonValue).equals(b);
+  // Kept as received ("any" fields): equal when they write the same JSON.
+  return typeof a === 'object' && a !== null && typeof b === 'object' && b !== null && JSON.stringify(a) === JSON.stringify(b);
+}
+
 function describeIssues(model: string, error: z.ZodError): string {
   const texts = error.issues.map((issue) => (issue.path.length === 0 ? `the value ${issue.message}` : `"${issue.path.join('.')}" ${issue.message}`));
   return `${model}: ${texts.join('; ')}`;
@@ -124,6 +139,19 @@ export function JsonModel<S extends JsonShape>(shape: S): JsonModelClass<S> {
         if (!result.success) throw new ReplyParseError(describeIssues(type.name, result.error), result.error);
         return result.data;
       };
+    }
+
+    toString(): string {
+      const self = this as unknown as Record<string, unknown>;
+      return `${this.constructor.name}(${entries.map(({ name }) => `${name}: ${String(self[name] ?? null)}`).join(', ')})`;
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (!(other instanceof Model) || other.constructor !== this.constructor) return false;
+      const self = this as unknown as Record<string, unknown>;
+      const that = other as unknown as Record<string, unknown>;
+      return entries.every(({ name }) => sameValue(self[name] ?? null, that[name] ?? null));
     }
 
     toJson(): JsonObject {

@@ -154,3 +154,30 @@ describe('controller state', () => {
     expect(base.toString()).toMatch(/^GetUsersInsightState\(getInsightsresponse: /);
   });
 });
+
+describe('text forms and value equality', () => {
+  it.each([
+    [CryNotesRequest.of('slept after'), 'CryNotesRequest(cryInsight: CryInsight(notes: slept after))'],
+    [PositiveUserFeedBackRequest.of('Spot on'), 'PositiveUserFeedBackRequest(cryInsight: CryInsight(rating: 1, ratingComment: Spot on))'],
+    [NegativeUserFeedBackRequest.of(null), 'NegativeUserFeedBackRequest(cryInsight: CryInsight(rating: 0, ratingComment: null))'],
+  ])('a request reads %s in logs', (request, text) => {
+    expect(String(request)).toBe(text);
+  });
+
+  it('writes a poll reply field by field, in declaration order', () => {
+    const reply = GetInsightsResponse.fromJson({ result: { trigger: { pain: 0.5, hunger: 0.25, discomfort: null, stress: 0.25 } } });
+    expect(String(reply.result?.trigger)).toBe('Trigger(pain: 0.5, hunger: 0.25, discomfort: null, stress: 0.25)');
+    expect(String(reply)).toMatch(/^GetInsightsResponse\(result: Result\(trigger: Trigger\(pain: 0\.5, /);
+  });
+
+  it('compares requests and replies by value', () => {
+    expect(NegativeUserFeedBackRequest.of('Wrong').equals(NegativeUserFeedBackRequest.of('Wrong'))).toBe(true);
+    expect(NegativeUserFeedBackRequest.of('Wrong').equals(NegativeUserFeedBackRequest.of('Other'))).toBe(false);
+    // Same fields, another kind of request.
+    expect(PositiveUserFeedBackRequest.of('x', 0).equals(NegativeUserFeedBackRequest.of('x', 0))).toBe(false);
+    const read = () => GetInsightsResponse.fromJson({ result: { trigger: { pain: 0.5, hunger: 0.5 }, biomarkers: { pitch: { mean: 310 } } } });
+    expect(read().equals(read())).toBe(true);
+    expect(read().result?.trigger?.equals(GetInsightsResponse.fromJson({ result: { trigger: { pain: 0.5, hunger: 0.4 } } }).result?.trigger)).toBe(false);
+    expect(read().equals(null)).toBe(false);
+  });
+});
