@@ -40,5 +40,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}'],
     server: { deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', '@lit/react', 'ionicons'] } },
     testTimeout: 10000,
+    // The stand-in tests start the stand-in in beforeAll; on a busy machine its first import alone
+    // can pass ten seconds.
+    hookTimeout: 30000,
   },
 }));
