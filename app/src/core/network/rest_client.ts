@@ -15,7 +15,14 @@ export interface RestRequest {
   contentType?: string;
   body?: unknown;
   query?: Record<string, string | number | boolean | null | undefined>;
+  /**
+   * Sent as "Idempotency-Key" on a create: one key per user action, the same on every resend, so a
+   * backend that honours it stores the record once. A peer that ignores the header is unaffected.
+   */
+  idempotencyKey?: string | null;
 }
+
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 /** Drops every header whose value is null or absent, so no empty header goes out. */
 export function dropNullHeaders(headers: HeaderValues | undefined): Record<string, string> {
@@ -39,7 +46,7 @@ export abstract class RestClient {
 
   /** Sends the request and decodes the reply body as JSON: null for an empty body. */
   protected async send(request: RestRequest): Promise<unknown> {
-    const headers = dropNullHeaders(request.headers);
+    const headers = dropNullHeaders({ ...request.headers, [IDEMPOTENCY_KEY_HEADER]: request.idempotencyKey });
     const hasBody = request.body !== undefined;
     const contentType = request.contentType ?? (hasBody ? JSON_CONTENT_TYPE : undefined);
     if (contentType) headers['Content-Type'] = contentType;

@@ -7,14 +7,14 @@ import type { SendFeedbackRequest } from '../domain/send_feedback_request';
 import type { SendFeedbackResponse } from '../domain/send_feedback_response';
 
 export interface FeedbackService {
-  sendFeedback(request: SendFeedbackRequest): Promise<Outcome<SendFeedbackResponse>>;
+  sendFeedback(request: SendFeedbackRequest, idempotencyKey?: string): Promise<Outcome<SendFeedbackResponse>>;
 }
 
 export class FeedbackServiceImpl implements FeedbackService {
   constructor(private readonly repository: FeedbackRepository) {}
 
-  sendFeedback(request: SendFeedbackRequest): Promise<Outcome<SendFeedbackResponse>> {
-    return runService(() => this.repository.sendFeedback(request));
+  sendFeedback(request: SendFeedbackRequest, idempotencyKey?: string): Promise<Outcome<SendFeedbackResponse>> {
+    return runService(() => this.repository.sendFeedback(request, idempotencyKey));
   }
 }
 

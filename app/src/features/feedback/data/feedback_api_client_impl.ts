@@ -9,9 +9,9 @@ export class FeedbackApiClientImpl extends RestClient implements FeedbackApiClie
     super(http, baseUrl);
   }
 
-  sendFeedback(request: SendFeedbackRequest, bearer: string | null): Promise<SendFeedbackResponse> {
+  sendFeedback(request: SendFeedbackRequest, bearer: string | null, idempotencyKey?: string): Promise<SendFeedbackResponse> {
     return this.sendForObject(
-      { method: 'POST', path: 'api/v1/feedbacks', headers: { Authorization: bearer }, contentType: JSON_API_CONTENT_TYPE, body: request.toJson() },
+      { method: 'POST', path: 'api/v1/feedbacks', headers: { Authorization: bearer }, contentType: JSON_API_CONTENT_TYPE, body: request.toJson(), idempotencyKey },
       (json) => SendFeedbackResponse.fromJson(json),
     );
   }

@@ -1,5 +1,7 @@
 import { serviceLocator } from '../../../core/di/service_locator';
-import { withUsualMapping } from '../../../core/network/failure_mapping';
+import { Failure } from '../../../core/errors/failure';
+import { somethingWentWrongText, withUsualMapping } from '../../../core/network/failure_mapping';
+import { withUnreadableReplyAs } from '../../../core/network/unreadable_reply';
 import { httpClientProvider } from '../../../core/network/http_client';
 import { provider } from '../../../core/state/app_store';
 import { AuthManager } from '../../auth/application/auth_manager';
@@ -15,8 +17,12 @@ export class FeedbackRepositoryImpl implements FeedbackRepository {
     private readonly bearer: () => string | null = () => serviceLocator.get(AuthManager).bearerHeader(),
   ) {}
 
-  sendFeedback(request: SendFeedbackRequest): Promise<SendFeedbackResponse> {
-    return withUsualMapping(() => this.client.sendFeedback(request, this.bearer()));
+  // A 200 without a readable record did not show that anything was stored: the parent sees a failure.
+  sendFeedback(request: SendFeedbackRequest, idempotencyKey?: string): Promise<SendFeedbackResponse> {
+    return withUnreadableReplyAs(
+      (error) => new Failure(somethingWentWrongText(), { exception: error }),
+      () => withUsualMapping(() => this.client.sendFeedback(request, this.bearer(), idempotencyKey)),
+    );
   }
 }
 

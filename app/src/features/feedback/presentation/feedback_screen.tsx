@@ -123,8 +123,8 @@ export function FeedbackScreen() {
     const deviceInfoId = await controller.deviceInfoIdForSend();
     if (deviceInfoId === null) return;
     setSending(true);
-    const sent = await controller.sendFeedback(feedbackRequest(deviceInfoId, answers));
-    setSending(false);
+    // The spinner ends however the send ends, so the answers can be sent again.
+    const sent = await controller.sendFeedback(feedbackRequest(deviceInfoId, answers)).finally(() => setSending(false));
     // A failed send keeps the screen and the answers, so the parent can send again.
     if (!sent) return;
     void deviceRegistration.updateDeviceInfoStatusToCompleted().catch(() => undefined);

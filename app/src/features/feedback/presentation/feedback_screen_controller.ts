@@ -1,5 +1,6 @@
 import { Failure } from '../../../core/errors/failure';
 import { somethingWentWrongText } from '../../../core/network/failure_mapping';
+import { CreateKeys } from '../../../core/network/idempotency_key';
 import { provider, stateProvider } from '../../../core/state/app_store';
 import { ChangeNotifier } from '../../../core/state/notifiers';
 import { LocalStorage } from '../../../core/storage/local_storage';
@@ -32,6 +33,9 @@ export function parseDeviceInfoId(text: string | null): number | null {
 
 /** Sends the app feedback of both forms and shows what follows; it keeps no state that changes. */
 export class FeedbackScreenController extends ChangeNotifier {
+  // A send again of the same answers after a failure is the same feedback, stored once.
+  private readonly keys = new CreateKeys();
+
   constructor(
     private readonly service: FeedbackService,
     readonly insightCount: number,
@@ -53,9 +57,10 @@ export class FeedbackScreenController extends ChangeNotifier {
 
   /** The questionnaire's send: true once sent and the thank-you sheet is opening. */
   async sendFeedback(request: SendFeedbackRequest): Promise<boolean> {
-    const outcome = await this.service.sendFeedback(request);
+    const outcome = await this.send(request);
     return outcome.when({
       success: () => {
+        this.keys.succeeded();
         void showThankYouSheet(this.insightCount);
         return true;
       },
@@ -68,9 +73,10 @@ export class FeedbackScreenController extends ChangeNotifier {
 
   /** The home form's send: true once sent and the success dialog is opening. */
   async sendInAppFeedback(request: SendFeedbackRequest): Promise<boolean> {
-    const outcome = await this.service.sendFeedback(request);
+    const outcome = await this.send(request);
     return outcome.when({
       success: () => {
+        this.keys.succeeded();
         void this.preferences.setSubmittedInAppFeedback().catch(() => undefined);
         void showFeedbackSuccessDialog();
         return true;
@@ -80,6 +86,10 @@ export class FeedbackScreenController extends ChangeNotifier {
         return false;
       },
     });
+  }
+
+  private send(request: SendFeedbackRequest) {
+    return this.service.sendFeedback(request, this.keys.keyFor(request.toJson()));
   }
 
   /**

@@ -9,7 +9,7 @@ import type { UpdateMilestoneAchievedRequestModel } from '../domain/update_miles
 
 export interface MilestoneService {
   getMilestones(): Promise<Outcome<CreateMilestoneAchievedResponseModel[]>>;
-  sendMilestoneForUser(body: CreateMilestoneAchievedModel): Promise<Outcome<CreateMilestoneAchievedResponseModel>>;
+  sendMilestoneForUser(body: CreateMilestoneAchievedModel, idempotencyKey?: string): Promise<Outcome<CreateMilestoneAchievedResponseModel>>;
   updateMilestone(body: UpdateMilestoneAchievedRequestModel, id: string): Promise<Outcome<CreateMilestoneAchievedResponseModel>>;
 }
 
@@ -21,8 +21,8 @@ export class MilestoneServiceImpl implements MilestoneService {
     return runService(() => this.repository.getMilestones());
   }
 
-  sendMilestoneForUser(body: CreateMilestoneAchievedModel): Promise<Outcome<CreateMilestoneAchievedResponseModel>> {
-    return runService(() => this.repository.createMilestone(body));
+  sendMilestoneForUser(body: CreateMilestoneAchievedModel, idempotencyKey?: string): Promise<Outcome<CreateMilestoneAchievedResponseModel>> {
+    return runService(() => this.repository.createMilestone(body, idempotencyKey));
   }
 
   updateMilestone(body: UpdateMilestoneAchievedRequestModel, id: string): Promise<Outcome<CreateMilestoneAchievedResponseModel>> {

@@ -28,9 +28,9 @@ export class MilestoneApiClientImpl extends RestClient implements MilestoneApiCl
     });
   }
 
-  milestoneAchieved(body: CreateMilestoneAchievedModel, authorization: string | null): Promise<CreateMilestoneAchievedResponseModel> {
+  milestoneAchieved(body: CreateMilestoneAchievedModel, authorization: string | null, idempotencyKey?: string): Promise<CreateMilestoneAchievedResponseModel> {
     return this.sendForObject(
-      { method: 'POST', path: MILESTONES, headers: { Authorization: authorization }, contentType: JSON_API_CONTENT_TYPE, body: body.toJson() },
+      { method: 'POST', path: MILESTONES, headers: { Authorization: authorization }, contentType: JSON_API_CONTENT_TYPE, body: body.toJson(), idempotencyKey },
       read,
     );
   }

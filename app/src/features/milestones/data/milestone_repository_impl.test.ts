@@ -97,9 +97,26 @@ describe('milestone failures', () => {
     expect(kit.network.requests).toEqual([]);
   });
 
-  it('turns a reply of the wrong shape into a parse error, not a Failure', async () => {
-    kit.network.reply({ status: 200, body: { data: [] } }, { status: 200, body: [{ id: '12' }] });
-    await expect(calls.list()).rejects.toBeInstanceOf(ReplyParseError);
-    await expect(calls.list()).rejects.toBeInstanceOf(ReplyParseError);
+  // A 200 that is not a record must reach the parent as a failure, like a refused call.
+  it.each([
+    ['list', 'a reply of the wrong shape', { status: 200, body: { data: [] } }],
+    ['list', 'an element of the wrong type', { status: 200, body: [{ id: '12' }] }],
+    ['create', 'a malformed body', { status: 201, body: '{"id": ' }],
+    ['create', 'an empty body', { status: 201, body: '' }],
+    ['create', 'JSON null', { status: 201, body: 'null' }],
+    ['change', 'JSON null', { status: 200, body: 'null' }],
+  ] as const)('%s: %s is "Something went wrong" holding the parse error', async (call, _, reply) => {
+    kit.network.reply(reply as FakeReply);
+    const failure = await calls[call]().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Failure);
+    expect((failure as Failure).message).toBe('Something went wrong');
+    expect((failure as Failure).exception).toBeInstanceOf(ReplyParseError);
+  });
+
+  it('sends the create with its idempotency key, and the other calls without one', async () => {
+    kit.network.always({ status: 200, body: record });
+    await repository().createMilestone(createBody(), 'key-1');
+    await calls.change();
+    expect(kit.network.requests.map((r) => r.headers['Idempotency-Key'] ?? null)).toEqual(['key-1', null]);
   });
 });

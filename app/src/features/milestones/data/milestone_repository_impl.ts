@@ -5,6 +5,7 @@ import { describeException, Failure } from '../../../core/errors/failure';
 import { somethingWentWrongText, withFailureMapping } from '../../../core/network/failure_mapping';
 import type { FailureMapping } from '../../../core/network/failure_mapping';
 import { httpClientProvider } from '../../../core/network/http_client';
+import { withUnreadableReplyAs } from '../../../core/network/unreadable_reply';
 import { statusOf } from '../../../core/network/transport_error';
 import { globalRouter } from '../../../core/router/global_router';
 import { provider } from '../../../core/state/app_store';
@@ -33,6 +34,14 @@ export function parseRecordId(id: string): number {
   return value;
 }
 
+// A 200 whose body is not a record is a failure like any other: the switch must not stay on silently.
+function milestoneCall<T>(call: () => Promise<T>): Promise<T> {
+  return withUnreadableReplyAs(
+    (error) => new Failure(somethingWentWrongText(), { exception: error }),
+    () => withFailureMapping(milestoneFailure, call),
+  );
+}
+
 export class MilestoneRepositoryImpl implements MilestoneRepository {
   constructor(
     private readonly client: MilestoneApiClient,
@@ -41,19 +50,19 @@ export class MilestoneRepositoryImpl implements MilestoneRepository {
 
   getMilestones(): Promise<CreateMilestoneAchievedResponseModel[]> {
     const authorization = this.bearer();
-    return withFailureMapping(milestoneFailure, () => this.client.getMilestones(authorization));
+    return milestoneCall(() => this.client.getMilestones(authorization));
   }
 
-  createMilestone(body: CreateMilestoneAchievedModel): Promise<CreateMilestoneAchievedResponseModel> {
+  createMilestone(body: CreateMilestoneAchievedModel, idempotencyKey?: string): Promise<CreateMilestoneAchievedResponseModel> {
     const authorization = this.bearer();
-    return withFailureMapping(milestoneFailure, () => this.client.milestoneAchieved(body, authorization));
+    return milestoneCall(() => this.client.milestoneAchieved(body, authorization, idempotencyKey));
   }
 
   async updateMilestone(body: UpdateMilestoneAchievedRequestModel, id: string): Promise<CreateMilestoneAchievedResponseModel> {
     const authorization = this.bearer();
     const recordId = parseRecordId(id);
     try {
-      const record = await withFailureMapping(milestoneFailure, () => this.client.updateMilestones(recordId, body, authorization));
+      const record = await milestoneCall(() => this.client.updateMilestones(recordId, body, authorization));
       console.log(`Result =============== ${record.name}`);
       return record;
     } catch (error) {

@@ -1,3 +1,4 @@
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { usePageHidden } from '../../../core/router/page_hooks';
 import { useRouter } from '../../../core/router/router_context';
@@ -59,7 +60,7 @@ function MilestoneToolbar({ onBack }: { onBack: () => void }) {
 }
 
 /** The iOS-style switch drawn at one and a half times its size, its word on the side away from the thumb. */
-function AchievedSwitch({ checked, labelledBy, onChange }: { checked: boolean; labelledBy: string; onChange: (value: boolean) => void }) {
+function AchievedSwitch({ checked, busy, labelledBy, onChange }: { checked: boolean; busy: boolean; labelledBy: string; onChange: (value: boolean) => void }) {
   const tr = useTr();
   const width = 51 * 1.5;
   const height = 31 * 1.5;
@@ -71,6 +72,7 @@ function AchievedSwitch({ checked, labelledBy, onChange }: { checked: boolean; l
       role="switch"
       aria-checked={checked}
       aria-labelledby={labelledBy}
+      aria-busy={busy}
       data-testid="milestone-achieved-switch"
       onClick={() => onChange(!checked)}
       style={{
@@ -278,7 +280,12 @@ function MilestoneDetail({ args }: { args: MilestoneDetailArgs }) {
             <span id={questionId} style={{ fontSize: sp(16), fontWeight: 800, color: MilestoneColors.ink }}>
               {tr(`Has ${babyData.name} done this`, `A-t-il ${babyData.name} fait cela`)}
             </span>
-            <AchievedSwitch checked={on} labelledBy={questionId} onChange={(value) => void sequence.toggle(value)} />
+            {sequence.saving ? (
+              <span role="progressbar" aria-label={tr('Saving', 'Enregistrement')} data-testid="milestone-saving" style={{ display: 'flex', flex: 'none' }}>
+                <IonSpinner name="crescent" style={{ width: 20, height: 20, color: MilestoneColors.deepPlum }} />
+              </span>
+            ) : null}
+            <AchievedSwitch checked={on} busy={sequence.saving} labelledBy={questionId} onChange={(value) => void sequence.toggle(value)} />
           </div>
         </div>
         <MilestoneContent milestone={milestone} />

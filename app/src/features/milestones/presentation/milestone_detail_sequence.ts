@@ -1,4 +1,5 @@
 import { describeException } from '../../../core/errors/failure';
+import { newIdempotencyKey } from '../../../core/network/idempotency_key';
 import { AnalyticsEvents } from '../../../core/services/analytics_service';
 import { ChangeNotifier } from '../../../core/state/notifiers';
 import { StringExtension } from '../../../utils/text_formatters';
@@ -58,6 +59,7 @@ export class MilestoneDetailSequence extends ChangeNotifier {
   // Bumped when the page closes or is covered: every animation step of an older sequence stops.
   private generation = 0;
   private backend: Promise<void> = Promise.resolve();
+  private pendingSteps = 0;
   private readonly now: () => Date;
 
   constructor(
@@ -86,6 +88,11 @@ export class MilestoneDetailSequence extends ChangeNotifier {
     return this.popupAt;
   }
 
+  /** A toggle is still on its way to the backend (the switch shows it as busy). */
+  get saving(): boolean {
+    return this.pendingSteps > 0;
+  }
+
   /** The backend record this visit changes; "" until one exists. */
   get id(): string {
     return this.recordId;
@@ -95,8 +102,15 @@ export class MilestoneDetailSequence extends ChangeNotifier {
     const key = milestoneKey(this.milestone);
     void this.deps.trackButtonClicked(`${key}_milestone_achieved_${value}`).catch(() => undefined);
     this.value = value;
+    this.pendingSteps += 1;
     this.notifyListeners();
-    this.backend = this.backend.then(() => this.backendStep(value)).catch((error: unknown) => console.log(describeException(error)));
+    this.backend = this.backend
+      .then(() => this.backendStep(value))
+      .catch((error: unknown) => console.log(describeException(error)))
+      .finally(() => {
+        this.pendingSteps -= 1;
+        this.notifyListeners();
+      });
 
     const generation = this.generation;
     const live = () => !this.closed && generation === this.generation;
@@ -153,7 +167,7 @@ export class MilestoneDetailSequence extends ChangeNotifier {
           deviceInfoId,
         }),
       });
-      const record = await controller.sendMilestoneMilestoneData(body);
+      const record = await controller.sendMilestoneMilestoneData(body, newIdempotencyKey());
       if (record !== null && record.id !== null) this.recordId = String(record.id);
       const refresh = controller.fetchAndUpdateMilestoneData();
       if (record !== null && value) void this.deps.trackButtonClicked(AnalyticsEvents.milestoneAchievedTrueSuccess).catch(() => undefined);

@@ -94,9 +94,9 @@ export class MilestonesController extends ChangeNotifier {
    * Sends a new record and marks its milestone; gives the created record (its id lets the detail
    * page change it on a second toggle), or null after a failure, which the parent is shown.
    */
-  async sendMilestoneMilestoneData(body: CreateMilestoneAchievedModel): Promise<CreateMilestoneAchievedResponseModel | null> {
+  async sendMilestoneMilestoneData(body: CreateMilestoneAchievedModel, idempotencyKey?: string): Promise<CreateMilestoneAchievedResponseModel | null> {
     if (!this.service) return null;
-    const outcome = await this.service.sendMilestoneForUser(body);
+    const outcome = await this.service.sendMilestoneForUser(body, idempotencyKey);
     return outcome.when({
       success: (record) => {
         const segment = milestoneSegmentFromBracketString(record.bracket);

@@ -11,7 +11,7 @@ import type { PracticeZoneRepository } from '../domain/practice_zone_repository'
 export const PZ_START_NEW_SUCCESS = 'pz_start_new_success';
 
 export interface PracticeZoneService {
-  createNewInsight(request: CreateGameSessionRequest): Promise<Outcome<CreateGameSessionResponse>>;
+  createNewInsight(request: CreateGameSessionRequest, idempotencyKey?: string): Promise<Outcome<CreateGameSessionResponse>>;
 }
 
 export class PracticeZoneServiceImpl implements PracticeZoneService {
@@ -21,9 +21,9 @@ export class PracticeZoneServiceImpl implements PracticeZoneService {
   ) {}
 
   /** A stored session counts as the practice game's feature activation. */
-  createNewInsight(request: CreateGameSessionRequest): Promise<Outcome<CreateGameSessionResponse>> {
+  createNewInsight(request: CreateGameSessionRequest, idempotencyKey?: string): Promise<Outcome<CreateGameSessionResponse>> {
     return runService(async () => {
-      const reply = await this.repository.createNewInsight(request);
+      const reply = await this.repository.createNewInsight(request, idempotencyKey);
       void this.analytics.trackButtonClicked(PZ_START_NEW_SUCCESS);
       return reply;
     });

@@ -3,5 +3,5 @@ import type { CreateGameSessionResponse } from '../domain/create_game_session_re
 
 /** The backend's game-session API; fails with the HTTP client's transport error, unmapped. */
 export interface PracticeZoneApiClient {
-  createGameSession(request: CreateGameSessionRequest, authorization: string | null): Promise<CreateGameSessionResponse>;
+  createGameSession(request: CreateGameSessionRequest, authorization: string | null, idempotencyKey?: string): Promise<CreateGameSessionResponse>;
 }

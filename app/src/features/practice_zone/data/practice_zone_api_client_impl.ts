@@ -9,9 +9,9 @@ export class PracticeZoneApiClientImpl extends RestClient implements PracticeZon
     super(http, baseUrl);
   }
 
-  createGameSession(request: CreateGameSessionRequest, authorization: string | null): Promise<CreateGameSessionResponse> {
+  createGameSession(request: CreateGameSessionRequest, authorization: string | null, idempotencyKey?: string): Promise<CreateGameSessionResponse> {
     return this.sendForObject(
-      { method: 'POST', path: 'api/v1/game-sessions', headers: { Authorization: authorization }, contentType: JSON_API_CONTENT_TYPE, body: request.toJson() },
+      { method: 'POST', path: 'api/v1/game-sessions', headers: { Authorization: authorization }, contentType: JSON_API_CONTENT_TYPE, body: request.toJson(), idempotencyKey },
       (json) => CreateGameSessionResponse.fromJson(json),
     );
   }

@@ -15,11 +15,11 @@ export class PracticeZoneRepositoryImpl implements PracticeZoneRepository {
     private readonly bearer: () => string | null = () => serviceLocator.get(AuthManager).bearerHeader(),
   ) {}
 
-  async createNewInsight(request: CreateGameSessionRequest): Promise<CreateGameSessionResponse> {
+  async createNewInsight(request: CreateGameSessionRequest, idempotencyKey?: string): Promise<CreateGameSessionResponse> {
     const authorization = this.bearer();
     // A session belongs to a signed-in user: without a token it is not sent at all.
     if (authorization === null) throw new Error('No signed-in user to send the game session for');
-    return withUsualMapping(() => this.client.createGameSession(request, authorization));
+    return withUsualMapping(() => this.client.createGameSession(request, authorization, idempotencyKey));
   }
 }
 

@@ -6,5 +6,5 @@ export interface PracticeZoneRepository {
    * Sends a finished session. A transport error is a thrown `Failure` by the usual mapping; without a
    * signed-in user's token nothing is sent and a plain error is thrown.
    */
-  createNewInsight(request: CreateGameSessionRequest): Promise<CreateGameSessionResponse>;
+  createNewInsight(request: CreateGameSessionRequest, idempotencyKey?: string): Promise<CreateGameSessionResponse>;
 }

@@ -50,13 +50,24 @@ describe('the practice page', () => {
     expect(screen.queryByTestId('practice-start-new')).toBeNull();
   });
 
-  it('shows a spinner while the history loads and an empty page after a failure', () => {
+  it('shows a spinner while the history loads', () => {
     renderPractice(<PracticeZoneHomeScreen />, t.router);
     holdHistory({ kind: 'loading' });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-    holdHistory({ kind: 'error', failure: new Error('x') as never, stackTrace: '' });
-    expect(screen.getByTestId('practice-zone-empty')).toBeTruthy();
-    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'Your cries could not be loaded.', 'Try again'],
+    ['fr', "Vos pleurs n'ont pas pu être chargés.", 'Réessayer'],
+  ] as const)('after a failed load says so with the failure and a way to load again (%s)', (language, text, retry) => {
+    const refresh = vi.spyOn(readProvider(practiceZoneControllerProvider), 'refreshHistory').mockResolvedValue();
+    renderPractice(<PracticeZoneHomeScreen />, t.router, language);
+    holdHistory({ kind: 'error', failure: new Error('Something went wrong') as never, stackTrace: '' });
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain(text);
+    expect(alert.textContent).toContain('Something went wrong');
+    fireEvent.click(within(alert).getByRole('button', { name: retry }));
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it('with 30 cries "Start New" resets the score and opens a game of 10', () => {

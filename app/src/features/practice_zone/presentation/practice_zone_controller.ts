@@ -3,6 +3,7 @@ import { connectivityPort } from '../../../core/platform/connectivity_port';
 import { recorderPort } from '../../../core/platform/recorder_port';
 import { globalRouter } from '../../../core/router/global_router';
 import { analyticServiceProvider } from '../../../core/services/analytics_service';
+import { newIdempotencyKey } from '../../../core/network/idempotency_key';
 import { stopHomePlaybackProvider } from '../../../core/services/home_playback_hook';
 import { provider, readProvider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
@@ -144,7 +145,8 @@ export class PracticeZoneController extends ChangeNotifier {
   async submitGameSession(model: GameModel): Promise<void> {
     const user = serviceLocator.get(AuthManager).user;
     const request = gameSessionRequest({ passed: model.passed, failed: model.failed, userId: user?.userId ?? 0, totalCries: model.totalLevels });
-    const outcome = await this.service.createNewInsight(request);
+    // One finished session, one key: a resend of it is stored once.
+    const outcome = await this.service.createNewInsight(request, newIdempotencyKey());
     outcome.when({
       success: () => undefined,
       error: (failure) => console.debug(failure.toString()),

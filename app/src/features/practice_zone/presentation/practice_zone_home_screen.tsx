@@ -36,7 +36,21 @@ export function PracticeZoneHomeScreen({ asRoute = false }: PracticeZoneHomeScre
       </div>
     );
   } else if (history.kind === 'error') {
-    content = <div data-testid="practice-zone-empty" style={fill} />;
+    // The history is what the game is made of: without it the page says so and offers another try.
+    content = (
+      <div role="alert" data-testid="practice-zone-error" style={{ ...fill, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(16), padding: `0 ${w(24)}px`, textAlign: 'center' }}>
+        <h1 style={{ ...font(24, 700), margin: 0 }}>{tr('Practice Zone', "Zone d'entraînement")}</h1>
+        <p style={{ ...font(17), margin: 0 }}>{tr('Your cries could not be loaded.', "Vos pleurs n'ont pas pu être chargés.")}</p>
+        <p style={{ ...font(15), margin: 0 }}>{history.failure.message}</p>
+        <button
+          type="button"
+          onClick={() => void controller.refreshHistory()}
+          style={{ ...font(16, 700, PRACTICE_BACKGROUND), border: 'none', borderRadius: 999, background: '#ffffff', padding: `${h(12)}px ${w(28)}px`, cursor: 'pointer' }}
+        >
+          {tr('Try again', 'Réessayer')}
+        </button>
+      </div>
+    );
   } else {
     // A new draw at every build: "Start New" hands on the cries of the latest one.
     const selection = drawSession(history.value);

@@ -36,7 +36,7 @@ export interface ResultService {
   getUsersInsights(deviceId: string | null): Promise<Outcome<GetInsightsForUserResponse[]>>;
   viewDeviceInfoService(deviceInfoId: string): Promise<Outcome<ViewDeviceInfoResponse>>;
   gotResponseAt(jobToken: string, request: GotResponseAtRequest): Promise<Outcome<unknown>>;
-  cryNotesRequest(jobToken: string, request: CryNotesRequest): Promise<Outcome<unknown>>;
+  cryNotesRequest(jobToken: string, request: CryNotesRequest, idempotencyKey?: string): Promise<Outcome<unknown>>;
   positiveVote(jobToken: string, request: PositiveUserFeedBackRequest): Promise<Outcome<unknown>>;
   NegativeVote(jobToken: string, request: NegativeUserFeedBackRequest): Promise<Outcome<unknown>>;
   isErrorPageReached(jobToken: string, request: ErrorPageRequest): Promise<Outcome<unknown>>;
@@ -145,8 +145,8 @@ export class ResultServiceImpl implements ResultService {
     return runService(() => this.repository.gotResponseAt(request, jobToken));
   }
 
-  cryNotesRequest(jobToken: string, request: CryNotesRequest): Promise<Outcome<unknown>> {
-    return runService(() => this.repository.addCryNotesRequest(request, jobToken));
+  cryNotesRequest(jobToken: string, request: CryNotesRequest, idempotencyKey?: string): Promise<Outcome<unknown>> {
+    return runService(() => this.repository.addCryNotesRequest(request, jobToken, idempotencyKey));
   }
 
   positiveVote(jobToken: string, request: PositiveUserFeedBackRequest): Promise<Outcome<unknown>> {

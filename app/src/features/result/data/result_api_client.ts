@@ -17,7 +17,7 @@ export interface ResultApiClient {
   getInsights(jobToken: string, authorization: string | null): Promise<GetInsightsResponse>;
   getInsightsForUser(deviceId: string, authorization: string | null): Promise<GetInsightsForUserResponse[]>;
   gotResponseAt(jobToken: string, request: GotResponseAtRequest, authorization: string | null): Promise<unknown>;
-  addNotes(jobToken: string, request: CryNotesRequest, authorization: string | null): Promise<unknown>;
+  addNotes(jobToken: string, request: CryNotesRequest, authorization: string | null, idempotencyKey?: string): Promise<unknown>;
   errorPage(jobToken: string, request: ErrorPageRequest, authorization: string | null): Promise<unknown>;
   upVote(jobToken: string, request: PositiveUserFeedBackRequest): Promise<unknown>;
   downVote(jobToken: string, request: NegativeUserFeedBackRequest): Promise<unknown>;

@@ -47,8 +47,8 @@ export class ResultApiClientImpl extends RestClient implements ResultApiClient {
     return this.patch(jobToken, request.toJson(), authorization);
   }
 
-  addNotes(jobToken: string, request: CryNotesRequest, authorization: string | null): Promise<unknown> {
-    return this.patch(jobToken, request.toJson(), authorization);
+  addNotes(jobToken: string, request: CryNotesRequest, authorization: string | null, idempotencyKey?: string): Promise<unknown> {
+    return this.patch(jobToken, request.toJson(), authorization, idempotencyKey);
   }
 
   errorPage(jobToken: string, request: ErrorPageRequest, authorization: string | null): Promise<unknown> {
@@ -70,7 +70,7 @@ export class ResultApiClientImpl extends RestClient implements ResultApiClient {
     );
   }
 
-  private patch(jobToken: string, body: unknown, authorization: string | null): Promise<unknown> {
-    return this.send({ method: 'PATCH', path: insightPath(jobToken), headers: { Authorization: authorization }, contentType: JSON_API_CONTENT_TYPE, body });
+  private patch(jobToken: string, body: unknown, authorization: string | null, idempotencyKey?: string): Promise<unknown> {
+    return this.send({ method: 'PATCH', path: insightPath(jobToken), headers: { Authorization: authorization }, contentType: JSON_API_CONTENT_TYPE, body, idempotencyKey });
   }
 }

@@ -45,8 +45,8 @@ export class ResultRepositoryImpl implements ResultRepository {
     return this.authorised((bearer) => withUsualMapping(() => this.client.gotResponseAt(jobToken, request, bearer)));
   }
 
-  addCryNotesRequest(request: CryNotesRequest, jobToken: string): Promise<unknown> {
-    return this.authorised((bearer) => withFailureMapping(notesFailure, () => this.client.addNotes(jobToken, request, bearer)));
+  addCryNotesRequest(request: CryNotesRequest, jobToken: string, idempotencyKey?: string): Promise<unknown> {
+    return this.authorised((bearer) => withFailureMapping(notesFailure, () => this.client.addNotes(jobToken, request, bearer, idempotencyKey)));
   }
 
   isErrorPageRequest(request: ErrorPageRequest, jobToken: string): Promise<unknown> {

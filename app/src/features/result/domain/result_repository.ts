@@ -23,7 +23,7 @@ export interface ResultRepository {
   getNewInsights(jobToken: string, stillWanted?: () => boolean): Promise<GetInsightsResponse>;
   getAllUserInsight(deviceId: string): Promise<GetInsightsForUserResponse[]>;
   gotResponseAt(request: GotResponseAtRequest, jobToken: string): Promise<unknown>;
-  addCryNotesRequest(request: CryNotesRequest, jobToken: string): Promise<unknown>;
+  addCryNotesRequest(request: CryNotesRequest, jobToken: string, idempotencyKey?: string): Promise<unknown>;
   isErrorPageRequest(request: ErrorPageRequest, jobToken: string): Promise<unknown>;
   positiveFeedback(request: PositiveUserFeedBackRequest, jobToken: string): Promise<unknown>;
   NegativeFeedback(request: NegativeUserFeedBackRequest, jobToken: string): Promise<unknown>;

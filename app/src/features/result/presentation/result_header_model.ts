@@ -1,3 +1,4 @@
+import { newIdempotencyKey } from '../../../core/network/idempotency_key';
 import { analyticServiceProvider } from '../../../core/services/analytics_service';
 import { readProvider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
@@ -90,7 +91,7 @@ export class ResultHeaderModel extends ChangeNotifier {
     this.sending = text;
     let saved = false;
     try {
-      saved = await this.read(votingControllerProvider).addCryNote(CryNotesRequest.of(text), this.jobToken);
+      saved = await this.read(votingControllerProvider).addCryNote(CryNotesRequest.of(text), this.jobToken, newIdempotencyKey());
     } catch (error) {
       console.debug(`The notes could not be saved: ${String(error)}`);
     } finally {

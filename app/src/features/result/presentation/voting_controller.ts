@@ -46,8 +46,9 @@ export class VotingController extends ChangeNotifier {
    * Saves the parent's notes; true once the backend has them. A failure is shown, so the parent
    * knows to try again instead of believing the notes were kept.
    */
-  async addCryNote(request: CryNotesRequest, jobToken: string): Promise<boolean> {
-    return (await this.service.cryNotesRequest(jobToken, request)).when({
+  /** `idempotencyKey`: one per save of the notes, the same on a resend. */
+  async addCryNote(request: CryNotesRequest, jobToken: string, idempotencyKey?: string): Promise<boolean> {
+    return (await this.service.cryNotesRequest(jobToken, request, idempotencyKey)).when({
       success: () => true,
       error: (failure) => {
         showFailureSnackBar(failure);

@@ -22,7 +22,7 @@ export interface RoutineTrackerService {
   getWeeklySummary(): Promise<Outcome<WeeklySummary>>;
   getWeeklyRangeSummary(): Promise<Outcome<WeeklySummaryRange>>;
   getMonthlySummary(): Promise<Outcome<MonthlySummary>>;
-  trackEvent(request: TrackEventRequest): Promise<TrackerEvent | null>;
+  trackEvent(request: TrackEventRequest, idempotencyKey?: string): Promise<TrackerEvent | null>;
   updateTrackerEvent(id: number, request: TrackEventRequest): Promise<TrackerEvent | null>;
   deleteTrackerEvent(id: number): Promise<boolean>;
 }
@@ -54,8 +54,8 @@ export class RoutineTrackerServiceImpl implements RoutineTrackerService {
     return runService(() => this.repository.getMonthlySummary());
   }
 
-  async trackEvent(request: TrackEventRequest): Promise<TrackerEvent | null> {
-    return orNull(await runService(() => this.repository.trackEvent(request)));
+  async trackEvent(request: TrackEventRequest, idempotencyKey?: string): Promise<TrackerEvent | null> {
+    return orNull(await runService(() => this.repository.trackEvent(request, idempotencyKey)));
   }
 
   async updateTrackerEvent(id: number, request: TrackEventRequest): Promise<TrackerEvent | null> {

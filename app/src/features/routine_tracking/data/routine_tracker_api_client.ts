@@ -12,7 +12,7 @@ import type { WeeklySummary } from '../domain/weekly_summary_response';
 export interface RoutineTrackerApiClient {
   getAllTrackedEvents(authorization: string | null): Promise<TrackerEvent[]>;
   getTrackedEvent(authorization: string | null, id: number): Promise<TrackerEvent>;
-  trackEvent(request: TrackEventRequest, authorization: string | null): Promise<TrackerEvent>;
+  trackEvent(request: TrackEventRequest, authorization: string | null, idempotencyKey?: string): Promise<TrackerEvent>;
   updateEvent(id: number, request: TrackEventRequest, authorization: string | null): Promise<TrackerEvent>;
   /** Whatever the reply holds is ignored. */
   deleteEvent(id: number, authorization: string | null): Promise<void>;

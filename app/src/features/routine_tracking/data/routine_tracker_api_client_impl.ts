@@ -42,9 +42,9 @@ export class RoutineTrackerApiClientImpl extends RestClient implements RoutineTr
     return this.sendForObject({ method: 'GET', path: eventPath(id), headers: auth(authorization) }, (json) => TrackerEvent.fromJson(json));
   }
 
-  trackEvent(request: TrackEventRequest, authorization: string | null): Promise<TrackerEvent> {
+  trackEvent(request: TrackEventRequest, authorization: string | null, idempotencyKey?: string): Promise<TrackerEvent> {
     return this.sendForObject(
-      { method: 'POST', path: EVENTS, headers: auth(authorization), contentType: JSON_API_CONTENT_TYPE, body: request.toJson() },
+      { method: 'POST', path: EVENTS, headers: auth(authorization), contentType: JSON_API_CONTENT_TYPE, body: request.toJson(), idempotencyKey },
       (json) => TrackerEvent.fromJson(json),
     );
   }

@@ -44,8 +44,8 @@ export class RoutineTrackerRepositoryImpl implements RoutineTrackerRepository {
     return underReadRule(() => this.client.getTrackedEvent(this.bearer(), id));
   }
 
-  trackEvent(request: TrackEventRequest): Promise<TrackerEvent> {
-    return withUsualMapping(() => this.client.trackEvent(request, this.bearer()));
+  trackEvent(request: TrackEventRequest, idempotencyKey?: string): Promise<TrackerEvent> {
+    return withUsualMapping(() => this.client.trackEvent(request, this.bearer(), idempotencyKey));
   }
 
   updateTrackerEvent(id: number, request: TrackEventRequest): Promise<TrackerEvent> {

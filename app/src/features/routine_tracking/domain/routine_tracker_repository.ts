@@ -12,7 +12,8 @@ import type { WeeklySummary } from './weekly_summary_response';
 export interface RoutineTrackerRepository {
   getTrackerEvents(): Promise<TrackerEvent[]>;
   getTrackerEvent(id: number): Promise<TrackerEvent>;
-  trackEvent(request: TrackEventRequest): Promise<TrackerEvent>;
+  /** `idempotencyKey`: the same on every resend of one entry's create, so it is stored once. */
+  trackEvent(request: TrackEventRequest, idempotencyKey?: string): Promise<TrackerEvent>;
   updateTrackerEvent(id: number, request: TrackEventRequest): Promise<TrackerEvent>;
   deleteTrackerEvent(id: number): Promise<void>;
   getDailySummary(): Promise<DailySummary>;

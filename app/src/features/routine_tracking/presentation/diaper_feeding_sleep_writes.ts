@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { describeException } from '../../../core/errors/failure';
+import { CreateKeys } from '../../../core/network/idempotency_key';
 import { globalRouter } from '../../../core/router/global_router';
 import type { RouterApi } from '../../../core/router/router_api';
 import { splitLocation } from '../../../core/router/route_match';
@@ -53,20 +54,40 @@ export function startAside(work: () => unknown): void {
 
 /**
  * One write (create, update or delete) at a time per entry controller: a second tap on save while
- * the first request runs sends nothing. A write that throws anything at all (a reply that does not
- * read, no login token) ends in the error snack bar; nothing escapes to the caller, which starts
- * writes without waiting.
+ * the first request runs sends nothing, and the screen shows the save as busy until it ends. A
+ * write that does not succeed (the service's null or false, a reply that does not read, no login
+ * token) ends in the error snack bar with every field kept; nothing escapes to the caller, which
+ * starts writes without waiting.
  */
 export class EntryWriteGate {
   private running = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly creates = new CreateKeys();
 
   get isBusy(): boolean {
     return this.running;
   }
 
+  readonly getBusy = (): boolean => this.running;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The create's idempotency key: kept while the same entry is saved again after a failure. */
+  createKey(request: { toJson(): unknown }): string {
+    return this.creates.keyFor(request.toJson());
+  }
+
+  /** The create was stored: the next save is a new entry with a new key. */
+  created(): void {
+    this.creates.succeeded();
+  }
+
   async run(write: () => Promise<void>): Promise<void> {
     if (this.running) return;
-    this.running = true;
+    this.setRunning(true);
     try {
       await write();
     } catch (error) {
@@ -77,8 +98,13 @@ export class EntryWriteGate {
         console.log(`Exception occurred: ${describeException(shown)}`);
       }
     } finally {
-      this.running = false;
+      this.setRunning(false);
     }
+  }
+
+  private setRunning(running: boolean): void {
+    this.running = running;
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -143,14 +143,20 @@ describe('failed writes', () => {
     delete: () => controller.deleteDiaperEntry(41),
   };
 
-  it.each(Object.keys(writes) as Array<keyof typeof writes>)('%s: a rejected or lost request shows nothing and keeps the screen', async (write) => {
+  it.each(Object.keys(writes) as Array<keyof typeof writes>)('%s: a rejected, lost or timed-out request shows the error, keeps the screen and frees the save', async (write) => {
     controller.setNotes('kept');
-    kit.network.reply({ socket: true }, { status: 500 });
-    await writes[write]();
-    await writes[write]();
-    expect(kit.snackBars).toEqual([]);
+    const before = controller.state;
+    kit.network.reply({ socket: true }, { status: 500 }, { timeout: true });
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const running = writes[write]();
+      expect(controller.writes.isBusy).toBe(true);
+      await running;
+      expect(controller.writes.isBusy).toBe(false);
+    }
+    expect(kit.snackTexts()).toEqual([ENTRY_ERROR_TEXT, ENTRY_ERROR_TEXT, ENTRY_ERROR_TEXT]);
+    expect(kit.network.requests).toHaveLength(3);
     expect(kit.router.pops).toBe(0);
-    expect(controller.state.notes).toBe('kept');
+    expect(controller.state).toBe(before);
   });
 
   const unreadable = () => kit.network.reply({ status: 200, body: '{"id": "not a number"' });
@@ -276,5 +282,40 @@ describe('filling and loading an entry', () => {
     expect(kit.network.requests).toEqual([]);
     expect(controller.state).toMatchObject({ category: 'Poop', notes: '', color: '' });
     expect(controller.state.eventTime).toEqual(NOW);
+  });
+});
+
+describe('the create\'s idempotency key', () => {
+  const keyOf = (index: number) => kit.network.requests.filter((r) => r.method === 'POST')[index]?.headers['Idempotency-Key'];
+
+  it('is kept while the same entry is saved again after a failure and renewed by a change or a success', async () => {
+    controller.resetValues();
+    kit.network.reply({ socket: true }, { status: 503 }, { socket: true }, eventReply(), eventReply());
+    await controller.submitDiaperEvent();
+    await controller.submitDiaperEvent();
+    controller.setNotes('changed');
+    await controller.submitDiaperEvent();
+    await controller.submitDiaperEvent();
+    controller.setNotes('changed');
+    await controller.submitDiaperEvent();
+    const keys = [0, 1, 2, 3, 4].map(keyOf);
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(keys[3]).toBe(keys[2]);
+    // The same values saved after a success are a second entry.
+    expect(keys[4]).not.toBe(keys[3]);
+  });
+
+  it('goes with the create only', async () => {
+    kit.network.reply(eventReply(), eventReply(), { status: 204 });
+    await controller.submitDiaperEvent();
+    await controller.updateDiaperEvent(new TrackerEvent({ id: 41 }));
+    await controller.deleteDiaperEntry(41);
+    expect(kit.network.requests.map((r) => [r.method, 'Idempotency-Key' in r.headers])).toEqual([
+      ['POST', true],
+      ['PATCH', false],
+      ['DELETE', false],
+    ]);
   });
 });

@@ -37,7 +37,8 @@ export class DiaperRoutineController extends StateNotifier<DiaperState> {
   private readonly read: ProviderReader;
   private readonly clock: () => Date;
   private readonly history: () => RoutineHistoryReload;
-  private readonly writes = new EntryWriteGate();
+  /** The write in flight; the screen shows the save as busy while it runs. */
+  readonly writes = new EntryWriteGate();
 
   constructor(
     private readonly service: RoutineTrackerService,
@@ -134,8 +135,10 @@ export class DiaperRoutineController extends StateNotifier<DiaperState> {
     const page = new EntryPage(DIAPER_ROUTE_NAME, closePage);
     return this.writes.run(async () => {
       const voice = read(speechInputControllerProvider);
-      const created = await this.service.trackEvent(await this.request(voice.transcript));
-      if (!created) return;
+      const request = await this.request(voice.transcript);
+      const created = await this.service.trackEvent(request, this.writes.createKey(request));
+      if (!created) return showEntryError();
+      this.writes.created();
       startAside(() => this.read(analyticServiceProvider).trackButtonClicked(AnalyticsEvents.routineAddedSuccess));
       showEntrySuccess(appText('Diaper Event Saved Successfully', 'Événement de couche enregistré avec succès'));
       startAside(() => this.history().getTrackerEvents());
@@ -149,7 +152,7 @@ export class DiaperRoutineController extends StateNotifier<DiaperState> {
     return this.writes.run(async () => {
       const request = await this.request(null);
       const updated = await this.service.updateTrackerEvent(requireEventId(event), request);
-      if (!updated) return;
+      if (!updated) return showEntryError();
       showEntrySuccess(appText('Diaper entry updated', 'Entrée de couche mise à jour'));
       startAside(() => this.history().getTrackerEvents());
       page.close();
@@ -159,7 +162,7 @@ export class DiaperRoutineController extends StateNotifier<DiaperState> {
   deleteDiaperEntry(id: number, closePage?: ClosePage): Promise<void> {
     const page = new EntryPage(DIAPER_ROUTE_NAME, closePage);
     return this.writes.run(async () => {
-      if (!(await this.service.deleteTrackerEvent(id))) return;
+      if (!(await this.service.deleteTrackerEvent(id))) return showEntryError();
       showEntrySuccess(appText('Diaper Entry Deleted', 'Entrée de couche supprimée'));
       page.close();
       startAside(() => this.history().getTrackerEvents());

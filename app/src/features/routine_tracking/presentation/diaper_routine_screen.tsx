@@ -191,7 +191,7 @@ export function DiaperRoutineScreen({ extra }: { extra?: unknown }) {
     <IonPage data-testid="route-DiaperRoutineScreen">
       <IonContent>
         <div style={{ minHeight: '100%', background: BACKGROUND, padding: `0 ${r(22)}px ${h(30)}px`, boxSizing: 'border-box' }}>
-          <EntryTopBar title={tr('Diaper', 'Couche')} picturePath="images/svg/diaper_yellow.svg" pictureSize={40} onBack={() => router.canPop() && router.pop()} onSave={save} />
+          <EntryTopBar title={tr('Diaper', 'Couche')} picturePath="images/svg/diaper_yellow.svg" pictureSize={40} onBack={() => router.canPop() && router.pop()} onSave={save} writes={controller.writes} />
           <RoutineTimeDateWidget />
           <Divider />
           <h2 style={{ ...font(20, 700), margin: `${h(10)}px 0` }}>Type</h2>

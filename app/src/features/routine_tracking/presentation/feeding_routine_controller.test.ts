@@ -180,7 +180,7 @@ describe('submitEvent', () => {
     kit.network.reply({ socket: true }, { status: 200, body: 'oops' });
     await controller.submitEvent();
     await controller.submitEvent();
-    expect(kit.snackTexts()).toEqual([ENTRY_ERROR_TEXT]);
+    expect(kit.snackTexts()).toEqual([ENTRY_ERROR_TEXT, ENTRY_ERROR_TEXT]);
     expect(controller.state).toMatchObject({ isRunning: true, leftIsRunning: true });
     vi.advanceTimersByTime(2000);
     expect(controller.state.formattedLeftTimer).toBe('0h00:06');
@@ -222,10 +222,12 @@ describe('updateFeedingEvent and deleteEntry', () => {
     expect(kit.snackTexts()).toEqual(['Feeding Entry updated']);
   });
 
-  it('deletes, confirms, closes and reloads; a refused delete shows nothing', async () => {
+  it('deletes, confirms, closes and reloads; a refused delete shows the error and stays', async () => {
     kit.network.reply({ status: 422 }, { status: 204 });
     await controller.deleteEntry(41);
-    expect(kit.timeline).toEqual([]);
+    expect(kit.timeline).toEqual(['snack bar routine-entry-error-snackbar']);
+    kit.timeline.length = 0;
+    kit.snackBars.length = 0;
     await controller.deleteEntry(41);
     expect(kit.network.last).toMatchObject({ method: 'DELETE', url: `${EVENTS_URL}/41` });
     expect(kit.timeline).toEqual(['snack bar routine-entry-snackbar', `pop /homePageView/${FEEDING_ROUTE_NAME}`, 'history reload']);

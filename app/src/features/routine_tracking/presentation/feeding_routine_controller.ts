@@ -80,7 +80,8 @@ export class FeedingRoutineController extends StateNotifier<FeedingTimerState> {
   private readonly write: StateWriter;
   private readonly clock: () => Date;
   private readonly history: () => RoutineHistoryReload;
-  private readonly writes = new EntryWriteGate();
+  /** The write in flight; the screen shows the save as busy while it runs. */
+  readonly writes = new EntryWriteGate();
   private readonly runs: Record<Side, SideRun | null> = { left: null, right: null };
   private mainTick: ReturnType<typeof setInterval> | null = null;
 
@@ -218,8 +219,10 @@ export class FeedingRoutineController extends StateNotifier<FeedingTimerState> {
     return this.writes.run(async () => {
       this.catchUpSides();
       const voice = read(speechInputControllerProvider);
-      const created = await this.service.trackEvent(await this.request(voice.transcript, false));
-      if (!created) return;
+      const request = await this.request(voice.transcript, false);
+      const created = await this.service.trackEvent(request, this.writes.createKey(request));
+      if (!created) return showEntryError();
+      this.writes.created();
       this.stopTimersKeepingFlags();
       startAside(() => this.read(analyticServiceProvider).trackButtonClicked(AnalyticsEvents.routineAddedSuccess));
       showEntrySuccess('Feeding Entry Saved!');
@@ -241,7 +244,7 @@ export class FeedingRoutineController extends StateNotifier<FeedingTimerState> {
       this.catchUpSides();
       const request = await this.request(null, true);
       const updated = await this.service.updateTrackerEvent(requireEventId(event), request);
-      if (!updated) return;
+      if (!updated) return showEntryError();
       showEntrySuccess('Feeding Entry updated');
       page.close();
       startAside(() => this.history().getTrackerEvents());
@@ -251,7 +254,7 @@ export class FeedingRoutineController extends StateNotifier<FeedingTimerState> {
   deleteEntry(id: number, closePage?: ClosePage): Promise<void> {
     const page = new EntryPage(FEEDING_ROUTE_NAME, closePage);
     return this.writes.run(async () => {
-      if (!(await this.service.deleteTrackerEvent(id))) return;
+      if (!(await this.service.deleteTrackerEvent(id))) return showEntryError();
       showEntrySuccess('Feeding Entry deleted');
       page.close();
       startAside(() => this.history().getTrackerEvents());

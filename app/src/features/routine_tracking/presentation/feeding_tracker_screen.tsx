@@ -261,7 +261,7 @@ export function FeedingTrackerScreen({ extra }: { extra?: unknown }) {
     <IonPage data-testid="route-FeedingTrackerScreen">
       <IonContent>
         <div style={{ minHeight: '100%', background: AppColors.lightCyan, padding: `0 ${r(22)}px ${h(30)}px`, boxSizing: 'border-box' }}>
-          <EntryTopBar title={tr('Feeding', 'Alimentation')} picturePath="images/svg/feeding_tracker.svg" pictureSize={40} onBack={() => router.canPop() && router.pop()} onSave={save} />
+          <EntryTopBar title={tr('Feeding', 'Alimentation')} picturePath="images/svg/feeding_tracker.svg" pictureSize={40} onBack={() => router.canPop() && router.pop()} onSave={save} writes={controller.writes} />
           <div style={{ display: 'flex', alignItems: 'center', padding: `${h(14)}px 0`, gap: r(12) }}>
             <span style={font(20, 700)}>{tr('Time', 'Temps')}</span>
             <span style={{ flex: 1 }} />

@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useMemo, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { convertTimeOfDayToDateTime, mergeDateAndTime } from '../../../core/helpers/date_time_helpers';
 import { runBackChain } from '../../../core/router/back_chain';
@@ -40,35 +41,50 @@ export interface AppBarButtonProps {
   iconColor?: string;
   label: string;
   testId?: string;
+  /** A write is under way: the button takes no tap and turns into a spinner until it ends. */
+  busy?: boolean;
 }
 
 /** The round top-bar button; the whole circle takes the tap. */
-export function AppBarButton({ onTap, backgroundColor, shadow, iconPath, iconColor, label, testId }: AppBarButtonProps) {
+export function AppBarButton({ onTap, backgroundColor, shadow, iconPath, iconColor, label, testId, busy = false }: AppBarButtonProps) {
   useScreenUtil();
   const side = r(56);
   return (
     <button
       type="button"
       aria-label={label}
+      aria-busy={busy}
+      disabled={busy}
       data-testid={testId}
       onClick={onTap}
       style={{ ...plainButton, width: side, height: side, borderRadius: '50%', background: backgroundColor, boxShadow: shadow, padding: r(15), boxSizing: 'border-box', display: 'flex', flex: 'none' }}
     >
-      {svg(iconPath).svg({ width: '100%', height: '100%', colorFilter: iconColor })}
+      {busy ? (
+        <IonSpinner name="crescent" aria-hidden style={{ width: '100%', height: '100%', color: iconColor }} />
+      ) : (
+        svg(iconPath).svg({ width: '100%', height: '100%', colorFilter: iconColor })
+      )}
     </button>
   );
 }
 
-/** The top bar of an entry screen: back, the title and its picture, save. */
-export function EntryTopBar({ title, picturePath, pictureSize, onBack, onSave }: { title: string; picturePath: string; pictureSize: number; onBack: () => void; onSave: () => void }) {
+/** What the top bar watches of its controller's writes. */
+export interface EntryWrites {
+  subscribe(listener: () => void): () => void;
+  getBusy(): boolean;
+}
+
+/** The top bar of an entry screen: back, the title and its picture, save (busy while a write runs). */
+export function EntryTopBar({ title, picturePath, pictureSize, onBack, onSave, writes }: { title: string; picturePath: string; pictureSize: number; onBack: () => void; onSave: () => void; writes: EntryWrites }) {
   const tr = useTr();
+  const saving = useSyncExternalStore(writes.subscribe, writes.getBusy, writes.getBusy);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: r(10), paddingTop: h(16) }}>
       <AppBarButton label={tr('Back', 'Retour')} onTap={onBack} backgroundColor="rgba(32, 24, 35, 0.33)" iconPath="images/svg/nav_left_thin.svg" iconColor="#FFFFFF" />
       <h1 style={{ ...font(28, 700), margin: 0 }}>{title}</h1>
       {svg(picturePath).svg({ width: r(pictureSize), height: r(pictureSize) })}
       <span style={{ flex: 1 }} />
-      <AppBarButton label={tr('Save', 'Enregistrer')} onTap={onSave} backgroundColor={WHITE_33} iconPath="images/svg/check_cross.svg" iconColor={NOTE_DARK} testId="entry-save" />
+      <AppBarButton label={tr('Save', 'Enregistrer')} onTap={onSave} backgroundColor={WHITE_33} iconPath="images/svg/check_cross.svg" iconColor={NOTE_DARK} testId="entry-save" busy={saving} />
     </div>
   );
 }

@@ -230,16 +230,16 @@ describe('submitSleepEvent', () => {
     expect(kit.snackTexts()).toEqual(['Entrée de sommeil enregistrée !']);
   });
 
-  it('a failed save keeps the screen and the transcript; an unreadable reply shows the error snack bar', async () => {
+  it('a failed save or an unreadable reply shows the error snack bar and keeps the screen and the transcript', async () => {
     kit.speak('kept');
     controller.resetValues();
     void controller.state.formattedEndTime;
     kit.network.reply({ status: 400 }, { status: 201, body: '<html>' });
     await controller.submitSleepEvent();
     expect(kit.routes).toEqual(['login']);
-    expect(kit.snackBars).toEqual([]);
-    await controller.submitSleepEvent();
     expect(kit.snackTexts()).toEqual([ENTRY_ERROR_TEXT]);
+    await controller.submitSleepEvent();
+    expect(kit.snackTexts()).toEqual([ENTRY_ERROR_TEXT, ENTRY_ERROR_TEXT]);
     expect(kit.transcript()).toBe('kept');
     expect(kit.router.pops).toBe(0);
   });
@@ -291,13 +291,13 @@ describe('updateSleepEvent and deleteSleepEntry', () => {
     expect(kit.snackTexts()).toEqual([updated, deleted]);
   });
 
-  it('a delete that fails shows nothing; one without a token shows the error snack bar, and neither closes the page', async () => {
+  it('a delete that fails or has no token shows the error snack bar, and neither closes the page', async () => {
     kit.network.reply({ socket: true });
     await controller.deleteSleepEntry(41);
-    expect(kit.snackBars).toEqual([]);
+    expect(kit.snackTexts()).toEqual([ENTRY_ERROR_TEXT]);
     kit.authManager.authenticateUser(null);
     await controller.deleteSleepEntry(41);
-    expect(kit.snackTexts()).toEqual([ENTRY_ERROR_TEXT]);
+    expect(kit.snackTexts()).toEqual([ENTRY_ERROR_TEXT, ENTRY_ERROR_TEXT]);
     expect(kit.router.pops).toBe(0);
   });
 

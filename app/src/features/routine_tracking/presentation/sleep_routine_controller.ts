@@ -59,7 +59,8 @@ export class SleepRoutineController extends StateNotifier<SleepTimerState> {
   private readonly read: ProviderReader;
   private readonly clock: () => Date;
   private readonly history: () => RoutineHistoryReload;
-  private readonly writes = new EntryWriteGate();
+  /** The write in flight; the screen shows the save as busy while it runs. */
+  readonly writes = new EntryWriteGate();
   private timer: ReturnType<typeof setInterval> | null = null;
   // When the running timer started: its ticks fall on whole seconds from here.
   private timerStartedAt = 0;
@@ -189,8 +190,10 @@ export class SleepRoutineController extends StateNotifier<SleepTimerState> {
       if (start === null) return this.showValidationSnackBar(sleepTexts.startRequired());
       if (end.getTime() < start.getTime()) return this.showValidationSnackBar(sleepTexts.endBeforeStart());
       const voice = read(speechInputControllerProvider);
-      const created = await this.service.trackEvent(await this.request(start, end, voice.transcript));
-      if (!created) return;
+      const request = await this.request(start, end, voice.transcript);
+      const created = await this.service.trackEvent(request, this.writes.createKey(request));
+      if (!created) return showEntryError();
+      this.writes.created();
       startAside(() => this.read(analyticServiceProvider).trackButtonClicked(AnalyticsEvents.routineAddedSuccess));
       showEntrySuccess(appText('Sleep Entry Saved!', 'Entrée de sommeil enregistrée !'));
       voice.clearTranscript();
@@ -208,7 +211,7 @@ export class SleepRoutineController extends StateNotifier<SleepTimerState> {
       if (start === null) return this.showValidationSnackBar(sleepTexts.startRequired());
       const request = await this.request(start, end, null);
       const updated = await this.service.updateTrackerEvent(requireEventId(event), request);
-      if (!updated) return;
+      if (!updated) return showEntryError();
       showEntrySuccess(appText('Sleep Entry updated', 'Entrée de sommeil mise à jour'));
       page.close();
       startAside(() => this.history().getTrackerEvents());
@@ -218,7 +221,7 @@ export class SleepRoutineController extends StateNotifier<SleepTimerState> {
   deleteSleepEntry(id: number, closePage?: ClosePage): Promise<void> {
     const page = new EntryPage(SLEEP_ROUTE_NAME, closePage);
     return this.writes.run(async () => {
-      if (!(await this.service.deleteTrackerEvent(id))) return;
+      if (!(await this.service.deleteTrackerEvent(id))) return showEntryError();
       showEntrySuccess(appText('Sleep Entry deleted', 'Entrée de sommeil supprimée'));
       page.close();
       startAside(() => this.history().getTrackerEvents());

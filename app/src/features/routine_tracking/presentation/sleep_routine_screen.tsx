@@ -127,7 +127,7 @@ export function SleepRoutineScreen({ extra }: { extra?: unknown }) {
     <IonPage data-testid="route-SleepRoutineScreen">
       <IonContent>
         <div style={{ minHeight: '100%', background: SLEEP_BACKGROUND, padding: `0 ${r(22)}px ${h(30)}px`, boxSizing: 'border-box' }}>
-          <EntryTopBar title={tr('Sleep', 'Dormir')} picturePath="images/svg/sleep_routine.svg" pictureSize={48} onBack={() => router.canPop() && router.pop()} onSave={save} />
+          <EntryTopBar title={tr('Sleep', 'Dormir')} picturePath="images/svg/sleep_routine.svg" pictureSize={48} onBack={() => router.canPop() && router.pop()} onSave={save} writes={controller.writes} />
           <SleepRoutineStartEndTimeWidget />
           <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(16)}px 0` }}>
             <div style={{ width: r(266), height: r(266), borderRadius: '50%', background: WHITE_33, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: r(6) }}>
