@@ -7,6 +7,7 @@ export type FaultAction =
   | { kind: 'delay' }
   | { kind: 'hang' }
   | { kind: 'drop' }
+  | { kind: 'dropReply' }
   | { kind: 'malformed' }
   | { kind: 'empty' }
   | { kind: 'jsonNull' }
@@ -23,7 +24,7 @@ export interface Fault {
 
 const MAX_DELAY_MS = 120_000;
 const MAX_TIMES = 10_000;
-const KINDS = ['hang', 'drop', 'malformed', 'empty', 'jsonNull'] as const;
+const KINDS = ['hang', 'drop', 'dropReply', 'malformed', 'empty', 'jsonNull'] as const;
 
 /** A path pattern where "*" stands for any run of characters; everything else is literal. */
 function globToRegExp(pattern: string): RegExp {
@@ -79,8 +80,8 @@ export function parseFault(fault: unknown, id: number): Fault {
     else if (fault[kind] !== undefined && fault[kind] !== false) bad(`${kind} must be true or false`);
   }
   if (fault.rewrite !== undefined) chosen.push(parseRewrite(fault.rewrite));
-  if (chosen.length > 1) bad('Give one of status, hang, drop, malformed, empty, jsonNull or rewrite');
-  if (chosen.length === 0 && delayMs === 0) bad('Give status, delayMs, hang, drop, malformed, empty, jsonNull or rewrite');
+  if (chosen.length > 1) bad('Give one of status, hang, drop, dropReply, malformed, empty, jsonNull or rewrite');
+  if (chosen.length === 0 && delayMs === 0) bad('Give status, delayMs, hang, drop, dropReply, malformed, empty, jsonNull or rewrite');
 
   return { id, method: method.toUpperCase(), path, remaining: times as number, delayMs: delayMs as number, action: chosen[0] ?? { kind: 'delay' } };
 }
@@ -127,6 +128,21 @@ export class FaultBook {
   }
 }
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by a "dropReply" fault: the socket goes once the route has answered. */
+    dropReply: boolean;
+  }
+}
+
+/** onSend hook of a "dropReply" fault: the work is done and stored, the reply never arrives. */
+export async function dropReplyOnSend(request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
+  if (!request.dropReply) return payload;
+  reply.hijack();
+  request.raw.socket.destroy();
+  return payload;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -161,6 +177,10 @@ export async function playFault(fault: Fault, book: FaultBook, request: FastifyR
       });
       return false;
     }
+    case 'dropReply':
+      // The route does its work; its reply is lost with the connection (see dropReplyOnSend).
+      request.dropReply = true;
+      return false;
     case 'drop':
       reply.hijack();
       request.raw.socket.destroy();

@@ -5,7 +5,7 @@ import { ApiError, errorBody } from './api_error.ts';
 import { bearerCheck, TokenStore } from './auth.ts';
 import type { AppContext } from './context.ts';
 import { openDb } from './db.ts';
-import { FaultBook, playFault } from './faults.ts';
+import { dropReplyOnSend, FaultBook, playFault } from './faults.ts';
 import { MailOutbox } from './mail_outbox.ts';
 import type { SentMail } from './mail_outbox.ts';
 import type { LoggedRequest } from './request_log.ts';
@@ -23,6 +23,7 @@ import { registerTestControlRoutes } from './routes/test_control.ts';
 import { registerTrackedEventRoutes } from './routes/tracked_events.ts';
 import { registerVoiceRelayRoutes } from './routes/voice_relays.ts';
 import { DeviceInfoStore } from './store/device_infos.ts';
+import { IdempotencyStore, registerIdempotency } from './store/idempotency.ts';
 import { NewbornStore } from './store/newborns.ts';
 import { ResetCodeStore } from './store/reset_codes.ts';
 import { UserStore } from './store/users.ts';
@@ -126,8 +127,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const fault = faults.take(request.method, pathOf(request.url));
       if (fault && (await playFault(fault, faults, request, reply))) return reply;
     });
+    app.decorateRequest('dropReply', false);
+    app.addHook('onSend', dropReplyOnSend);
     app.addHook('preClose', async () => faults.releaseHung());
   }
+  // After the faults: a faulted request is not replayed, and a replayed one can still be faulted.
+  registerIdempotency(app, new IdempotencyStore(db));
   app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
