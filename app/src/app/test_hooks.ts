@@ -10,7 +10,7 @@ import { readProvider } from '../core/state/app_store';
 import { routerProvider } from './router_provider';
 import { AuthLocalStorage } from '../features/auth/data/auth_local_storage';
 import { UserResponse } from '../features/auth/domain/user_response';
-import { httpClientProvider } from '../core/network/http_client';
+import { httpClientProvider, shortenSharedTimeoutForTests } from '../core/network/http_client';
 import { UsualMappingProbe } from '../core/network/usual_mapping_probe';
 import { authServiceProvider } from '../features/auth/application/auth_service';
 import { addTestRoutes } from './router_provider';
@@ -43,6 +43,9 @@ export async function installTestHooks(_container: HTMLElement): Promise<void> {
   fakes.toast = toastPort.get();
   fakes.lifecycle = appLifecyclePort.get();
   window.__fakes = fakes;
+  // "__httpTimeoutMs" in the tab's session storage: a flow sees a hung call fail without waiting 30 seconds.
+  const timeout = Number(sessionStorage.getItem('__httpTimeoutMs'));
+  if (Number.isInteger(timeout) && timeout > 0) shortenSharedTimeoutForTests(timeout);
   addTestRoutes(probeRoutes);
   // Counts the app's starts in this tab: a navigation that reloaded the page would start it again.
   const starts = Number(sessionStorage.getItem('__appStarts') ?? '0') + 1;

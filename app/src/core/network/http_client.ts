@@ -25,4 +25,11 @@ export class HttpClient {
   }
 }
 
-export const httpClientProvider = provider(() => new HttpClient(appValues.baseUrl, SHARED_CONNECT_TIMEOUT_MS), 'httpClientProvider');
+let sharedTimeoutMs = SHARED_CONNECT_TIMEOUT_MS;
+
+/** Test builds only (their hooks call it before start-up): a shorter limit for the shared client. */
+export function shortenSharedTimeoutForTests(ms: number): void {
+  sharedTimeoutMs = ms;
+}
+
+export const httpClientProvider = provider(() => new HttpClient(appValues.baseUrl, sharedTimeoutMs), 'httpClientProvider');

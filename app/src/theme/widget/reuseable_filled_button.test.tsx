@@ -15,6 +15,13 @@ describe('ReuseableFilledButton', () => {
     expect(screen.getByTestId('save').getAttribute('aria-busy')).toBe('true');
   });
 
+  it('says it is no longer busy once loading ends', () => {
+    const { rerender } = render(<ReuseableFilledButton testId="save" title="Save" height={48} color="#452B4F" isLoading onPressed={() => undefined} />);
+    rerender(<ReuseableFilledButton testId="save" title="Save" height={48} color="#452B4F" isLoading={false} onPressed={() => undefined} />);
+    expect(screen.getByTestId('save').getAttribute('aria-busy')).toBe('false');
+    expect(screen.getByText('Save')).toBeTruthy();
+  });
+
   it('without leading and trailing elements shows the title alone, with no gaps', () => {
     const { container } = render(<ReuseableFilledButton title="Next" height={48} color="#452B4F" onPressed={() => undefined} />);
     expect(screen.getByText('Next')).toBeTruthy();

@@ -88,9 +88,11 @@ export function ReuseableFilledButton(props: ReuseableFilledButtonProps) {
       disabled={!props.onPressed}
       onClick={() => props.onPressed?.()}
       aria-label={props.label ?? props.title}
-      aria-busy={props.isLoading ? 'true' : undefined}
+      // Always a value: React leaves a removed attribute standing on the Ionic element, so a finished
+      // send would stay "busy" for assistive technology.
+      aria-busy={props.isLoading ? 'true' : 'false'}
       data-testid={props.testId}
-      data-loading={props.isLoading ? 'true' : undefined}
+      data-loading={props.isLoading ? 'true' : 'false'}
       style={style}
     >
       {props.isLoading ? (

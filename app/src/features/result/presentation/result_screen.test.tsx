@@ -20,7 +20,7 @@ import { CryInsightsData } from '../domain/cry_insights_data';
 import { resultControllerProvider } from './result_controller';
 import { ResultScreen } from './result_screen';
 import { ResultColors } from './result_styles';
-import { BACK_WAIT_MS, QUESTION_DELAY_MS } from './result_screen_session';
+import { BACK_WAIT_MS, QUESTION_DELAY_MS, ResultScreenSession } from './result_screen_session';
 
 let kit: AccountTestKit;
 let player: FakeAudioPlayer;
@@ -178,5 +178,25 @@ describe('notes and replay', () => {
     fireEvent.click(within(screen.getByRole('dialog', { name: 'Cry Notes' })).getByRole('button', { name: 'Play Cry' }));
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(player.played).toEqual(['https://files.test/cries/4.wav']);
+  });
+});
+
+describe('a history cry opened by its address', () => {
+  const byAddress = (jobToken: string) => new CryInsightsData({ jobToken, audioUrl: 'https://x/a.wav', notes: '' });
+
+  // The first frame is drawn from the status before any effect runs: it must not be the result
+  // view with the shares of the cry held before.
+  it.each([
+    ['a cry not held yet', 'loading', 'hist-9'],
+    ['the cry held', 'ready', 'other-cry'],
+  ] as const)('with %s starts as %s', (_, kind, jobToken) => {
+    holdCry('other-cry', { hunger: 90, pain: 0, tiredness: 5, discomfort: 5 });
+    expect(new ResultScreenSession(byAddress(jobToken)).status.kind).toBe(kind);
+  });
+
+  it('ends a failed read of the history in the error view with a way to try again', async () => {
+    kit.network.reply({ timeout: true });
+    await open(byAddress('hist-9'));
+    expect(within(screen.getByTestId('result-unavailable')).getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 });

@@ -48,7 +48,7 @@ export class ResultScreenSession extends ChangeNotifier {
   readonly pitchAnomaly: boolean;
   readonly durationAnomaly: boolean;
 
-  private current: CryStatus = { kind: 'ready' };
+  private current: CryStatus;
   private opened = false;
   private questionLeftMs = QUESTION_DELAY_MS;
   private questionAsked = false;
@@ -71,6 +71,9 @@ export class ResultScreenSession extends ChangeNotifier {
     this.anomalous = data.anomalous ?? false;
     this.pitchAnomaly = data.pitchAnomaly ?? false;
     this.durationAnomaly = data.durationAnomaly ?? false;
+    // A history cry the recording controller does not hold must be looked up first: until then the
+    // loading view shows, never the shares of the cry opened before (or none) as if they were this one's.
+    this.current = this.fresh || recording.jobToken === this.jobToken ? { kind: 'ready' } : { kind: 'loading' };
   }
 
   get status(): CryStatus {

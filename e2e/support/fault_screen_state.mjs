@@ -1,0 +1,52 @@
+// What the parent sees while a call fails, read from the page: a message (a snack bar, an alert, an
+// error view), a loading state (a spinner, a busy control), or nothing; and whether the page on top
+// is blank (no visible text and no control outside the snack bars). Pages under the top one do not count.
+
+/** Records unhandled promise rejections of every later document of the context. */
+export function watchRejections(context) {
+  return context.addInitScript(() => {
+    window.__rejections = [];
+    window.addEventListener('unhandledrejection', (event) => window.__rejections.push(String(event.reason?.message ?? event.reason)));
+  });
+}
+
+export const rejections = (page) => page.evaluate(() => window.__rejections ?? []);
+
+/** 'message', 'loading' or 'none', and whether the top page is blank. */
+export function screenState(page) {
+  return page.evaluate(() => {
+    const visible = (element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width <= 0 || box.height <= 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+      for (let node = element; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) < 0.05) return false;
+      }
+      return true;
+    };
+    // A page covered by the one on top shows nothing to the parent, whatever it renders.
+    const covered = (element) => element.closest('.route-page:not(.route-page--top)') !== null;
+    const any = (selector) => [...document.querySelectorAll(selector)].some((element) => !covered(element) && visible(element));
+    const message = any('[role="alert"], [role="alertdialog"], [data-testid$="snackbar"]');
+    const loading = any('[role="progressbar"], [aria-busy="true"], [role="status"]');
+    const top = document.querySelector('.route-page--top') ?? document.body;
+    const outsideMessages = (element) => !element.closest('[data-testid$="snackbar"]');
+    let filled = [...top.querySelectorAll('button, input, textarea, select, a[href], [role="button"], [role="switch"], [role="radio"]')].some(
+      (control) => outsideMessages(control) && visible(control),
+    );
+    if (!filled) {
+      const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node && !filled; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        filled = node.textContent.trim() !== '' && parent !== null && outsideMessages(parent) && visible(parent);
+      }
+    }
+    return { seen: message ? 'message' : loading ? 'loading' : 'none', blank: !filled && !loading };
+  });
+}
+
+/** Types as a person does: a key every 120 ms into a focused field. */
+export async function typeLikeAPerson(field, text) {
+  await field.click();
+  await field.pressSequentially(text, { delay: 120 });
+}
