@@ -56,6 +56,9 @@ describe('the questionnaire send', () => {
     ['a lost connection', { socket: true }, 'Error - Poor internet', []],
     ['a 401', { status: 401 }, 'Something went wrong', ['login']],
     ['a 500', { status: 500 }, 'Something went wrong', []],
+    ['a malformed 200', { status: 200, body: '{"id": ' }, 'Something went wrong', []],
+    ['an empty 200', { status: 200, body: '' }, 'Something went wrong', []],
+    ['a JSON null 200', { status: 200, body: 'null' }, 'Something went wrong', []],
   ] as const)('%s shows its message and reports the send as failed', async (_, reply, message, routes) => {
     renderInApp(<div />);
     kit.network.reply(reply);
@@ -83,6 +86,24 @@ describe('the analysed cries behind the book-a-call box', () => {
     await settle(10);
     await screen.findByTestId('reuseable-bottom-sheet');
     expect(screen.queryByTestId('feedback-container')).not.toBeNull();
+  });
+});
+
+describe('the idempotency key of a send', () => {
+  it('is kept while the same answers go again after a failure, and renewed by other answers or a success', async () => {
+    renderInApp(<div />);
+    const controller = controllerWith(0);
+    kit.network.reply({ socket: true }, { status: 503 }, stored, stored);
+    await act(() => controller.sendFeedback(request));
+    await act(() => controller.sendFeedback(request));
+    await act(() => controller.sendFeedback(feedbackRequest(42, ['No', 'Very disappointed', 'None of the above', 'ok'])));
+    await act(() => controller.sendFeedback(request));
+    const [first, again, other, afterSuccess] = kit.network.requests.map((r) => r.headers['Idempotency-Key']);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(again).toBe(first);
+    expect(other).not.toBe(first);
+    expect(afterSuccess).not.toBe(other);
+    expect(afterSuccess).not.toBe(first);
   });
 });
 

@@ -17,9 +17,11 @@ class FakeController {
   createReply: CreateMilestoneAchievedResponseModel | null = new CreateMilestoneAchievedResponseModel({ id: 31, name: 'Moro Reflex', completed: true });
   changeReply = true;
   bodies: CreateMilestoneAchievedModel[] = [];
-  sendMilestoneMilestoneData = vi.fn(async (body: CreateMilestoneAchievedModel) => {
+  keys: Array<string | undefined> = [];
+  sendMilestoneMilestoneData = vi.fn(async (body: CreateMilestoneAchievedModel, key?: string) => {
     this.calls.push(`create ${body.milestone?.completed}`);
     this.bodies.push(body);
+    this.keys.push(key);
     return this.createReply;
   });
   updateMilestoneData = vi.fn(async (completed: boolean, id: string) => {
@@ -176,6 +178,31 @@ describe('closing and failing', () => {
     // The sequence of the failed toggle stops: no picture flip to locked later.
     await vi.runAllTimersAsync();
     expect(shown(s)).toBe('on unlocked popup rest');
+  });
+});
+
+describe('while the backend step runs', () => {
+  it('is saving from the toggle until its refresh ends, and each create has a key of its own', async () => {
+    let release: () => void = () => undefined;
+    controller.fetchAndUpdateMilestoneData = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    controller.createReply = null;
+    const s = page();
+    expect(s.saving).toBe(false);
+    void s.toggle(true);
+    expect(s.saving).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.saving).toBe(true);
+    release();
+    await s.whenIdle();
+    expect(s.saving).toBe(false);
+
+    void s.toggle(true);
+    await vi.advanceTimersByTimeAsync(0);
+    release();
+    await s.whenIdle();
+    expect(controller.keys).toHaveLength(2);
+    expect(new Set(controller.keys).size).toBe(2);
+    expect(controller.keys.every((key) => typeof key === 'string' && key.length === 36)).toBe(true);
   });
 });
 
