@@ -6,7 +6,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { button, byRole, control, eventually, eventuallyRequest, launchApp, textbox, topRoute, waitForTopRoute } from './support/harness.mjs';
-import { rejections, screenState, typeLikeAPerson, watchRejections } from './support/fault_screen_state.mjs';
+import { pageErrors, screenState, typeLikeAPerson, watchPageErrors } from './support/fault_screen_state.mjs';
 
 // The app's shared HTTP client gives up after this long in these runs (30 seconds in the product).
 const HTTP_TIMEOUT_MS = 2500;
@@ -56,7 +56,7 @@ async function parentApp(locale) {
   const app = await launchApp({ locale, prefs: { onboarding_completed: true, deviceID: DEVICE, ...TOUR }, resetBackend: false });
   // The video service cannot be reached from here; its frames get an empty page of their own.
   await app.context.route(/youtube-nocookie\.com/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>video</title>' }));
-  await watchRejections(app.context);
+  await watchPageErrors(app.context);
   await app.page.evaluate(
     ([u, device, timeout]) => {
       sessionStorage.setItem('__httpTimeoutMs', String(timeout));
@@ -228,7 +228,8 @@ after(() => {
 async function runFault(app, screen, t, faultName, run) {
   const { page } = app;
   const problems = [];
-  const errorsBefore = app.consoleLines.filter((line) => line.startsWith('pageerror')).length;
+  // A reload starts a new list; otherwise only this run's part counts.
+  const errorsBefore = (await pageErrors(page)).length;
   await control('DELETE', 'faults');
   await control('DELETE', 'requests');
   // Enough uses for the browser's own resends of a dropped request.
@@ -250,8 +251,9 @@ async function runFault(app, screen, t, faultName, run) {
   if (kept === false) problems.push('lost input');
   await control('DELETE', 'faults');
   if (screen.settled && !(await eventually(() => screen.settled(app, t), { timeout: 5000 }).catch(() => false))) problems.push('not settled');
-  const errors = app.consoleLines.filter((line) => line.startsWith('pageerror')).slice(errorsBefore);
-  if (errors.length > 0 || (await rejections(page)).length > 0) problems.push('page error');
+  const seenErrors = await pageErrors(page);
+  const errors = seenErrors.length >= errorsBefore ? seenErrors.slice(errorsBefore) : seenErrors;
+  if (errors.length > 0) problems.push('page error');
   record(screen.name, faultName, problems);
   return { problems, errors };
 }

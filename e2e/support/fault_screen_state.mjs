@@ -2,15 +2,20 @@
 // error view), a loading state (a spinner, a busy control), or nothing; and whether the page on top
 // is blank (no visible text and no control outside the snack bars). Pages under the top one do not count.
 
-/** Records unhandled promise rejections of every later document of the context. */
-export function watchRejections(context) {
+/**
+ * Records the app's uncaught errors and unhandled promise rejections in every later document of the
+ * context. Only the app's own document counts: a sandboxed frame of the video service is not the app.
+ */
+export function watchPageErrors(context) {
   return context.addInitScript(() => {
-    window.__rejections = [];
-    window.addEventListener('unhandledrejection', (event) => window.__rejections.push(String(event.reason?.message ?? event.reason)));
+    if (window.top !== window) return;
+    window.__pageErrors = [];
+    window.addEventListener('error', (event) => window.__pageErrors.push(`error: ${event.message}`));
+    window.addEventListener('unhandledrejection', (event) => window.__pageErrors.push(`unhandled rejection: ${String(event.reason?.message ?? event.reason)}`));
   });
 }
 
-export const rejections = (page) => page.evaluate(() => window.__rejections ?? []);
+export const pageErrors = (page) => page.evaluate(() => window.__pageErrors ?? []);
 
 /** 'message', 'loading' or 'none', and whether the top page is blank. */
 export function screenState(page) {
