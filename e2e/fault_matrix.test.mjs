@@ -6,7 +6,8 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { button, byRole, control, eventually, eventuallyRequest, launchApp, textbox, topRoute, waitForTopRoute } from './support/harness.mjs';
-import { pageErrors, screenState, typeLikeAPerson, watchPageErrors } from './support/fault_screen_state.mjs';
+import { pageErrors, screenState, watchPageErrors } from './support/fault_screen_state.mjs';
+import { typeLikeAPerson } from './support/typing.mjs';
 
 // The app's shared HTTP client gives up after this long in these runs (30 seconds in the product).
 const HTTP_TIMEOUT_MS = 2500;

@@ -49,9 +49,3 @@ export function screenState(page) {
     return { seen: message ? 'message' : loading ? 'loading' : 'none', blank: !filled && !loading };
   });
 }
-
-/** Types as a person does: a key every 120 ms into a focused field. */
-export async function typeLikeAPerson(field, text) {
-  await field.click();
-  await field.pressSequentially(text, { delay: 120 });
-}
