@@ -116,6 +116,7 @@ for (const [language, t] of Object.entries(TEXTS)) {
         await fillAtOnce(email, `dad.${language}@`);
         await button(page, t.submit).click();
         await page.getByRole('alert').filter({ hasText: t.invalidEmail }).first().waitFor();
+        await expectNoSeriousA11yViolations(page, `sign-up with an invalid e-mail (${language})`);
         assert.deepEqual((await control('GET', 'requests')).filter((r) => r.url.includes('signup')), []);
       });
 
@@ -194,6 +195,7 @@ for (const [language, t] of Object.entries(TEXTS)) {
         await context.setOffline(true);
         await button(page, t.signIn).click();
         await eventually(async () => (await failureSnackBar(page).textContent())?.includes(t.poorInternet), { message: 'the poor-internet snack bar' });
+        await expectNoSeriousA11yViolations(page, `login failure snack bar (${language})`, { within: failureSnackBar(page) });
         await context.setOffline(false);
         assert.equal(await storedFlag(page, 'isLoggedIn'), JSON.stringify({ b: false }));
       });

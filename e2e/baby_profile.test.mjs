@@ -27,6 +27,8 @@ const TEXTS = {
     birthday: 'Birthday',
     deleteAccount: 'Delete my Account',
     continue: 'Continue',
+    selectDate: 'Select Date',
+    avatarDialog: "Choose your baby's avatar",
   },
   fr: {
     locale: 'fr-FR',
@@ -49,6 +51,8 @@ const TEXTS = {
     birthday: 'Date de naissance',
     deleteAccount: 'Supprimer mon compte',
     continue: 'Continuer',
+    selectDate: 'Sélectionner la date',
+    avatarDialog: "Choisissez l'avatar de votre bébé",
   },
 };
 const ENGLISH_MONTHS = TEXTS.en.months;
@@ -76,9 +80,10 @@ async function turnWheel(page, name, rows) {
   await eventually(async () => (await byRole(wheel, 'option', undefined, { selected: true }).textContent()) !== before, { message: `the ${name} wheel moved` });
 }
 
-/** Turns the year wheel of the open picker back by one, accepts, and gives the date it showed. */
-async function pickPreviousYear(page, t) {
-  await listbox(dialog(page), 'year').waitFor();
+/** Turns the year wheel of the open picker back by one, accepts, and gives the date it showed; `check` names an axe check of the open picker. */
+async function pickPreviousYear(page, t, check) {
+  await listbox(dialog(page, t.selectDate), 'year').waitFor();
+  if (check) await expectNoSeriousA11yViolations(page, check);
   await turnWheel(page, 'year', -1);
   const selected = async (name) => (await byRole(listbox(dialog(page), name), 'option', undefined, { selected: true }).textContent()).trim();
   const shortMonths = ENGLISH_MONTHS.map((m) => m.slice(0, 3));
@@ -130,7 +135,7 @@ async function onboard(app, t, { variant, name }) {
   assert.deepEqual(await newbornPatches(), [], 'nothing is sent without a date');
   await expectNoSeriousA11yViolations(page, 'baby form 2');
   await textbox(page, t.dateHint).click({ force: true }); // read-only: a tap opens the picker
-  const picked = await pickPreviousYear(page, t);
+  const picked = await pickPreviousYear(page, t, `birth-date picker on form 2 (${t.locale})`);
   await eventually(async () => (await textbox(page, t.dateHint).inputValue()) === longForm(t, picked), { message: 'the picked date shows in the field' });
   await radio(page, t.girl).click();
   await shot(page, `form-two-${t.locale}`);
@@ -181,12 +186,14 @@ async function editProfile(app, t) {
   await control('DELETE', 'requests');
 
   await textbox(page, t.name).fill('Lia');
+  await button(page, t.saveName).waitFor();
+  await expectNoSeriousA11yViolations(page, `profile name being edited (${t.locale})`);
   await tap(page, t.saveName);
   await eventually(async () => (await newbornPatches()).some((r) => r.body.data.attributes.name === 'Lia'), { message: 'the new name was sent' });
   await button(page, t.saveName).waitFor({ state: 'detached' });
 
   await button(page, new RegExp(`^${t.birthday}`)).click();
-  const picked = await pickPreviousYear(page, t);
+  const picked = await pickPreviousYear(page, t, `birth-date picker on the profile (${t.locale})`);
   const english = `${ENGLISH_MONTHS[picked.month - 1]} ${picked.day}, ${picked.year}`;
   // The field shows the month in the app's language; the update carries it in English.
   await eventually(async () => (await newbornPatches()).some((r) => r.body.data.attributes.date_of_birth === english), { message: `the birth date went out as "${english}"` });
@@ -196,8 +203,8 @@ async function editProfile(app, t) {
   await eventually(async () => (await newbornPatches()).some((r) => r.body.data.attributes.gender === 'male'), { message: 'the new sex was sent' });
 
   await button(page, 'Avatar').click();
-  await dialog(page).waitFor();
-  await expectNoSeriousA11yViolations(page, 'avatar dialog');
+  await dialog(page, t.avatarDialog).waitFor();
+  await expectNoSeriousA11yViolations(page, `avatar dialog (${t.locale})`);
   await tap(dialog(page), 'Bramble');
   await eventually(async () => (await page.getByTestId('avatar-pager').getAttribute('data-selected-index')) === '3', { message: 'Bramble is chosen' });
   await tap(dialog(page), t.accept);
@@ -222,10 +229,13 @@ async function deleteAndOnboardAgain(app, t) {
   const { page } = app;
   await control('DELETE', 'requests');
   await button(page, t.deleteAccount).click();
-  await dialog(page).waitFor();
-  await expectNoSeriousA11yViolations(page, 'delete confirmation');
+  await dialog(page, t.deleteAccount).waitFor();
+  await expectNoSeriousA11yViolations(page, `account deletion confirmation (${t.locale})`);
   await tap(dialog(page), t.continue);
-  await page.getByTestId('account-deleted-snackbar').waitFor();
+  const deleted = page.getByTestId('account-deleted-snackbar');
+  await deleted.waitFor();
+  // Checked on its own: the snack bar leaves after four seconds.
+  await expectNoSeriousA11yViolations(page, `account deleted snack bar (${t.locale})`, { within: deleted });
   assert.equal(await topRoute(page), 'onBoarding');
   await eventuallyRequest((r) => r.method === 'POST' && r.url === '/api/v1/device-infos', { message: 'the device was registered again' });
 

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { button, control, dialog, eventually, eventuallyRequest, expectNoSeriousA11yViolations, launchApp, screenshot, textbox, topRoute, waitForTopRoute, whenSettled } from './support/harness.mjs';
+import { button, byRole, control, dialog, eventually, eventuallyRequest, expectNoSeriousA11yViolations, launchApp, screenshot, textbox, topRoute, waitForTopRoute, whenSettled } from './support/harness.mjs';
 
 const LOCALES = [
   {
@@ -18,6 +18,7 @@ const LOCALES = [
     questions: ['Are you a first-time parent?', 'How would you feel if you could no longer use Tuvik AI?', 'How could we improve the app for you?', 'Any other ideas or suggestions?'],
     improvement: 'More developmental milestones',
     thanks: 'We’re on it!',
+    conversation: 'Conversation',
   },
   {
     locale: 'fr-FR',
@@ -39,6 +40,7 @@ const LOCALES = [
     ],
     improvement: "Plus d'étapes de développement",
     thanks: "C'est fait !",
+    conversation: 'Conversation',
   },
 ];
 
@@ -72,7 +74,7 @@ for (const t of LOCALES) {
       await control('POST', 'chatbots/scripts', { answer_on_poll: 3, answer: ANSWER });
       await go(page, 'aiAssistantStarter');
       await page.getByTestId('route-BabyAssistantStarterScreen').waitFor();
-      await expectNoSeriousA11yViolations(page, 'starter screen');
+      await expectNoSeriousA11yViolations(page, `starter screen (${t.tag})`);
       await screenshot(page, `chat_feedback/${t.tag}-1-starter`);
 
       await button(page, t.start).click();
@@ -80,12 +82,13 @@ for (const t of LOCALES) {
       const chat = page.getByTestId('route-ChatScreen');
       const field = textbox(chat, 'Ask your question...');
       await field.fill(' How much sleep does a baby need? ');
-      await expectNoSeriousA11yViolations(page, 'chat screen');
+      await expectNoSeriousA11yViolations(page, `chat screen (${t.tag})`);
       await screenshot(page, `chat_feedback/${t.tag}-2-ask`);
 
       await button(chat, t.send).click();
       await chat.getByRole('status').waitFor();
       await chat.getByTestId('chat-question').filter({ hasText: 'How much sleep does a baby need?' }).waitFor();
+      await expectNoSeriousA11yViolations(page, `chat, the assistant typing (${t.tag})`);
       await screenshot(page, `chat_feedback/${t.tag}-3-typing`);
 
       // A second question while the first is pending is refused and stays in the field.
@@ -93,6 +96,7 @@ for (const t of LOCALES) {
       await button(chat, t.send).click();
       const refused = page.getByTestId('one-message-snackbar').filter({ hasText: t.oneAtATime });
       await refused.waitFor();
+      await expectNoSeriousA11yViolations(page, `one message at a time snack bar (${t.tag})`, { within: refused });
       assert.equal(await field.inputValue(), 'And naps?');
       // Floating, raised 300 above the bottom, in a rounded box.
       const raised = await refused.evaluate(async (el) => {
@@ -111,6 +115,9 @@ for (const t of LOCALES) {
       assert.equal(await answer.locator('b, img').count(), 0);
       assert.equal(await page.evaluate(() => window.__injected), undefined);
       assert.equal(await chat.getByRole('status').count(), 0, 'the typing dots are gone');
+      // The conversation is a list of messages inside the log that announces them.
+      assert.equal(await byRole(byRole(chat, 'log', t.conversation), 'listitem').count(), 2);
+      await expectNoSeriousA11yViolations(page, `chat with an answer (${t.tag})`);
       await screenshot(page, `chat_feedback/${t.tag}-5-answer`);
 
       const chats = await control('GET', 'chatbots');
@@ -135,9 +142,9 @@ for (const t of LOCALES) {
 
       // The back control asks first; OK empties the conversation and goes back to the starter.
       await button(chat, t.back).click();
-      const confirm = dialog(page).filter({ hasText: t.confirm });
+      const confirm = dialog(page, t.confirm);
       await confirm.waitFor();
-      await expectNoSeriousA11yViolations(page, 'back confirmation');
+      await expectNoSeriousA11yViolations(page, `chat leave confirmation (${t.tag})`);
       await button(confirm, 'OK').click();
       await waitForTopRoute(page, 'aiAssistantStarter');
       await button(page, t.start).click();
@@ -157,22 +164,29 @@ for (const t of LOCALES) {
       await go(page, 'feedback');
       const screen = page.getByTestId('route-FeedbackScreen');
       await screen.waitFor();
-      await expectNoSeriousA11yViolations(page, 'feedback screen');
+      await expectNoSeriousA11yViolations(page, `feedback screen (${t.tag})`);
       await screenshot(page, `chat_feedback/${t.tag}-7-feedback`);
 
       await button(screen, t.submit).click();
-      await page.getByTestId('failure-snackbar').filter({ hasText: t.answerAll }).waitFor();
+      const incomplete = page.getByTestId('failure-snackbar').filter({ hasText: t.answerAll });
+      await incomplete.waitFor();
+      await expectNoSeriousA11yViolations(page, `unanswered questions snack bar (${t.tag})`, { within: incomplete });
       await screenshot(page, `chat_feedback/${t.tag}-8-incomplete`);
       assert.equal((await control('GET', 'requests')).filter((r) => r.url === '/api/v1/feedbacks').length, 0);
 
       const question = (index) => screen.getByRole('group', { name: t.questions[index] });
       await question(0).getByRole('radio', { name: 'No' }).click();
       await question(1).getByRole('button').click();
+      await dialog(page, t.questions[1]).waitFor();
+      await expectNoSeriousA11yViolations(page, `disappointment sheet (${t.tag})`);
       await button(page, 'Very disappointed').click();
       await question(2).getByRole('button').click();
-      await expectNoSeriousA11yViolations(page, 'improvement sheet');
+      await dialog(page, t.questions[2]).waitFor();
+      await expectNoSeriousA11yViolations(page, `improvement sheet (${t.tag})`);
       await button(page, t.improvement).click();
       await question(3).getByRole('button').click();
+      await dialog(page, t.questions[3]).waitFor();
+      await expectNoSeriousA11yViolations(page, `ideas sheet (${t.tag})`);
       await textbox(page, t.questions[3]).fill('More videos ');
       await button(page, t.done).click();
       await eventually(async () => (await question(3).textContent()).includes('More videos'), { message: 'the fourth answer is shown' });
@@ -182,6 +196,7 @@ for (const t of LOCALES) {
       await control('DELETE', 'requests');
       await button(screen, t.submit).click();
       await page.getByTestId('failure-snackbar').filter({ hasText: t.wrong }).waitFor();
+      await expectNoSeriousA11yViolations(page, `feedback answered, its send failed (${t.tag})`);
       assert.equal(await topRoute(page), 'feedback');
       assert.ok((await question(1).textContent()).includes('Very disappointed'));
       assert.ok((await question(2).textContent()).includes(t.improvement));
@@ -189,13 +204,13 @@ for (const t of LOCALES) {
       assert.equal((await control('GET', 'requests')).filter((r) => r.method === 'PATCH').length, 0);
 
       await button(screen, t.submit).click();
-      const sheet = page.getByTestId('reuseable-bottom-sheet').filter({ hasText: t.thanks });
+      const sheet = dialog(page, t.thanks);
       await sheet.waitFor();
       // The screen closes; the sheet belongs to the app-wide host and stays.
       await eventually(async () => (await topRoute(page)) !== 'feedback', { message: 'the questionnaire closed' });
       await sheet.waitFor();
-      await whenSettled(page.getByTestId('reuseable-bottom-sheet'), (box) => box.y + box.height <= 845);
-      await expectNoSeriousA11yViolations(page, 'thank-you sheet');
+      await whenSettled(sheet, (box) => box.y + box.height <= 845);
+      await expectNoSeriousA11yViolations(page, `thank-you sheet (${t.tag})`);
       await screenshot(page, `chat_feedback/${t.tag}-10-thank-you`);
 
       const sends = (await control('GET', 'requests')).filter((r) => r.method === 'POST' && r.url === '/api/v1/feedbacks');

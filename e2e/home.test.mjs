@@ -136,12 +136,13 @@ for (const t of LOCALES) {
       );
       assert.deepEqual(drawn, [true, true, true, true]);
       await screenshot(page, `home/${t.tag}-1-home-sheet-chart`);
-      await expectNoSeriousA11yViolations(page, 'home screen with its sheet');
+      await expectNoSeriousA11yViolations(page, `home screen with its sheet (${t.tag})`);
 
       // The anomaly filter keeps the pain cry only.
       await button(sheet, 'Show').click();
       await eventually(async () => (await chart.getByTestId('cry-mark').count()) === 1, { message: 'only the anomalous cry is marked' });
       assert.equal(await chart.getByTestId('cry-mark').getAttribute('data-trigger'), 'pain');
+      await expectNoSeriousA11yViolations(page, `anomalies shown (${t.tag})`);
       await button(sheet, 'Hide').click();
 
       await button(sheet.getByTestId('home-cry-history'), t.seeAll).click();
@@ -153,13 +154,14 @@ for (const t of LOCALES) {
       assert.deepEqual(tokens, ['cry-discomfort', 'cry-tired', 'cry-pain', 'cry-hunger']);
       await whenSettled(list);
       await screenshot(page, `home/${t.tag}-2-recent-cries`);
-      await expectNoSeriousA11yViolations(page, 'recent cries');
+      await expectNoSeriousA11yViolations(page, `recent cries (${t.tag})`);
 
       const seeded = await control('GET', 'insights/cry-tired');
       const firstRow = list.getByTestId('recent-cry').nth(1);
       await button(firstRow, t.play).click();
       await eventually(() => app.fakes(() => window.__fakes.audioPlayer.played.at(-1)).then((url) => url === seeded.audio_url), { message: 'the player got the cry' });
       await button(firstRow, t.pause).waitFor();
+      await expectNoSeriousA11yViolations(page, `a recent cry playing (${t.tag})`);
       await screenshot(page, `home/${t.tag}-3-replay`);
 
       await firstRow.getByRole('button', { name: new RegExp(`^${t.names.tiredness}, `) }).click();
@@ -185,7 +187,7 @@ for (const t of LOCALES) {
         if (step === 1) assert.equal(await sheetHeight(page), '0.85');
         await whenSettled(bubble);
         await screenshot(page, `home/${t.tag}-tour-${step}`);
-        if (step === 0) await expectNoSeriousA11yViolations(page, 'tour step 0');
+        await expectNoSeriousA11yViolations(page, `tour step ${step} (${t.tag})`);
         await button(bubble, t.gotIt).click();
       }
       await eventually(async () => (await page.locator('[data-testid^="tour-bubble-"]').count()) === 0, { message: 'the tour ended' });

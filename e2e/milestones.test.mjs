@@ -151,6 +151,7 @@ test('toggling a milestone on creates one record, celebrates and refreshes; off 
     await eventually(async () => (await page.getByTestId('milestone-picture').getAttribute('data-unlocked')) === 'true', { message: 'the pictures cross-faded' });
     await eventually(async () => (await page.getByTestId('milestone-popup-slot').getAttribute('data-position')) === 'in', { timeout: 4000, message: 'the popup slid in' });
     await page.getByText('ALRIGHT!').waitFor();
+    await expectNoSeriousA11yViolations(page, 'milestone celebration', { within: page.getByTestId('milestone-popup-slot') });
     await eventually(async () => (await page.getByTestId('milestone-confetti').getAttribute('data-bursts')) === '1', { message: 'a confetti burst started' });
     await screenshot(page, 'milestones/en-detail-celebrating');
     await eventually(async () => (await page.getByTestId('milestone-popup-slot').getAttribute('data-position')) === 'rest', { timeout: 8000, message: 'the popup slid out' });
@@ -196,7 +197,9 @@ test('a picture media item comes from the stand-in, and a failed create shows th
     await control('POST', 'faults', { method: 'POST', path: '/api/v1/milestones', status: 500 });
     const toggle = page.getByRole('switch', { name: 'Has Nina done this' });
     await toggle.click();
-    await page.getByTestId('failure-snackbar').filter({ hasText: 'Something went wrong' }).waitFor();
+    const failed = page.getByTestId('failure-snackbar').filter({ hasText: 'Something went wrong' });
+    await failed.waitFor();
+    await expectNoSeriousA11yViolations(page, 'milestone create failed snack bar', { within: failed });
     await eventually(async () => (await toggle.getAttribute('aria-checked')) === 'false', { message: 'the switch shows what the backend holds' });
   } finally {
     await app.close();

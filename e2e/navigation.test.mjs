@@ -93,6 +93,7 @@ test('back with a sheet open closes only the sheet, then pops; Escape does the s
   try {
     await button(page, 'Open sheet').click();
     await sheet.getByText('Probe sheet').waitFor();
+    await expectNoSeriousA11yViolations(page, 'probe sheet');
     // Focus is held inside the open sheet.
     await eventually(async () => (await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)), { message: 'focus inside the sheet' });
     await page.keyboard.press('Tab');

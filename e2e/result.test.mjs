@@ -251,6 +251,7 @@ for (const [tag, t] of Object.entries(TEXTS)) {
       await control('POST', 'faults', { method: 'PATCH', path: '/api/v1/insight/cry-hunger', status: 500 });
       await page.keyboard.press('Escape');
       await page.getByTestId('failure-snackbar').filter({ hasText: t.wrong }).waitFor();
+      await expectNoSeriousA11yViolations(page, `notes not saved (${tag})`);
       await screenshot(page, `result/${tag}-notes-failed`);
       assert.notEqual(await notesButton.getAttribute('data-tint'), 'rgb(253, 128, 93)', 'no saved look');
       await notesButton.click();

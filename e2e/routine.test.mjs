@@ -22,7 +22,7 @@ const TEXTS = {
     feedingSaved: 'Feeding Entry Saved!', feedingUpdated: 'Feeding Entry updated', feedingDeleted: 'Feeding Entry deleted',
     sleepSaved: 'Sleep Entry Saved!', sleepUpdated: 'Sleep Entry updated', sleepDeleted: 'Sleep Entry deleted',
     endBeforeStart: 'End date & time cannot be before start date & time',
-    deleteEntry: 'Delete Tracking Entry', deleteButton: 'Delete', seeAll: 'See all', tracker: 'Tracker',
+    deleteEntry: 'Delete Tracking Entry', deleteButton: 'Delete', deleteDialog: 'Delete entry', seeAll: 'See all', tracker: 'Tracker',
     daily: 'Daily', weekly: 'Weekly', monthly: 'Monthly', voice: 'Voice entry',
   },
   'fr-FR': {
@@ -34,7 +34,7 @@ const TEXTS = {
     feedingSaved: 'Feeding Entry Saved!', feedingUpdated: 'Feeding Entry updated', feedingDeleted: 'Feeding Entry deleted',
     sleepSaved: 'Entrée de sommeil enregistrée !', sleepUpdated: 'Entrée de sommeil mise à jour', sleepDeleted: 'Entrée de sommeil supprimée',
     endBeforeStart: "La date et l'heure de fin ne peuvent pas être antérieures à la date et l'heure de début.",
-    deleteEntry: "Supprimer l'entrée de suivi", deleteButton: 'Supprimer', seeAll: 'Voir tout', tracker: 'Suivi',
+    deleteEntry: "Supprimer l'entrée de suivi", deleteButton: 'Supprimer', deleteDialog: "Supprimer l'entrée", seeAll: 'Voir tout', tracker: 'Suivi',
     daily: 'Quotidien', weekly: 'Hebdomadaire', monthly: 'Mensuel', voice: 'Enregistrement vocal',
   },
 };
@@ -117,6 +117,9 @@ async function pickPhoto(page, t) {
   await (await chooser).setFiles(PHOTO);
 }
 
+// The sheet's handle is also named "Close": the note's own button is the one that shows the word.
+const closeNoteSheet = (page, t) => button(dialog(page, t.note), t.close).filter({ hasText: t.close }).click();
+
 const wait = (page, text) => eventually(async () => (await top(page).textContent()).includes(text), { message: `"${text}" shows` });
 
 for (const locale of ['en-US', 'fr-FR']) {
@@ -141,10 +144,12 @@ for (const locale of ['en-US', 'fr-FR']) {
         assert.equal(await page.getByTestId('color-shape').count(), 0, 'a pee diaper has no colour or shape');
         // Time and date through their pickers: accepted as they are, so the change stays today.
         await button(top(page), new RegExp(`^${t.time} `)).click();
-        await listbox(dialog(page), 'hour').waitFor();
+        await listbox(dialog(page, t.time), 'hour').waitFor();
+        await expectNoSeriousA11yViolations(page, `time picker (${locale})`);
         await button(dialog(page), t.accept).click();
         await button(top(page), new RegExp(`^${t.date} `)).click();
-        await listbox(dialog(page), 'day').waitFor();
+        await listbox(dialog(page, t.time), 'day').waitFor();
+        await expectNoSeriousA11yViolations(page, `date picker (${locale})`);
         await button(dialog(page), t.accept).click();
         await dialog(page).waitFor({ state: 'detached' });
         await byRole(top(page), 'radio', t.mixed).click();
@@ -155,7 +160,7 @@ for (const locale of ['en-US', 'fr-FR']) {
         await expectNoSeriousA11yViolations(page, `diaper screen (${locale})`);
 
         await button(top(page), t.note).click();
-        const sheet = page.getByTestId('upload-photo-bottom-sheet');
+        const sheet = dialog(page, t.note);
         await sheet.waitFor();
         await byRole(sheet, 'textbox', 'Note').fill('after the bath');
         await pickPhoto(page, t);
@@ -196,9 +201,15 @@ for (const locale of ['en-US', 'fr-FR']) {
         await byRole(byRole(top(page), 'radiogroup', t.source), 'radio', t.formula).click();
         await expectNoSeriousA11yViolations(page, `bottle feeding (${locale})`);
         await shot(page, 'feeding-bottle');
+        await button(top(page), t.note).click();
+        await byRole(dialog(page, t.note), 'textbox', 'Note').waitFor();
+        await expectNoSeriousA11yViolations(page, `feeding note sheet (${locale})`);
+        await closeNoteSheet(page, t);
+        await dialog(page, t.note).waitFor({ state: 'detached' });
         await control('DELETE', 'requests');
         await button(top(page), t.save).click();
         await savedTo(page, t.feedingSaved, 'routineHome');
+        await expectNoSeriousA11yViolations(page, `feeding saved (${locale})`);
         const sent = await lastSent();
         assert.equal(sent.trackable_attributes.category, 'Bottle');
         assert.equal(sent.trackable_attributes.source, 'Formula');
@@ -234,9 +245,15 @@ for (const locale of ['en-US', 'fr-FR']) {
         await button(top(page), t.start).click();
         await wait(page, t.running);
         await eventually(async () => (await page.getByTestId('sleep-seconds').textContent()) >= '02s', { message: 'the sleep timer counts', timeout: 8000 });
+        await expectNoSeriousA11yViolations(page, `sleep timer running (${locale})`);
         await button(top(page), t.stop).click();
         await expectNoSeriousA11yViolations(page, `sleep screen (${locale})`);
         await shot(page, 'sleep-timer');
+        await button(top(page), t.note).click();
+        await byRole(dialog(page, t.note), 'textbox', 'Note').waitFor();
+        await expectNoSeriousA11yViolations(page, `sleep note sheet (${locale})`);
+        await closeNoteSheet(page, t);
+        await dialog(page, t.note).waitFor({ state: 'detached' });
         await control('DELETE', 'requests');
         await button(top(page), t.save).click();
         await savedTo(page, t.sleepSaved, 'routineHome');
@@ -251,6 +268,7 @@ for (const locale of ['en-US', 'fr-FR']) {
         await setWheel(page, 'hour', '11');
         await setWheel(page, 'minute', '45');
         await setWheel(page, 'period', 'PM');
+        await expectNoSeriousA11yViolations(page, `sleep start picker (${locale})`);
         await button(dialog(page), t.accept).click();
         await dialog(page).waitFor({ state: 'detached' });
         await eventually(async () => (await button(top(page), /^(Start|Démarrer) 11:45 PM$/).count()) === 1, { message: 'the start reads 11:45 PM' });
@@ -261,6 +279,7 @@ for (const locale of ['en-US', 'fr-FR']) {
         await stepWheel(page, 'day', 'ArrowUp', 3);
         await button(dialog(page), t.accept).click();
         await eventually(async () => (await page.getByTestId('platform-toast').allTextContents()).includes(t.endBeforeStart), { message: 'the end-before-start toast' });
+        await expectNoSeriousA11yViolations(page, `end-before-start toast (${locale})`);
         await shot(page, 'sleep-end-before-start');
         await eventually(async () => (await page.getByTestId('platform-toast').count()) === 0, { message: 'the toast went away' });
         await control('DELETE', 'requests');
@@ -322,6 +341,7 @@ for (const locale of ['en-US', 'fr-FR']) {
         await byRole(top(page).getByRole('list', { name: /Events|Événements/ }), 'button', new RegExp(`^${kind} `)).first().click();
         await waitForTopRoute(page, route);
         await button(top(page), t.deleteEntry).waitFor();
+        await expectNoSeriousA11yViolations(page, `${route} in edit mode (${locale})`);
       };
 
       await tt.test('one of each kind edited', async () => {
@@ -357,6 +377,8 @@ for (const locale of ['en-US', 'fr-FR']) {
           const before = (await (await fetch(`${app.backend.url}${EVENTS}`, { headers: { authorization: `Bearer ${user.token}` } })).json()).length;
           await openFromHistory(kind, route);
           await button(top(page), t.deleteEntry).click();
+          await dialog(page, t.deleteDialog).waitFor();
+          await expectNoSeriousA11yViolations(page, `delete confirmation over ${route} (${locale})`);
           await button(dialog(page), t.deleteButton).click();
           await savedTo(page, text, 'routineHistoryScreen');
           const after = (await (await fetch(`${app.backend.url}${EVENTS}`, { headers: { authorization: `Bearer ${user.token}` } })).json()).length;

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { setTimeout as realTimePasses } from 'node:timers/promises';
-import { control, eventuallyRequest, launchApp, topRoute, waitForTopRoute } from './support/harness.mjs';
+import { control, eventuallyRequest, expectNoSeriousA11yViolations, launchApp, topRoute, waitForTopRoute } from './support/harness.mjs';
 
 const location = (page) => page.evaluate(() => window.__testHooks.location());
 
@@ -86,6 +86,7 @@ test('losing the network on the home pager shows the offline snack bar until it 
     await app.page.evaluate(() => window.__testHooks.goNamed('homePageView'));
     await app.context.setOffline(true);
     await app.page.getByTestId('offline-snackbar').filter({ hasText: 'Error - Poor internet' }).waitFor({ timeout: 8000 });
+    await expectNoSeriousA11yViolations(app.page, 'offline snack bar');
     await app.context.setOffline(false);
     await app.page.getByTestId('offline-snackbar').waitFor({ state: 'detached', timeout: 8000 });
   } finally {

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { control, eventually, eventuallyRequest, launchApp, topRoute } from './support/harness.mjs';
+import { control, eventually, eventuallyRequest, expectNoSeriousA11yViolations, launchApp, topRoute } from './support/harness.mjs';
 
 const deviceInfoPosts = async () => (await control('GET', 'requests')).filter((r) => r.method === 'POST' && r.url.startsWith('/api/v1/device-infos'));
 const readPref = (page, key) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -38,7 +38,9 @@ test('a first start registers the device twice and opens onboarding', async () =
 test('with the stand-in down the toast shows and onboarding opens', async () => {
   const app = await launchApp({ backendDown: true });
   try {
-    await app.page.getByTestId('platform-toast').filter({ hasText: 'Poor internet connection' }).waitFor();
+    const toast = app.page.getByTestId('platform-toast').filter({ hasText: 'Poor internet connection' });
+    await toast.waitFor();
+    await expectNoSeriousA11yViolations(app.page, 'start-up toast', { within: toast });
     await app.page.getByTestId('route-MainOnBoarding').waitFor();
   } finally {
     await app.close();
@@ -129,6 +131,7 @@ test('a broken configuration asset stops start-up with a clear error', async (t)
         const error = app.page.getByTestId('startup-error');
         await error.waitFor();
         assert.match(await error.textContent(), message);
+        await expectNoSeriousA11yViolations(app.page, `start-up error (${name})`);
       } finally {
         await app.close();
       }

@@ -103,7 +103,8 @@ test('the birth-date picker offers three years and writes the long date', async 
   const { page } = app;
   try {
     await tap(page, 'Pick a birth date');
-    await dialog(page).getByText('Select Date').waitFor();
+    await dialog(page, 'Select Date').waitFor();
+    await expectNoSeriousA11yViolations(page, 'birth-date picker');
     const today = await centred(page, 'day');
     await scrollWheel(page, 'day', 1);
     await eventually(async () => (await centred(page, 'day')) !== today, { message: 'the day wheel settled on another day' });

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../dev-backend/src/server.ts';
+import { expectNoSeriousA11yViolations } from './support/a11y.mjs';
 import { findChromium } from './support/chromium.mjs';
 import { eventually } from './support/eventually.mjs';
 import { button } from './support/locators.mjs';
@@ -142,6 +143,7 @@ test('a spoken sleep, diaper and feeding open their pre-filled screens and save 
       await sayFinal('Jane slept from 1 to 3 pm today');
       await tapToListen(page);
       await waitForTopRoute(page, 'sleepRoutineScreen');
+      await expectNoSeriousA11yViolations(page, 'sleep screen filled by voice');
       const [stream] = await eventually(async () => {
         const streams = await control('GET', 'speech/streams');
         return streams.length === 1 && streams[0].ended !== null && streams;
@@ -229,6 +231,7 @@ test('failures reach their status: a refused microphone, a failed stream, an unu
       await tapToListen(page);
       await top(page).getByRole('alert').filter({ hasText: NOTICE }).waitFor({ timeout: 5000 });
       await button(top(page), 'Tap to listen').waitFor();
+      await expectNoSeriousA11yViolations(page, 'voice entry notice');
       await sayFinal('Very wet diaper');
       await tapToListen(page);
       await waitForTopRoute(page, 'diaperRoutineScreen');

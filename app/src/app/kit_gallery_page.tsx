@@ -105,6 +105,7 @@ export function KitGalleryPage() {
               height: 500,
               backgroundColor: AppColors.plum,
               onClose: () => add('sheet:closed'),
+              label: 'Choices',
             })
           }
         />
@@ -121,6 +122,7 @@ export function KitGalleryPage() {
                 <ReuseableTextField3 controller={noteField} hintText="Notes" testId="note-field" />
               </div>,
               height: 420,
+              label: 'Notes',
               isDeleteConfirmation: false,
               photoPath,
               onPhotoTap: () => add('photo:tapped'),

@@ -48,6 +48,7 @@ export function ProbeHomeScreen() {
               height: 300,
               backgroundColor: '#452B4F',
               onClose: () => setSheetClosed((count) => count + 1),
+              label: 'Probe sheet',
             })
           }
         >

@@ -130,7 +130,7 @@ export class FirebaseMessagingService {
             onCancel: () => close(),
             onOpenSettings: () => void this.settingsPage.open(),
           }),
-        { testId: 'push-permission' },
+        { label: 'Permission Required', testId: 'push-permission' },
       );
       return;
     }

@@ -39,7 +39,7 @@ describe('dialogs', () => {
   it('the no-internet alert closes with OK', async () => {
     mountHost();
     act(() => void showNoInternetDialog());
-    expect(screen.getByText('Error - Poor internet')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Error - Poor internet' })).toBeTruthy();
     expect(screen.getByText('Please check your internet connection')).toBeTruthy();
     fireEvent.click(screen.getByText('OK'));
     expect(screen.queryByText('Error - Poor internet')).toBeNull();
@@ -49,7 +49,7 @@ describe('dialogs', () => {
     mountHost(new AppLocalizationsFr());
     const onDelete = vi.fn();
     act(() => showDeleteConfirmation(onDelete));
-    expect(screen.getByText('Deleted entries can’t be restored. Are you sure?')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: "Supprimer l'entrée" }).textContent).toContain('Deleted entries can’t be restored. Are you sure?');
     fireEvent.click(screen.getByText('Supprimer'));
     expect(onDelete).toHaveBeenCalledOnce();
     expect(screen.queryByText('Annuler')).toBeNull();
@@ -61,7 +61,7 @@ describe('dialogs', () => {
     act(() => showReusableAlertDialog('You are about to leave the app?', onOk));
     fireEvent.click(screen.getByText('OK'));
     expect(onOk).toHaveBeenCalledOnce();
-    expect(screen.getByText('You are about to leave the app?')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'You are about to leave the app?' })).toBeTruthy();
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByText('You are about to leave the app?')).toBeNull();
   });

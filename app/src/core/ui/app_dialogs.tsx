@@ -19,7 +19,7 @@ export function showNoInternetDialog(): Promise<void> {
           </div>
         </div>
       ),
-      { testId: 'no-internet' },
+      { label: title, testId: 'no-internet' },
     )
     .then(() => undefined);
 }
@@ -53,11 +53,11 @@ export function showDeleteConfirmation(onDelete: () => void): void {
         </div>
       </div>
     ),
-    { testId: 'delete-confirmation' },
+    { label: appText('Delete entry', "Supprimer l'entrée"), testId: 'delete-confirmation' },
   );
 }
 
-/** A message with "Cancel" (closes) and "OK" (runs the callback; the callback decides to close). */
+/** A message with "Cancel" (closes) and "OK" (runs the callback; the callback decides to close); the message names it. */
 export function showReusableAlertDialog(message: string, onOk: () => void): void {
   const scaffold = requireScaffoldState();
   const cancelText = appText('Cancel', 'Annuler');
@@ -75,6 +75,6 @@ export function showReusableAlertDialog(message: string, onOk: () => void): void
         </div>
       </div>
     ),
-    { testId: 'reusable-alert-dialog' },
+    { label: message, testId: 'reusable-alert-dialog' },
   );
 }

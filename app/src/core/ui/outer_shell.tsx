@@ -6,7 +6,7 @@ import type { OverlayEntry, OverlayStack } from './overlay_host';
 import './outer_shell.css';
 
 export interface DialogNavigator {
-  open<T>(render: (close: (value?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
+  open<T>(render: (close: (value?: T) => void) => ReactNode, options: DialogOptions): Promise<T | undefined>;
   /** Closes the topmost overlay, if any. */
   pop(): void;
   readonly depth: () => number;
@@ -49,7 +49,7 @@ export function OuterShell({ children }: { children: ReactNode }) {
   const state = useMemo<ShellState>(
     () => ({
       navigator: {
-        open: (render, options = {}) => stack.open(render, { frame: 'dialog', barrierDismissible: options.barrierDismissible, testId: options.testId }),
+        open: (render, options) => stack.open(render, { frame: 'dialog', label: options.label, barrierDismissible: options.barrierDismissible, testId: options.testId }),
         pop: () => stack.closeTop(),
         depth: () => stack.depth(),
       },

@@ -11,6 +11,8 @@ import { trapFocus } from './focus_trap';
 export type OverlayFrame = 'dialog' | 'bare';
 
 export interface OverlayOptions {
+  /** The overlay's accessible name, which a screen reader announces as it opens (often its visible title). */
+  label: string;
   frame?: OverlayFrame;
   /** A tap on a dialog's barrier closes it; true unless a caller says otherwise. */
   barrierDismissible?: boolean;
@@ -21,6 +23,7 @@ export interface OverlayEntry {
   readonly id: number;
   readonly frame: OverlayFrame;
   readonly dismissible: boolean;
+  readonly label: string;
   readonly testId?: string;
   node: ReactNode;
   /** Whoever had focus when it opened gets it back when it closes. */
@@ -34,7 +37,7 @@ export interface OverlayEntry {
 
 /** The open overlays of the app, topmost last; held by the outer shell. */
 export interface OverlayStack {
-  open<T>(render: (close: (value?: T) => void) => ReactNode, options?: OverlayOptions): Promise<T | undefined>;
+  open<T>(render: (close: (value?: T) => void) => ReactNode, options: OverlayOptions): Promise<T | undefined>;
   /** Closes the topmost overlay, if any. */
   closeTop(): void;
   depth(): number;
@@ -58,7 +61,7 @@ export function createOverlayStack(onChange: (entries: readonly OverlayEntry[]) 
     onChange(entries);
   };
   return {
-    open<T>(render: (close: (value?: T) => void) => ReactNode, options: OverlayOptions = {}) {
+    open<T>(render: (close: (value?: T) => void) => ReactNode, options: OverlayOptions) {
       return new Promise<T | undefined>((resolve) => {
         const id = nextId++;
         let settled = false;
@@ -74,6 +77,7 @@ export function createOverlayStack(onChange: (entries: readonly OverlayEntry[]) 
           id,
           frame: options.frame ?? 'dialog',
           dismissible: options.barrierDismissible ?? true,
+          label: options.label,
           testId: options.testId,
           opener: typeof document === 'undefined' ? null : document.activeElement,
           node: null,
@@ -119,6 +123,11 @@ export function useOverlayBackAction(action: () => void): { closing: () => void 
   return { closing: () => entry?.leaveBackChain() };
 }
 
+/** Inside a bare overlay: the name its own dialog element carries, as the overlay was opened with. */
+export function useOverlayLabel(): string | undefined {
+  return useContext(OverlayEntryContext)?.label;
+}
+
 function OverlayScope({ entry }: { entry: OverlayEntry }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -138,7 +147,7 @@ function OverlayScope({ entry }: { entry: OverlayEntry }) {
           if (event.target === event.currentTarget && entry.dismissible) entry.close();
         }}
       >
-        <div ref={box} className="app-dialog" role="dialog" aria-modal="true" data-testid={entry.testId}>
+        <div ref={box} className="app-dialog" role="dialog" aria-modal="true" aria-label={entry.label} data-testid={entry.testId}>
           {entry.node}
         </div>
       </div>

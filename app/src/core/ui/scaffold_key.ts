@@ -25,6 +25,8 @@ export interface SnackBarController {
 }
 
 export interface DialogOptions {
+  /** The dialog's accessible name (often its visible title). */
+  label: string;
   /** A tap on the barrier closes the dialog; true unless a caller says otherwise. */
   barrierDismissible?: boolean;
   testId?: string;
@@ -36,7 +38,7 @@ export interface ScaffoldMessengerState {
   showSnackBar(options: SnackBarOptions): SnackBarController;
   hideCurrentSnackBar(): void;
   /** Opens a modal dialog on the outer shell's navigator, above every routed screen. */
-  showDialog<T = void>(render: (close: (value?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
+  showDialog<T = void>(render: (close: (value?: T) => void) => ReactNode, options: DialogOptions): Promise<T | undefined>;
   /** Pops the outer shell's navigator: closes the topmost dialog. */
   pop(): void;
 }

@@ -12,7 +12,7 @@ import { requireScaffoldState } from '../../core/ui/scaffold_key';
 async function openPlain(onClose: () => void) {
   let done: Promise<void> = Promise.resolve();
   await act(async () => {
-    done = showReuseableBottomSheet({ context: null, child: <p>Sheet body</p>, height: 400, backgroundColor: '#452B4F', onClose });
+    done = showReuseableBottomSheet({ context: null, child: <p>Sheet body</p>, height: 400, backgroundColor: '#452B4F', onClose, label: 'Plain sheet' });
   });
   await settle(10);
   // Wrapped: an async function returning the promise would wait for the sheet to close.
@@ -81,7 +81,7 @@ describe('showReuseableUploadPhotoBottomSheet', () => {
   async function openPhoto(path: string, onChanged: (path: string) => void, onClose: () => void) {
     let done: Promise<void> = Promise.resolve();
     await act(async () => {
-      done = showReuseableUploadPhotoBottomSheet({ context: null, child: <p>Notes</p>, height: 400, isDeleteConfirmation: false, photoPath: path, onPhotoTap: () => undefined, onPhotoChanged: onChanged, onClose });
+      done = showReuseableUploadPhotoBottomSheet({ context: null, child: <p>Notes</p>, height: 400, isDeleteConfirmation: false, photoPath: path, onPhotoTap: () => undefined, onPhotoChanged: onChanged, onClose, label: 'Photo notes' });
     });
     await settle(10);
     return { done };
@@ -156,8 +156,11 @@ describe('overlays in the back chain', () => {
     // The app behind is inert while an overlay is open.
     expect(opener.closest('[inert]')).not.toBeNull();
     expect(sheet.contains(document.activeElement)).toBe(true);
-    act(() => void requireScaffoldState().showDialog(() => <p>Over the sheet</p>));
+    act(() => void requireScaffoldState().showDialog(() => <p>Over the sheet</p>, { label: 'Over' }));
     await settle();
+    // Each layer is a dialog named as it was opened.
+    expect(screen.getByRole('dialog', { name: 'Plain sheet' })).toBe(sheet);
+    expect(screen.getByRole('dialog', { name: 'Over' }).textContent).toBe('Over the sheet');
 
     act(() => void handleBackButton());
     expect(screen.queryByText('Over the sheet')).toBeNull();
@@ -177,7 +180,7 @@ describe('overlays in the back chain', () => {
   it('Tab wraps inside an open sheet', async () => {
     let done: Promise<void> = Promise.resolve();
     await act(async () => {
-      done = showReuseableBottomSheet({ context: null, child: <div><button type="button">First</button><button type="button">Last</button></div>, height: 400, backgroundColor: '#452B4F' });
+      done = showReuseableBottomSheet({ context: null, child: <div><button type="button">First</button><button type="button">Last</button></div>, height: 400, backgroundColor: '#452B4F', label: 'Tab sheet' });
     });
     await settle(10);
     const [handle, first, last] = [screen.getByTestId('sheet-handle'), screen.getByText('First'), screen.getByText('Last')];

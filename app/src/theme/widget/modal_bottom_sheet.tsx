@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import type { PointerEvent, ReactNode } from 'react';
 import { argb } from '../app_colors';
 import { getHeight, r } from '../screen_util';
-import { useOverlayBackAction } from '../../core/ui/overlay_host';
+import { useOverlayBackAction, useOverlayLabel } from '../../core/ui/overlay_host';
 import { prefersReducedMotion } from '../../core/ui/motion';
+import { useTr } from '../../l10n/localizations_context';
 
 /** A modal sheet never covers more than this share of the screen. */
 export const MAX_SHEET_FRACTION = 9 / 16;
@@ -23,8 +24,6 @@ export interface ModalBottomSheetProps {
   onClosed: () => void;
   children: (close: () => void) => ReactNode;
   testId?: string;
-  /** The sheet's accessible name, for screen readers. */
-  label?: string;
 }
 
 /** The frame of the app's bottom sheets: barrier, rounded panel, grab handle, drag to close. */
@@ -36,6 +35,9 @@ export function ModalBottomSheet(props: ModalBottomSheetProps) {
   const dragStart = useRef<number | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
+  // The name the sheet was opened with (every overlay has one).
+  const label = useOverlayLabel();
+  const tr = useTr();
   const onClosed = useRef(props.onClosed);
   onClosed.current = props.onClosed;
 
@@ -102,7 +104,7 @@ export function ModalBottomSheet(props: ModalBottomSheetProps) {
         ref={panel}
         role="dialog"
         aria-modal="true"
-        aria-label={props.label}
+        aria-label={label}
         data-testid={props.testId ?? 'bottom-sheet'}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -129,7 +131,7 @@ export function ModalBottomSheet(props: ModalBottomSheetProps) {
             <div
               data-testid="sheet-handle"
               role={props.handleCloses ? 'button' : undefined}
-              aria-label={props.handleCloses ? 'Close' : undefined}
+              aria-label={props.handleCloses ? tr('Close', 'Fermer') : undefined}
               tabIndex={props.handleCloses ? 0 : undefined}
               onClick={props.handleCloses ? close : undefined}
               onKeyDown={

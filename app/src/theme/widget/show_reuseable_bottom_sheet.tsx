@@ -10,15 +10,18 @@ export interface ReuseableBottomSheetOptions {
   backgroundColor: string;
   /** Runs however the sheet closed (handle, drag, tap outside, back). */
   onClose?: () => void;
-  /** The sheet's accessible name. */
-  label?: string;
+  /** The sheet's accessible name (often the title of its content). */
+  label: string;
 }
 
 /** Opens the shared sheet; resolves when it is gone. */
 export function showReuseableBottomSheet({ child, height, backgroundColor, onClose, label }: ReuseableBottomSheetOptions): Promise<void> {
-  return openKitOverlay((remove) => (
-    <ModalBottomSheet height={height} backgroundColor={backgroundColor} handleCloses onClosed={remove} testId="reuseable-bottom-sheet" label={label}>
-      {() => child}
-    </ModalBottomSheet>
-  )).then(() => onClose?.());
+  return openKitOverlay(
+    (remove) => (
+      <ModalBottomSheet height={height} backgroundColor={backgroundColor} handleCloses onClosed={remove} testId="reuseable-bottom-sheet">
+        {() => child}
+      </ModalBottomSheet>
+    ),
+    { label },
+  ).then(() => onClose?.());
 }

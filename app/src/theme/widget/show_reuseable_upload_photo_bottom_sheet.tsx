@@ -151,6 +151,8 @@ export interface UploadPhotoBottomSheetOptions {
   onPhotoTap: () => void;
   onPhotoChanged: (path: string) => void;
   onClose: () => void;
+  /** The sheet's accessible name (often the title of its notes). */
+  label: string;
 }
 
 /** The notes sheet with one photo attachment; resolves when it is gone, after the close callback. */
@@ -162,15 +164,19 @@ export function showReuseableUploadPhotoBottomSheet({
   onPhotoTap,
   onPhotoChanged,
   onClose,
+  label,
 }: UploadPhotoBottomSheetOptions): Promise<void> {
-  return openKitOverlay((remove) => (
-    <ModalBottomSheet height={height} backgroundColor={AppColors.plum} handleCloses={false} onClosed={remove} testId="upload-photo-bottom-sheet">
-      {() => (
-        <>
-          {child}
-          <PhotoRow initialConfirming={isDeleteConfirmation} initialPath={photoPath} onPhotoTap={onPhotoTap} onPhotoChanged={onPhotoChanged} />
-        </>
-      )}
-    </ModalBottomSheet>
-  )).then(() => onClose());
+  return openKitOverlay(
+    (remove) => (
+      <ModalBottomSheet height={height} backgroundColor={AppColors.plum} handleCloses={false} onClosed={remove} testId="upload-photo-bottom-sheet">
+        {() => (
+          <>
+            {child}
+            <PhotoRow initialConfirming={isDeleteConfirmation} initialPath={photoPath} onPhotoTap={onPhotoTap} onPhotoChanged={onPhotoChanged} />
+          </>
+        )}
+      </ModalBottomSheet>
+    ),
+    { label },
+  ).then(() => onClose());
 }

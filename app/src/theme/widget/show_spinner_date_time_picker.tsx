@@ -137,7 +137,7 @@ export async function showSpinnerDateTimePicker(request: SpinnerDateTimePickerRe
         </div>
       </div>
     ),
-    { barrierDismissible: true, testId: 'spinner-picker' },
+    { label: title, barrierDismissible: true, testId: 'spinner-picker' },
   );
 
   if (word === 'Cancel') return null;

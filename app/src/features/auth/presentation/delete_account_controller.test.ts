@@ -57,7 +57,7 @@ describe('DeleteAccountController', () => {
     expect(kit.preferences.data.size).toBe(0);
     expect(await prefs.getIntValue('babyProfileId')).toBeNull();
     expect(kit.secure.data.has('user')).toBe(false);
-    expect(kit.snackBars.at(-1)).toMatchObject({ backgroundColor: '#00BCD4' });
+    expect(kit.snackBars.at(-1)).toMatchObject({ backgroundColor: '#00707F' });
     expect(JSON.stringify(kit.snackBars.at(-1)!.content)).toContain(ACCOUNT_DELETED_TEXT);
   });
 

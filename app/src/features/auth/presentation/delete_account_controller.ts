@@ -16,7 +16,8 @@ import { authServiceProvider } from '../application/auth_service';
 import { AuthLocalStorage } from '../data/auth_local_storage';
 
 export const ACCOUNT_DELETED_TEXT = 'Account deleted Successfully';
-export const ACCOUNT_DELETED_SNACK_BAR_COLOR = '#00BCD4';
+// A deep cyan: the light text reads on it at 5.3:1 (on the bright 0xFF00BCD4 it was 2.1:1).
+export const ACCOUNT_DELETED_SNACK_BAR_COLOR = '#00707F';
 
 export type DeleteAccountState = { readonly kind: 'idle' } | { readonly kind: 'deleted' } | { readonly kind: 'failed'; readonly failure: Failure };
 

@@ -155,7 +155,7 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
           </div>
         </div>
       ),
-      { testId: 'avatar-chooser' },
+      { label: tr("Choose your baby's avatar", "Choisissez l'avatar de votre bébé"), testId: 'avatar-chooser' },
     );
   };
 
@@ -202,7 +202,8 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
           </div>
         </div>
       ),
-      { testId: 'delete-account' },
+      // Named after the panel that opened it: its title stays English in both languages.
+      { label: tr('Delete my Account', 'Supprimer mon compte'), testId: 'delete-account' },
     );
   };
 

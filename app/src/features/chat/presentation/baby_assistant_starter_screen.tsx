@@ -27,7 +27,7 @@ export function BabyAssistantStarterScreen() {
   return (
     <IonPage data-testid="route-BabyAssistantStarterScreen">
       <IonContent style={{ '--background': CHAT_BACKGROUND } as CSSProperties}>
-        <main style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${w(20)}px ${h(30)}px`, fontFamily: APP_FONT_FAMILY }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${w(20)}px ${h(30)}px`, fontFamily: APP_FONT_FAMILY }}>
           <div style={{ position: 'relative', width: '100%', display: 'flex', justifyContent: 'center', paddingTop: h(16) }}>
             <Picture asset={ChatAssets.botImage} width={r(250)} height={r(250)} />
             <div style={{ position: 'absolute', top: h(16), left: 0, right: 0, display: 'flex', alignItems: 'center', gap: w(12) }}>
@@ -66,7 +66,7 @@ export function BabyAssistantStarterScreen() {
               "Veuillez noter : l'Assistant Bébé IA peut commettre des erreurs et ne doit pas être considéré comme un avis médical. Considérez la vérification d'informations importantes et consultez toujours un professionnel de la santé en cas de préoccupations graves.",
             )}
           </p>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -61,20 +61,23 @@ export function ChatScreen() {
     <IonPage data-testid="route-ChatScreen">
       <IonContent scrollY={false} style={{ '--background': CHAT_BACKGROUND } as CSSProperties}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', fontFamily: APP_FONT_FAMILY }}>
-          <header style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(14)}px ${w(16)}px ${h(6)}px` }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(14)}px ${w(16)}px ${h(6)}px` }}>
             <AppBackButton onTap={leave} svgPicture={<BackArrow />} backgroundColor="rgba(69, 43, 79, 0.6)" testId="chat-back" />
             <h1 style={{ margin: 0, flex: 1, padding: `${r(8)}px ${r(14)}px`, borderRadius: r(30), background: AppColors.white, color: AppColors.plum, fontSize: sp(16), fontWeight: 700, textAlign: 'center' }}>
               {tr('Tuvik AI: Your Baby Assistant', 'Assistant Bébé IA')}
             </h1>
             <Picture asset={ChatAssets.botAssistant} width={r(80)} height={r(80)} />
-          </header>
+          </div>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', padding: `0 ${w(16)}px` }}>
             {controller.isWaitingForAnswer ? <ThreeDots /> : null}
-            <ul role="log" aria-label={tr('Conversation', 'Conversation')} data-testid="chat-messages" style={{ margin: 0, padding: 0, display: 'flex', flexDirection: 'column-reverse' }}>
-              {controller.messages.map((message, index) => (
-                <ChatBubble key={controller.messages.length - index} message={message} />
-              ))}
-            </ul>
+            {/* The log announces new messages; the list inside keeps them a list. */}
+            <div role="log" aria-label={tr('Conversation', 'Conversation')}>
+              <ul data-testid="chat-messages" style={{ margin: 0, padding: 0, display: 'flex', flexDirection: 'column-reverse' }}>
+                {controller.messages.map((message, index) => (
+                  <ChatBubble key={controller.messages.length - index} message={message} />
+                ))}
+              </ul>
+            </div>
           </div>
           <div style={{ padding: `${h(8)}px ${w(16)}px ${h(20)}px` }}>
             <ChatTextField controller={controller.textController} onSend={send} />

@@ -81,6 +81,7 @@ export function FeedbackScreen() {
       </SheetQuestion>,
       height: getHeight() * 0.5,
       backgroundColor: FEEDBACK_LIGHT_BACKGROUND,
+      label: questions[1],
     });
   const openImprovement = () =>
     void showReuseableBottomSheet({
@@ -90,6 +91,7 @@ export function FeedbackScreen() {
       </SheetQuestion>,
       height: getHeight() * 0.6,
       backgroundColor: FEEDBACK_LIGHT_BACKGROUND,
+      label: questions[2],
     });
   const openIdeas = () =>
     void showReuseableBottomSheet({
@@ -113,6 +115,7 @@ export function FeedbackScreen() {
       </SheetQuestion>,
       height: getHeight() * 0.7,
       backgroundColor: FEEDBACK_LIGHT_BACKGROUND,
+      label: questions[3],
     });
 
   const sendRequest = async () => {
@@ -138,7 +141,7 @@ export function FeedbackScreen() {
   return (
     <IonPage data-testid="route-FeedbackScreen">
       <IonContent style={{ '--background': AppColors.white } as CSSProperties}>
-        <main style={{ padding: `${h(12)}px ${w(20)}px ${h(30)}px`, fontFamily: APP_FONT_FAMILY, color: AppColors.plum }}>
+        <div style={{ padding: `${h(12)}px ${w(20)}px ${h(30)}px`, fontFamily: APP_FONT_FAMILY, color: AppColors.plum }}>
           <button
             type="button"
             data-testid="feedback-back"
@@ -190,7 +193,7 @@ export function FeedbackScreen() {
               testId="feedback-submit"
             />
           </div>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

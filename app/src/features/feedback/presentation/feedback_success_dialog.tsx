@@ -1,4 +1,4 @@
-import { requireScaffoldState } from '../../../core/ui/scaffold_key';
+import { appText, requireScaffoldState } from '../../../core/ui/scaffold_key';
 import { useTr } from '../../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../../../theme/app_font';
 import { AppColors } from '../../../theme/app_colors';
@@ -31,6 +31,6 @@ export function FeedbackSuccessDialog() {
 
 export function showFeedbackSuccessDialog(): Promise<void> {
   return requireScaffoldState()
-    .showDialog<void>(() => <FeedbackSuccessDialog />, { testId: 'feedback-success' })
+    .showDialog<void>(() => <FeedbackSuccessDialog />, { label: appText('Success', 'Succès'), testId: 'feedback-success' })
     .then(() => undefined);
 }

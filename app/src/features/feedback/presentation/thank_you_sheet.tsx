@@ -1,3 +1,4 @@
+import { appText } from '../../../core/ui/scaffold_key';
 import { useTr } from '../../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../../../theme/app_font';
 import { AppColors } from '../../../theme/app_colors';
@@ -28,5 +29,11 @@ export function ThankYouContent({ insightCount }: { insightCount: number }) {
 /** The thank-you sheet over the app-wide context; it stays open when the screen below closes. */
 export function showThankYouSheet(insightCount: number): Promise<void> {
   const share = insightCount >= BOOK_A_CALL_MIN_INSIGHTS ? 0.5 : 0.32;
-  return showReuseableBottomSheet({ context: null, child: <ThankYouContent insightCount={insightCount} />, height: getHeight() * share, backgroundColor: FEEDBACK_LIGHT_BACKGROUND });
+  return showReuseableBottomSheet({
+    context: null,
+    child: <ThankYouContent insightCount={insightCount} />,
+    height: getHeight() * share,
+    backgroundColor: FEEDBACK_LIGHT_BACKGROUND,
+    label: appText('We’re on it!', "C'est fait !"),
+  });
 }

@@ -71,7 +71,7 @@ export function PracticeZoneGameScreen({ extra }: PracticeZoneGameScreenProps) {
   return (
     <IonPage data-testid="route-PracticeZoneGameScreen">
       <IonContent style={{ '--background': PRACTICE_BACKGROUND } as CSSProperties}>
-        <main style={{ padding: `${h(16)}px ${w(20)}px ${h(24)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
+        <div style={{ padding: `${h(16)}px ${w(20)}px ${h(24)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
           <AppBackButton onTap={back} svgPicture={PracticeAssets.back.svg({ width: 20, height: 20, colorFilter: '#ffffff' })} backgroundColor="rgba(0, 0, 0, 0.25)" testId="game-back" />
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <h1 data-testid="game-title" style={{ ...font(28, 700), margin: 0 }}>{`${tr('Try', 'Essayer')} ${model.level}/${model.totalLevels}`}</h1>
@@ -94,7 +94,7 @@ export function PracticeZoneGameScreen({ extra }: PracticeZoneGameScreenProps) {
           </div>
           <PracticeZoneHorizontalLinearProgress total={model.totalLevels} current={model.level} compact label={tr('Session progress', 'Progression de la session')} />
           {panel}
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

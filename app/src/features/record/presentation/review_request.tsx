@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { readProvider } from '../../../core/state/app_store';
 import type { AnalyticsService } from '../../../core/services/analytics_service';
 import { RatingService } from '../../../core/services/rating_service';
-import { requireScaffoldState } from '../../../core/ui/scaffold_key';
+import { appText, requireScaffoldState } from '../../../core/ui/scaffold_key';
 import { useTr } from '../../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../../../theme/app_font';
 import { argb, AppColors } from '../../../theme/app_colors';
@@ -97,7 +97,7 @@ export class ReviewRequest {
           }}
         />
       ),
-      { testId: 'review-alert' },
+      { label: appText('Help us improve', 'Aidez-nous à nous améliorer.'), testId: 'review-alert' },
     );
   }
 
@@ -108,7 +108,7 @@ export class ReviewRequest {
           {(close) => <InAppFeedbackForm controller={this.feedbackText} onSend={() => void this.sendFeedbackForm(close)} />}
         </ModalBottomSheet>
       ),
-      'in-app-feedback',
+      { label: appText('Feedback', 'Retour'), testId: 'in-app-feedback' },
     );
   }
 

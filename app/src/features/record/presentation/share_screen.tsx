@@ -41,7 +41,7 @@ export function ShareScreen() {
   const router = useRouter();
   const french = isFrench(useAppLocalizations());
   const analytics = useRead(analyticServiceProvider);
-  const page = useRef<HTMLElement>(null);
+  const page = useRef<HTMLDivElement>(null);
   const viewed = useRef(false);
 
   useEffect(() => {
@@ -68,7 +68,7 @@ export function ShareScreen() {
   return (
     <IonPage data-testid="route-ShareScreen">
       <IonContent style={{ '--background': argb(0xfffdd4c6) } as CSSProperties}>
-        <main ref={page} style={{ padding: 30, display: 'flex', flexDirection: 'column', alignItems: 'center', fontFamily: APP_FONT_FAMILY }}>
+        <div ref={page} style={{ padding: 30, display: 'flex', flexDirection: 'column', alignItems: 'center', fontFamily: APP_FONT_FAMILY }}>
           <div style={{ height: h(30) }} />
           <div style={{ alignSelf: 'stretch' }}>
             <button type="button" aria-label={tr('Back', 'Retour')} onClick={() => router.pop()} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}>
@@ -97,7 +97,7 @@ export function ShareScreen() {
             testId="share-it"
           />
           <div style={{ height: h(40) }} />
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -5,7 +5,7 @@ import { urlLauncherPort } from '../../../core/platform/url_launcher_port';
 import { provider, readProvider } from '../../../core/state/app_store';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
-import { scaffoldKey } from '../../../core/ui/scaffold_key';
+import { appText, scaffoldKey } from '../../../core/ui/scaffold_key';
 import { useTr } from '../../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../../../theme/app_font';
 
@@ -47,7 +47,7 @@ export function checkStoreVersion(now: () => number = Date.now, storage: LocalSt
             }}
           />
         ),
-        { barrierDismissible: false, testId: 'store-upgrade' },
+        { label: appText('Update App?', "Mettre à jour l'application ?"), barrierDismissible: false, testId: 'store-upgrade' },
       );
     } catch (error) {
       console.debug(`Store version check failed: ${String(error)}`);

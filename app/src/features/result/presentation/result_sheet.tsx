@@ -26,22 +26,18 @@ export interface ResultSheet {
 export function openResultSheet(options: ResultSheetOptions, render: (close: () => void) => ReactNode): ResultSheet {
   let close: (() => void) | null = null;
   let closeWanted = false;
-  const closed = openKitOverlay((remove) => (
-    <ModalBottomSheet
-      height={h(options.height)}
-      backgroundColor={options.backgroundColor ?? SHEET_PLUM}
-      handleCloses
-      onClosed={remove}
-      label={options.label}
-      testId={options.testId}
-    >
-      {(slideDown) => {
-        close = slideDown;
-        if (closeWanted) queueMicrotask(slideDown);
-        return render(slideDown);
-      }}
-    </ModalBottomSheet>
-  )).then(() => options.onClosed?.());
+  const closed = openKitOverlay(
+    (remove) => (
+      <ModalBottomSheet height={h(options.height)} backgroundColor={options.backgroundColor ?? SHEET_PLUM} handleCloses onClosed={remove} testId={options.testId}>
+        {(slideDown) => {
+          close = slideDown;
+          if (closeWanted) queueMicrotask(slideDown);
+          return render(slideDown);
+        }}
+      </ModalBottomSheet>
+    ),
+    { label: options.label },
+  ).then(() => options.onClosed?.());
   return {
     close: () => {
       if (close) close();

@@ -16,7 +16,7 @@ import { useEntryPageCloser } from './diaper_feeding_sleep_page_closer';
 import { diaperPhotoStore } from './diaper_photo_store';
 import { diaperControllerProvider } from './diaper_routine_controller';
 import { trackClick, useAfterFirstFrame, useNoteController } from './entry_screen_hooks';
-import { DeleteEntryLink, ON_ORANGE, Divider, EntryTopBar, font, NoteButton, ORANGE, Panel, PLUM, resetButton, RoutineNoteModal, RoutineTimeDateWidget, svg } from './routine_entry_widgets';
+import { DeleteEntryLink, ON_ORANGE, Divider, EntryTopBar, font, NOTE_SHEET_LABEL, NoteButton, ORANGE, Panel, PLUM, resetButton, RoutineNoteModal, RoutineTimeDateWidget, svg } from './routine_entry_widgets';
 
 const CONTENTS = [
   { value: 'Pee', en: 'Pee', fr: 'Pipi', icon: 'images/svg/pee.svg' },
@@ -157,6 +157,7 @@ export function DiaperRoutineScreen({ extra }: { extra?: unknown }) {
       </div>,
       height: getHeight(),
       backgroundColor: PLUM,
+      label: 'Image',
     });
   };
 
@@ -166,6 +167,7 @@ export function DiaperRoutineScreen({ extra }: { extra?: unknown }) {
       context: null,
       child: <RoutineNoteModal controller={note} onClose={() => undefined} />,
       height: 0.6 * getHeight(),
+      label: NOTE_SHEET_LABEL,
       isDeleteConfirmation: false,
       photoPath: shownUrl ?? '',
       onPhotoTap: () => viewPhoto(shownUrl),

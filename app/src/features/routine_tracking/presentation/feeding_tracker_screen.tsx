@@ -17,7 +17,7 @@ import type { HandedRoutineEvent } from './diaper_feeding_sleep_writes';
 import { useEntryPageCloser } from './diaper_feeding_sleep_page_closer';
 import { trackClick, trackCustom, useAfterFirstFrame, useNoteController } from './entry_screen_hooks';
 import { DEFAULT_BOTTLE_OUNCES, feedingControllerProvider, MILLILITRES_PER_OUNCE, sliderUnitProvider, sliderValueProvider } from './feeding_routine_controller';
-import { CustomTextField, DeleteEntryLink, ON_ORANGE, Divider, EntryTopBar, font, NoteButton, ORANGE, Panel, PLUM, resetButton, RoutineNoteModal, svg, WHITE_33 } from './routine_entry_widgets';
+import { CustomTextField, DeleteEntryLink, ON_ORANGE, Divider, EntryTopBar, font, NOTE_SHEET_LABEL, NoteButton, ORANGE, Panel, PLUM, resetButton, RoutineNoteModal, svg, WHITE_33 } from './routine_entry_widgets';
 
 const FEEDING_CYAN = argb(0xff41cde9);
 /** 500 ml. */
@@ -79,7 +79,7 @@ export async function showDurationPicker(): Promise<number> {
         </div>
       </div>
     ),
-    { testId: 'duration-picker' },
+    { label: tr('Duration', 'Durée'), testId: 'duration-picker' },
   );
   const duration = result ?? 0;
   console.log(`Duration: ${duration} ms`);
@@ -250,6 +250,7 @@ export function FeedingTrackerScreen({ extra }: { extra?: unknown }) {
       height: 0.6 * getHeight(),
       backgroundColor: PLUM,
       onClose: () => controller.updateNotes(note.text),
+      label: NOTE_SHEET_LABEL,
     });
   };
 

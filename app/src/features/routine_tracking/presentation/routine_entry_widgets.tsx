@@ -21,7 +21,9 @@ export const NOTE_DARK = argb(0xff3e2f43);
 export const ORANGE = argb(0xfffd805d);
 /** Text on the orange: white would be 2.5:1, the plum meets the contrast a label needs. */
 export const ON_ORANGE = PLUM;
-export const RED = argb(0xfffd4c73);
+// The red of texts on the routine screens' light panels, deeper than 0xFFFD4C73 (2.4 to 2.8:1 on
+// them) so that it reads at 4.8:1 or more on each.
+export const READABLE_RED = argb(0xffb8143f);
 export const WHITE_33 = 'rgba(255, 255, 255, 0.33)';
 export const PICKER_ACCENT = argb(0xfffee5dd);
 
@@ -112,12 +114,15 @@ export function DeleteEntryLink({ onTap, weight = 700 }: { onTap: () => void; we
   const tr = useTr();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', paddingTop: h(16) }}>
-      <button type="button" onClick={onTap} style={{ ...plainButton, ...font(16, weight, RED) }}>
+      <button type="button" onClick={onTap} style={{ ...plainButton, ...font(16, weight, READABLE_RED) }}>
         {tr('Delete Tracking Entry', "Supprimer l'entrée de suivi")}
       </button>
     </div>
   );
 }
+
+/** The notes sheet's name: its title, the same word in both languages. */
+export const NOTE_SHEET_LABEL = 'Note';
 
 export interface RoutineNoteModalProps {
   onClose: (text: string) => void;
@@ -132,7 +137,7 @@ export function RoutineNoteModal({ onClose, controller }: RoutineNoteModalProps)
     <div style={{ padding: `${r(8)}px ${r(20)}px`, overflowY: 'auto' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: r(12) }}>
         <h2 id="routine-note-title" style={{ ...font(20, 700, '#F6F4F6'), margin: 0, flex: 1 }}>
-          Note
+          {NOTE_SHEET_LABEL}
         </h2>
         <button type="button" style={flat} onClick={() => controller.clear()}>
           {picture('images/trash.png').image({ width: r(20), height: r(20) })}

@@ -13,7 +13,7 @@ import { showReuseableBottomSheet } from '../../../theme/widget/show_reuseable_b
 import type { HandedRoutineEvent } from './diaper_feeding_sleep_writes';
 import { useEntryPageCloser } from './diaper_feeding_sleep_page_closer';
 import { trackClick, useAfterFirstFrame, useNoteController } from './entry_screen_hooks';
-import { CustomTextField, DeleteEntryLink, ON_ORANGE, EntryTopBar, font, NoteButton, ORANGE, PLUM, resetButton, RoutineNoteModal, svg, WHITE_33 } from './routine_entry_widgets';
+import { CustomTextField, DeleteEntryLink, ON_ORANGE, EntryTopBar, font, NOTE_SHEET_LABEL, NoteButton, ORANGE, PLUM, resetButton, RoutineNoteModal, svg, WHITE_33 } from './routine_entry_widgets';
 import { sleepControllerProvider } from './sleep_routine_controller';
 import { DEFAULT_SLEEP_MS } from './sleep_timer_state';
 
@@ -120,6 +120,7 @@ export function SleepRoutineScreen({ extra }: { extra?: unknown }) {
       height: 0.6 * getHeight(),
       backgroundColor: PLUM,
       onClose: () => controller.updateNotes(note.text),
+      label: NOTE_SHEET_LABEL,
     });
   };
 

@@ -9,11 +9,12 @@ import { font, svg } from './routine_entry_widgets';
 import { speechInputControllerProvider } from './speech_input_controller';
 import { SpeechInputStatus } from './speech_input_state';
 import { voiceEntryHandOff } from './voice_entry_hand_off';
+import { READABLE_RED } from './routine_entry_widgets';
 
 const ICON = argb(0xff3e2f43);
 const GLOW = '#E4E1E5';
 const NOTICE_BACKGROUND = argb(0xfffdd4c6);
-const NOTICE_TEXT = argb(0xfffd4c73);
+const NOTICE_TEXT = READABLE_RED;
 
 // The pulse and the glow; with reduced motion asked for the button stands still.
 const MOTION_CSS = `
