@@ -3,22 +3,18 @@ import type { ReactNode } from 'react';
 import { appText } from '../../../core/ui/scaffold_key';
 import { useAppLocalizations, useTr } from '../../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../../../theme/app_font';
-import { assetUrl } from '../../../theme/assets';
 import { h, r, sp, useScreenUtil, w } from '../../../theme/screen_util';
 import { ReuseableTextField } from '../../../theme/widget/reuseable_text_field';
 import { ReuseableTextField2 } from '../../../theme/widget/reuseable_text_field2';
 import { TextEditingController } from '../../../theme/widget/text_editing_controller';
 import { isValidReason, likedReasons, showRedSnackBar, subCategoryRows, topLevelRows, voteQuietly } from './feedback_votes';
 import type { SubCategory, VoteDirection } from './feedback_votes';
+import { Icon } from './result_icon';
 import { closeLater, openResultSheet } from './result_sheet';
 import { ResultColors } from './result_styles';
 import './result_widgets.css';
 
 const reasonTitle = (tr: (en: string, fr: string) => string) => tr('What was the specific reason ?', 'Quelle était la raison spécifique ?');
-
-export function Icon({ path, size }: { path: string; size: number }) {
-  return <img src={assetUrl(path)} alt="" aria-hidden width={size} height={size} style={{ display: 'block', flex: 'none' }} />;
-}
 
 /** One row of a reason list: full width, rounded, the label at the left and an optional arrow. */
 export function TopLevelFeedBackContainer({ label, trailing, onTap }: { label: string; trailing?: ReactNode; onTap: () => void }) {

@@ -5,7 +5,7 @@ import { APP_FONT_FAMILY } from '../../../theme/app_font';
 import { h, r, sp, useScreenUtil, w } from '../../../theme/screen_util';
 import { ReuseableFilledButton } from '../../../theme/widget/reuseable_filled_button';
 import { deviceStatusProvider } from '../application/device_status';
-import { Icon } from './feedback_sheets';
+import { Icon } from './result_icon';
 import { ResultColors } from './result_styles';
 
 /** The thanks after a vote; while the device record has no status, it also offers the questionnaire. */
