@@ -62,6 +62,19 @@ export function matchLocation(root: RouteDef, path: string): RouteDef[] | null {
   return walk(root, wanted);
 }
 
+/**
+ * The path of each page of a matched chain, root first: the part of `path` its routes make up, as
+ * written in `path` ("/home/result" gives "/", "/home", "/home/result").
+ */
+export function chainPaths(chain: readonly RouteDef[], path: string): string[] {
+  const written = segments(path);
+  let used = 0;
+  return chain.map((route) => {
+    used += route.path === '/' ? 0 : segments(route.path).length;
+    return `/${written.slice(0, used).join('/')}`;
+  });
+}
+
 /** The full path of the route with the given name, as "/homePageView/result". */
 export function pathOfName(root: RouteDef, name: string): { path: string; chain: RouteDef[] } | null {
   const walk = (route: RouteDef, prefix: string, chain: RouteDef[]): { path: string; chain: RouteDef[] } | null => {

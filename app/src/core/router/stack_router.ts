@@ -1,5 +1,5 @@
 import type { NavigateOptions, RouterApi } from './router_api';
-import { buildLocation, matchLocation, pathOfName, splitLocation } from './route_match';
+import { buildLocation, chainPaths, matchLocation, pathOfName, splitLocation } from './route_match';
 import type { RouteDef, RouteState } from './route_match';
 
 export interface StackEntry {
@@ -72,15 +72,14 @@ export class StackRouter implements RouterApi {
       return;
     }
     this.notFound = null;
-    const state = (route: RouteDef): RouteState => ({
-      location: buildLocation(path, queryParameters),
-      path,
-      queryParameters,
-      extra: options.extra ?? null,
-      name: route.name ?? null,
-    });
+    // Each page keeps its own location: the query is the top page's alone.
+    const paths = chainPaths(chain, path);
+    const state = (route: RouteDef, index: number): RouteState => {
+      const own = index === chain.length - 1 ? { path, queryParameters } : { path: paths[index] ?? path, queryParameters: [] };
+      return { location: buildLocation(own.path, own.queryParameters), ...own, extra: options.extra ?? null, name: route.name ?? null };
+    };
     for (const entry of this.stack) entry.complete?.(undefined);
-    this.stack = chain.map((route) => ({ key: this.nextKey++, route, state: state(route) }));
+    this.stack = chain.map((route, index) => ({ key: this.nextKey++, route, state: state(route, index) }));
     const leaf = chain[chain.length - 1];
     if (leaf) this.observers.forEach((observer) => observer.didReplace?.(leaf, previous));
     this.changed();
