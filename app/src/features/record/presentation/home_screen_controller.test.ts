@@ -1,22 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticServiceProvider } from '../../../core/services/analytics_service';
 import type { RouterApi } from '../../../core/router/router_api';
+import { readProvider } from '../../../core/state/app_store';
 import type { Provider } from '../../../core/state/app_store';
 import { setUpAccountTest } from '../../../testing/account_test_kit';
 import type { AccountTestKit } from '../../../testing/account_test_kit';
+import { openedCryProvider } from '../../result/application/opened_cry';
 import { resultServiceProvider } from '../../result/application/result_service';
 import type { ResultService } from '../../result/application/result_service';
 import { GetInsightsResponse } from '../../result/domain/get_insights_response';
 import { resultControllerProvider } from '../../result/presentation/result_controller';
 import { HomeScreenController, PLAY_DELAY_MS } from './home_screen_controller';
-import { RecordingController, recordingControllerProvider } from './recording_controller';
 
 let kit: AccountTestKit;
 let reply: GetInsightsResponse | null | Error;
 let pushed: { name: string; query: unknown }[];
 let player: { played: (string | null | undefined)[]; pauses: number; fail: boolean };
 let clicks: string[];
-let recording: RecordingController;
 
 function controller(withRouter = true) {
   const service = {
@@ -25,7 +25,6 @@ function controller(withRouter = true) {
       return reply;
     }),
   } as unknown as ResultService;
-  recording = new RecordingController(service);
   const result = {
     playAudioFromInsightsData: async (url: string | null | undefined) => {
       player.played.push(url);
@@ -39,7 +38,6 @@ function controller(withRouter = true) {
   const values = new Map<unknown, unknown>([
     [resultServiceProvider, service],
     [resultControllerProvider, result],
-    [recordingControllerProvider, recording],
     [analyticServiceProvider, analytics],
   ]);
   const router = { pushNamed: async (name: string, options?: { queryParameters?: unknown }) => void pushed.push({ name, query: options?.queryParameters }) } as unknown as RouterApi;
@@ -58,15 +56,14 @@ beforeEach(() => {
 });
 
 describe('HomeScreenController.getAparticularInsights', () => {
-  it('opens the result with the cry payload and the analysis shares, floored, for the result screen', async () => {
+  it('opens the result with the cry payload, and the cry with its shares, floored, for the result screen', async () => {
     reply = GetInsightsResponse.fromJson({ result: { trigger: { hunger: 0.29, pain: 0.456, discomfort: 0.2, stress: 0.044 }, biomarkers: null } });
     const { home, notes, service } = controller();
-    recording.jobToken = 'job/1';
     const opening = home.getAparticularInsights('job/1', 'nap', true, 'https://x/1.wav', false, true);
     expect(home.isOpening).toBe(true);
     await opening;
     expect(service.getTheNewInsights).toHaveBeenCalledWith('job/1');
-    expect([recording.hunger, recording.pain, recording.discomfort, recording.tiredness, recording.jobToken]).toEqual([28, 45, 20, 4, 'job/1']);
+    expect(readProvider(openedCryProvider)).toEqual({ jobToken: 'job/1', percentages: { hunger: 28, pain: 45, discomfort: 20, tiredness: 4 }, audioUrl: 'https://x/1.wav', origin: 'history' });
     expect(pushed).toEqual([
       { name: 'result', query: { key: 'ResultStringKeyFromList', jobToken: 'job/1', notes: 'nap', pitchAnomaly: 'false', durationAnomaly: 'true', audioUrl: 'https://x/1.wav', anomalous: 'true' } },
     ]);
@@ -78,7 +75,7 @@ describe('HomeScreenController.getAparticularInsights', () => {
   it('a cry whose analysis has no shares opens with 0 everywhere', async () => {
     const { home } = controller();
     await home.getAparticularInsights('null', '', false, '', false, false);
-    expect([recording.hunger, recording.pain, recording.discomfort, recording.tiredness]).toEqual([0, 0, 0, 0]);
+    expect(readProvider(openedCryProvider)?.percentages).toEqual({ hunger: 0, pain: 0, discomfort: 0, tiredness: 0 });
     expect(pushed).toHaveLength(1);
   });
 

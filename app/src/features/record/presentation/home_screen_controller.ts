@@ -9,10 +9,10 @@ import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import { SharedPreferencesManager } from '../../../core/storage/shared_preferences_manager';
 import { FAILURE_SNACK_BAR_COLOR } from '../../../core/ui/failure_snack_bar';
 import { appText, scaffoldKey } from '../../../core/ui/scaffold_key';
+import { openHistoryCry, percentagesOf } from '../../result/application/opened_cry';
 import { resultServiceProvider } from '../../result/application/result_service';
 import { CryInsightsData, RESULT_KEY_FROM_LIST } from '../../result/domain/cry_insights_data';
 import { resultControllerProvider } from '../../result/presentation/result_controller';
-import { percentOf, recordingControllerProvider } from './recording_controller';
 
 /** Before a history cry starts playing, so a tap on another row first lets the old one stop. */
 export const PLAY_DELAY_MS = 100;
@@ -53,18 +53,11 @@ export class HomeScreenController extends ChangeNotifier {
 
   /** Opens a history cry: its analysis again, its shares for the result screen, then "result". */
   async getAparticularInsights(jobToken: string, notes: string, anomalous: boolean, audioUrl: string, pitchAnomaly: boolean, durationAnomaly: boolean): Promise<void> {
-    const recording = this.read(recordingControllerProvider);
     const payload = new CryInsightsData({ key: RESULT_KEY_FROM_LIST, jobToken, notes, audioUrl, anomalous, pitchAnomaly, durationAnomaly });
     this.isOpening = true;
     try {
       const reply = await this.read(resultServiceProvider).getTheNewInsights(jobToken);
-      const trigger = reply?.result?.trigger ?? null;
-      recording.setOpenedCry(recording.jobToken, {
-        hunger: percentOf(trigger?.hunger),
-        pain: percentOf(trigger?.pain),
-        discomfort: percentOf(trigger?.discomfort),
-        tiredness: percentOf(trigger?.stress),
-      });
+      openHistoryCry(jobToken, percentagesOf(reply?.result?.trigger), audioUrl);
       void this.read(analyticServiceProvider).trackButtonClicked('result_success').catch(() => undefined);
       const router = this.router();
       if (!router) throw new Error('No router to open the result');

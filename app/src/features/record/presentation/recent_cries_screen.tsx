@@ -4,7 +4,6 @@ import type { CSSProperties } from 'react';
 import { usePageHidden } from '../../../core/router/page_hooks';
 import { useRouter } from '../../../core/router/router_context';
 import { AnalyticsService } from '../../../core/services/analytics_service';
-import { readProvider } from '../../../core/state/app_store';
 import { useRead, useWatchChangeNotifier, useWatchNotifier } from '../../../core/state/hooks';
 import { useTr } from '../../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../../../theme/app_font';
@@ -19,7 +18,6 @@ import { CryTab, durationText, filterAndSortListByTab, periodCountText, rowIconP
 import type { Cry, TriggerKey } from './cry_history';
 import { HomeAssets } from './home_assets';
 import { homeControllerProvider } from './home_screen_controller';
-import { recordingControllerProvider } from './recording_controller';
 
 const BACKGROUND = argb(0xfff6f4f6);
 const BERRY = argb(0xff981e62);
@@ -92,8 +90,6 @@ export function RecentCriesScreen() {
 
   const openCry = (cry: Cry | null, title: string) => {
     result.currentReasonsList = result.getReasonsForCry(title);
-    // Only the cry the parent opens becomes the cry of the result screen and the error report.
-    readProvider(recordingControllerProvider).jobToken = cry?.jobToken ?? null;
     const anomalies = cry?.inferenceOutcome?.anomalies ?? null;
     void home.getAparticularInsights(cry?.jobToken ?? 'null', cry?.notes ?? '', cry?.anomalyStatus ?? false, cry?.audioUrl ?? '', anomalies?.pitch ?? false, anomalies?.duration ?? false);
   };

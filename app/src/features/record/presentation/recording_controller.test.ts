@@ -28,7 +28,8 @@ import type { MakeInsightsRequest } from '../../result/domain/make_insights_requ
 import { MakeInsightsResponse } from '../../result/domain/make_insights_response';
 import { ResultController, resultControllerProvider } from '../../result/presentation/result_controller';
 import { VotingController, votingControllerProvider } from '../../result/presentation/voting_controller';
-import { RecordingController, percentOf } from './recording_controller';
+import { RecordingController } from './recording_controller';
+import { openedCryProvider, percentOf } from '../../result/application/opened_cry';
 import { recordingTimerControllerProvider } from './recording_timer_controller';
 
 /** The analysis stand-in: each create and poll waits for what the case scripts. */
@@ -78,6 +79,7 @@ let routes: string[];
 let messages: string[];
 let logLines: string[];
 let closeReplacement: (result?: unknown) => void;
+let replacementQueries: unknown[];
 
 function useLanguage(localizations: AppLocalizationsEn | AppLocalizationsFr) {
   scaffoldKey.attach({
@@ -103,14 +105,16 @@ beforeEach(async () => {
   await new LocalStorage().setStringValue('deviceID', 'device-7');
   appValues.storageRoute = 'cries';
   routes = [];
+  replacementQueries = [];
   messages = [];
   logLines = [];
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logLines.push(String(line)));
   globalRouter.set({
     goNamed: (name: string) => routes.push(name),
-    pushReplacementNamed: (name: string) => {
+    pushReplacementNamed: (name: string, options?: { queryParameters?: unknown }) => {
       routes.push(`replace ${name}`);
+      replacementQueries.push(options?.queryParameters);
       return new Promise((resolve) => (closeReplacement = resolve));
     },
   } as unknown as RouterApi);
@@ -173,6 +177,9 @@ describe('RecordingController: the road of a cry that gets a result', () => {
     expect(service.polls).toEqual(['job-1']);
     expect(controller.jobToken).toBe('job-1');
     expect(percentages()).toEqual({ hunger: 45, pain: 30, discomfort: 20, tiredness: 4 });
+    // The result screen's cry: its address for the replay, and a route that finds it again after a reload.
+    expect(readProvider(openedCryProvider)).toMatchObject({ jobToken: 'job-1', audioUrl: object.downloadUrl, origin: 'fresh' });
+    expect(replacementQueries).toEqual([{ jobToken: 'job-1' }]);
     expect(results.currentReasonsList).toBe(results.hungerList);
     expect(service.responseTimes).toEqual([{ jobToken: 'job-1', body: { cry_insight: { got_response_at: '2024-05-01T10:00:04.123' } } }]);
     expect(controller.state).toMatchObject({ isRecording: false, isProcessing: false, isCanceled: false });

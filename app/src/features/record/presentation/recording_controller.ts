@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import type { Failure } from '../../../core/errors/failure';
 import { CryTriggers, findHighestTrigger } from '../../../core/helpers/cry_triggers';
-import { wholePercent } from '../../../core/helpers/trigger_helpers';
 import { isTransportError, statusOf } from '../../../core/network/transport_error';
 import { devicePort } from '../../../core/platform/device_port';
 import { recorderPort } from '../../../core/platform/recorder_port';
@@ -24,6 +23,8 @@ import type { UploadCryResult } from '../domain/upload_cry_result';
 import { resultServiceProvider } from '../../result/application/result_service';
 import type { ResultService } from '../../result/application/result_service';
 import { localDateTimeText } from '../../result/application/insight_times';
+import { openedCryProvider, openFreshCry, percentagesOf } from '../../result/application/opened_cry';
+import type { TriggerPercentages } from '../../result/application/opened_cry';
 import type { GetInsightsResponse, Trigger } from '../../result/domain/get_insights_response';
 import { GotResponseAtRequest } from '../../result/domain/got_response_at_request';
 import { CryInsight, MakeInsightsRequest } from '../../result/domain/make_insights_request';
@@ -39,14 +40,6 @@ import { recordingTimerControllerProvider } from './recording_timer_controller';
 export const UPLOAD_TIME_OUT_MS = 30_000;
 /** A recording of this many seconds or fewer is too short to analyse. */
 export const SHORT_RECORDING_SECONDS = 3;
-
-/** The four shares of the cry opened last, whole percentages. */
-export interface TriggerPercentages {
-  readonly hunger: number;
-  readonly pain: number;
-  readonly discomfort: number;
-  readonly tiredness: number;
-}
 
 /**
  * One visit of the recording screen: one cry. Everything the road does later for a cry checks
@@ -68,9 +61,6 @@ export interface RecordingControllerOptions {
 const grantMicrophoneText = () => appText('Grant Microphone Access to Record', "Autoriser l'accès au microphone pour enregistrer");
 const tryAgainText = () => appText('Something Went Wrong. Please Try Again.', 'Quelque chose s\'est mal passé. Veuillez réessayer.');
 
-/** Floor of share × 100 in double precision (0.29 gives 28); a missing share counts as 0. */
-export const percentOf = wholePercent;
-
 /** The road of one cry once the recording screen is open: record, stop, upload, analyse, and where to go next. */
 export class RecordingController extends ChangeNotifier {
   private current = new RecordingState();
@@ -81,12 +71,6 @@ export class RecordingController extends ChangeNotifier {
   private readonly storage: LocalStorage;
   private readonly now: () => Date;
 
-  /** The job token of the cry opened last: set by a finished analysis and by the history. */
-  jobToken: string | null = null;
-  hunger: number | null = null;
-  pain: number | null = null;
-  discomfort: number | null = null;
-  tiredness: number | null = null;
   /** How long an upload may take; test builds shorten it. */
   uploadTimeoutMs = UPLOAD_TIME_OUT_MS;
 
@@ -104,14 +88,29 @@ export class RecordingController extends ChangeNotifier {
     return this.current;
   }
 
-  /** The history path opens a stored cry with these. */
-  setOpenedCry(jobToken: string | null, percentages: TriggerPercentages | null): void {
-    this.jobToken = jobToken;
-    this.hunger = percentages?.hunger ?? null;
-    this.pain = percentages?.pain ?? null;
-    this.discomfort = percentages?.discomfort ?? null;
-    this.tiredness = percentages?.tiredness ?? null;
-    this.notifyListeners();
+  // The cry opened last, as the result feature holds it: a finished analysis and the history write it there.
+  get jobToken(): string | null {
+    return this.read(openedCryProvider)?.jobToken ?? null;
+  }
+
+  get hunger(): number | null {
+    return this.openedPercentages?.hunger ?? null;
+  }
+
+  get pain(): number | null {
+    return this.openedPercentages?.pain ?? null;
+  }
+
+  get discomfort(): number | null {
+    return this.openedPercentages?.discomfort ?? null;
+  }
+
+  get tiredness(): number | null {
+    return this.openedPercentages?.tiredness ?? null;
+  }
+
+  private get openedPercentages(): TriggerPercentages | null {
+    return this.read(openedCryProvider)?.percentages ?? null;
   }
 
   /**
@@ -255,7 +254,7 @@ export class RecordingController extends ChangeNotifier {
     try {
       const outcome = await this.resultService.makeNewInsights(request);
       outcome.when({
-        success: (response) => void this.analyse(response, cry),
+        success: (response) => void this.analyse(response, cry, audioUrl),
         error: (failure) => this.createFailed(failure, cry),
       });
     } catch (error) {
@@ -276,7 +275,7 @@ export class RecordingController extends ChangeNotifier {
     this.failCry(cry, failure.message);
   }
 
-  private async analyse(response: MakeInsightsResponse, cry: Cry): Promise<void> {
+  private async analyse(response: MakeInsightsResponse, cry: Cry, audioUrl: string): Promise<void> {
     if (!this.isLive(cry)) {
       this.setState({ isProcessing: false });
       return;
@@ -296,10 +295,10 @@ export class RecordingController extends ChangeNotifier {
     if (!this.isLive(cry)) return;
     const result = answer?.result ?? null;
     if (result !== null && result.biomarkers !== null) {
-      this.showResult(jobToken, result.trigger, cry);
+      this.showResult(jobToken, result.trigger, audioUrl, cry);
       return;
     }
-    this.jobToken = jobToken;
+    openFreshCry(jobToken, null, audioUrl);
     if (jobToken !== '') {
       this.failedCry = jobToken;
       this.reportResponseTime(jobToken);
@@ -308,20 +307,17 @@ export class RecordingController extends ChangeNotifier {
     await this.cancelOperation();
   }
 
-  private showResult(jobToken: string, trigger: Trigger | null, cry: Cry): void {
+  private showResult(jobToken: string, trigger: Trigger | null, audioUrl: string, cry: Cry): void {
     cry.ended = true;
-    this.jobToken = jobToken;
-    this.hunger = percentOf(trigger?.hunger);
-    this.pain = percentOf(trigger?.pain);
-    this.discomfort = percentOf(trigger?.discomfort);
-    this.tiredness = percentOf(trigger?.stress);
-    const dominant = findHighestTrigger(new CryTriggers(this.pain, this.hunger, this.tiredness, this.discomfort));
+    const { pain, hunger, tiredness, discomfort } = percentagesOf(trigger);
+    openFreshCry(jobToken, { pain, hunger, tiredness, discomfort }, audioUrl);
+    const dominant = findHighestTrigger(new CryTriggers(pain, hunger, tiredness, discomfort));
     const results = this.read(resultControllerProvider);
     results.currentReasonsList = results.getReasonsForCry(dominant);
     if (jobToken !== '') this.reportResponseTime(jobToken);
     this.notifyListeners();
-    // The fresh path opens the result without a query: the screen takes this controller's token.
-    const closed = globalRouter.current?.pushReplacementNamed('result');
+    // The address carries the token, so a reload finds the cry again.
+    const closed = globalRouter.current?.pushReplacementNamed('result', { queryParameters: { jobToken } });
     // Once the parent closes the result: the account and the device record may have changed meanwhile.
     void closed
       ?.then(async () => {
@@ -404,5 +400,5 @@ export class RecordingController extends ChangeNotifier {
   }
 }
 
-/** One controller for the app's life: the job token and percentages outlive each cry. */
+/** One controller for the app's life. */
 export const recordingControllerProvider = provider((read) => new RecordingController(read(resultServiceProvider)), 'recordingControllerProvider');

@@ -7,8 +7,6 @@ import { readProvider } from '../../../core/state/app_store';
 import { setUpAccountTest } from '../../../testing/account_test_kit';
 import type { AccountTestKit } from '../../../testing/account_test_kit';
 import { PositiveUserFeedBackRequest } from '../domain/user_feed_back_requests';
-import { CryInsight, MakeInsightsRequest } from '../domain/make_insights_request';
-import { freshCryProvider } from './fresh_cry';
 import { resultServiceProvider } from './result_service';
 import type { GetInsightsResponse } from '../domain/get_insights_response';
 
@@ -178,19 +176,6 @@ describe('the other insight operations', () => {
     expect(history.kind).toBe('success');
     const vote = await service.positiveVote('abc', PositiveUserFeedBackRequest.of(null));
     expect(vote.when({ success: () => null, error: (failure) => failure })).toBeInstanceOf(Failure);
-  });
-
-  it('keep the uploaded address of a started analysis under its job token, for the replay of the fresh result', async () => {
-    const service = readProvider(resultServiceProvider);
-    const request = (audioUrl: string) =>
-      new MakeInsightsRequest({ cryInsight: new CryInsight({ deviceData: {}, dob: null, audioUrl, audioDuration: 5, sentRequestAt: '2024-05-01T10:00:00.000', notes: null }) });
-    kit.network.reply({ status: 201, body: { job_token: 'job-7' } }, { status: 201, body: { job_token: null } }, { status: 500 });
-    await service.makeNewInsights(request('https://files.test/cries/1.wav'));
-    expect(readProvider(freshCryProvider)).toEqual({ jobToken: 'job-7', audioUrl: 'https://files.test/cries/1.wav' });
-    // A reply without a job and a failed start leave the last cry's address as it was.
-    await service.makeNewInsights(request('https://files.test/cries/2.wav'));
-    await service.makeNewInsights(request('https://files.test/cries/3.wav'));
-    expect(readProvider(freshCryProvider)?.jobToken).toBe('job-7');
   });
 
   it('refuse a history without a device id with a plain error, before any request', async () => {

@@ -2,9 +2,8 @@ import { Failure } from '../../../core/errors/failure';
 import type { Outcome } from '../../../core/errors/outcome';
 import { runService } from '../../../core/errors/outcome_step';
 import { isTransportError, statusOf } from '../../../core/network/transport_error';
-import { provider, writeState } from '../../../core/state/app_store';
+import { provider } from '../../../core/state/app_store';
 import { resultRepositoryProvider } from '../data/result_repository_impl';
-import { freshCryProvider } from './fresh_cry';
 import type { CryNotesRequest } from '../domain/cry_notes_request';
 import type { ErrorPageRequest } from '../domain/error_page_request';
 import type { GetInsightsForUserResponse } from '../domain/get_insights_for_user_response';
@@ -79,14 +78,8 @@ export class ResultServiceImpl implements ResultService {
     private readonly timing: PollTiming = { intervalMs: POLL_INTERVAL_MS, budgetMs: POLL_BUDGET_MS },
   ) {}
 
-  /** Starts an analysis and keeps the uploaded file's address under its job token, for the replay. */
   makeNewInsights(request: MakeInsightsRequest): Promise<Outcome<MakeInsightsResponse>> {
-    return runService(async () => {
-      const response = await this.repository.createNewInsight(request);
-      const jobToken = response.jobToken;
-      if (jobToken !== null && jobToken !== '') writeState(freshCryProvider, { jobToken, audioUrl: request.cryInsight?.audioUrl ?? '' });
-      return response;
-    });
+    return runService(() => this.repository.createNewInsight(request));
   }
 
   async getTheNewInsights(jobToken: string): Promise<GetInsightsResponse | null> {

@@ -9,13 +9,14 @@ import type { StackRouter } from '../../../core/router/stack_router';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { appStore, readProvider, writeState } from '../../../core/state/app_store';
 import { hiveSetupProvider } from '../../../core/storage/hive_controller';
+import { LocalStorage } from '../../../core/storage/local_storage';
 import { renderInApp } from '../../../theme/widget/kit_test_harness';
 import { setUpAccountTest } from '../../../testing/account_test_kit';
 import type { AccountTestKit } from '../../../testing/account_test_kit';
 import { babyProfileControllerProvider } from '../../baby_profile/presentation/baby_profile_controller';
-import { recordingControllerProvider } from '../../record/presentation/recording_controller';
 import { recordingTimerControllerProvider } from '../../record/presentation/recording_timer_controller';
-import { freshCryProvider } from '../application/fresh_cry';
+import { openedCryProvider, openFreshCry, openHistoryCry } from '../application/opened_cry';
+import type { CryOrigin } from '../application/opened_cry';
 import { CryInsightsData } from '../domain/cry_insights_data';
 import { resultControllerProvider } from './result_controller';
 import { ResultScreen } from './result_screen';
@@ -49,9 +50,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A cry the recording controller holds, as a fresh analysis or the history leaves it. */
-function holdCry(jobToken: string, percentages = { hunger: 40, pain: 40, tiredness: 10, discomfort: 10 }) {
-  readProvider(recordingControllerProvider).setOpenedCry(jobToken, percentages);
+/** The opened cry, as a fresh analysis or the history leaves it. */
+function holdCry(jobToken: string, origin: CryOrigin, audioUrl = '') {
+  const percentages = { hunger: 40, pain: 40, tiredness: 10, discomfort: 10 };
+  if (origin === 'fresh') openFreshCry(jobToken, percentages, audioUrl);
+  else openHistoryCry(jobToken, percentages, audioUrl);
   const results = readProvider(resultControllerProvider);
   results.currentReasonsList = results.hungerList;
 }
@@ -77,8 +80,8 @@ const votes = () =>
 
 describe('the question three minutes after a fresh result', () => {
   it('asks "Is this correct?" at 180 seconds; Yes sends rating 1 without a comment for the fresh job', async () => {
-    holdCry('fresh-1');
-    await open(new CryInsightsData());
+    holdCry('fresh-1', 'fresh');
+    await open(new CryInsightsData({ jobToken: 'fresh-1' }));
     await act(() => vi.advanceTimersByTimeAsync(QUESTION_DELAY_MS - 1_000));
     expect(screen.queryByRole('dialog', { name: 'Is this correct?' })).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1_000));
@@ -91,7 +94,7 @@ describe('the question three minutes after a fresh result', () => {
   });
 
   it('after No offers the other triggers of the sentence fixed when it was scheduled, in French', async () => {
-    holdCry('fresh-2');
+    holdCry('fresh-2', 'fresh');
     await open(new CryInsightsData({ jobToken: '' }), 'fr');
     await act(() => vi.advanceTimersByTimeAsync(QUESTION_DELAY_MS));
     fireEvent.click(within(screen.getByRole('dialog', { name: 'Is this correct?' })).getByRole('button', { name: 'No' }));
@@ -105,15 +108,15 @@ describe('the question three minutes after a fresh result', () => {
   });
 
   it('never asks after a history cry, however long the parent stays', async () => {
-    holdCry('hist-1');
+    holdCry('hist-1', 'history');
     await open(new CryInsightsData({ key: 'ResultStringKeyFromList', jobToken: 'hist-1' }));
     await act(() => vi.advanceTimersByTimeAsync(2 * QUESTION_DELAY_MS));
     expect(screen.queryByRole('dialog', { name: 'Is this correct?' })).toBeNull();
   });
 
   it('never asks once the screen is gone before 180 seconds', async () => {
-    holdCry('fresh-3');
-    const view = await open(new CryInsightsData());
+    holdCry('fresh-3', 'fresh');
+    const view = await open(new CryInsightsData({ jobToken: 'fresh-3' }));
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(QUESTION_DELAY_MS));
@@ -121,9 +124,39 @@ describe('the question three minutes after a fresh result', () => {
   });
 });
 
+describe('a result opened by its address (a reload, a link)', () => {
+  const historyCry = { job_token: 'cry-9', audio_url: 'https://files.test/cries/9.wav', inference_outcome: { trigger: { hunger: 0.8, pain: 0.1, discomfort: 0.05, stress: 0.05 } } };
+
+  it('looks the cry up in the history: its shares, its address for the replay, and no question', async () => {
+    await new LocalStorage().setStringValue('deviceID', 'device-1');
+    kit.network.reply({ status: 200, body: [historyCry] });
+    await open(new CryInsightsData({ jobToken: 'cry-9' }));
+    expect(screen.getByRole('main').getAttribute('aria-label')).toBe("I'm Hungry");
+    expect(readProvider(openedCryProvider)).toEqual({ jobToken: 'cry-9', percentages: { hunger: 80, pain: 10, discomfort: 5, tiredness: 5 }, audioUrl: 'https://files.test/cries/9.wav', origin: 'history' });
+    fireEvent.click(screen.getByRole('button', { name: 'Cry Notes' }));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'Cry Notes' })).getByRole('button', { name: 'Play Cry' }));
+    await act(() => vi.advanceTimersByTimeAsync(QUESTION_DELAY_MS));
+    expect(player.played).toEqual(['https://files.test/cries/9.wav']);
+    expect(screen.queryByRole('dialog', { name: 'Is this correct?' })).toBeNull();
+  });
+
+  it.each([
+    ['a cry the history no longer has', { status: 200, body: [historyCry] }, 'cry-8', 'This cry is no longer in your history.'],
+    ['a history that cannot be read', { status: 500 }, 'cry-9', 'Something went wrong'],
+  ] as const)('%s says so instead of showing another cry', async (_case, reply, jobToken, message) => {
+    await new LocalStorage().setStringValue('deviceID', 'device-1');
+    openHistoryCry('cry-1', { hunger: 0, pain: 100, discomfort: 0, tiredness: 0 }, '');
+    kit.network.reply(reply);
+    await open(new CryInsightsData({ jobToken }));
+    expect(screen.getByTestId('result-unavailable').textContent).toContain(message);
+    expect(readProvider(openedCryProvider)?.jobToken).toBe('cry-1');
+  });
+});
+
 describe('leaving the result', () => {
   it('takes one back press at a time and closes one page, waiting a bounded time for the device record', async () => {
-    holdCry('hist-2');
+    holdCry('hist-2', 'history');
     await open(new CryInsightsData({ jobToken: 'hist-2' }));
     readProvider(recordingTimerControllerProvider).seconds = 12;
     // The device record never answers.
@@ -141,7 +174,7 @@ describe('leaving the result', () => {
 
 describe('notes and replay', () => {
   it('keeps a failed save in the field with the snack bar and no saved look; a later save turns the button orange', async () => {
-    holdCry('hist-3');
+    holdCry('hist-3', 'history');
     await open(new CryInsightsData({ jobToken: 'hist-3' }));
     const notesButton = screen.getByRole('button', { name: 'Cry Notes' });
     expect(notesButton.getAttribute('data-tint')).toBe(ResultColors.lightGrey);
@@ -170,9 +203,8 @@ describe('notes and replay', () => {
   });
 
   it('plays the cry just uploaded on a fresh result', async () => {
-    holdCry('fresh-4');
-    writeState(freshCryProvider, { jobToken: 'fresh-4', audioUrl: 'https://files.test/cries/4.wav' });
-    await open(new CryInsightsData());
+    holdCry('fresh-4', 'fresh', 'https://files.test/cries/4.wav');
+    await open(new CryInsightsData({ jobToken: 'fresh-4' }));
     fireEvent.click(screen.getByRole('button', { name: 'Cry Notes' }));
     await act(() => vi.advanceTimersByTimeAsync(50));
     fireEvent.click(within(screen.getByRole('dialog', { name: 'Cry Notes' })).getByRole('button', { name: 'Play Cry' }));

@@ -5,14 +5,14 @@ import { useBackHandler, usePageEffect } from '../../../core/router/page_hooks';
 import { useRouter } from '../../../core/router/router_context';
 import { analyticServiceProvider } from '../../../core/services/analytics_service';
 import { readProvider } from '../../../core/state/app_store';
-import { useRead, useWatchChangeNotifier } from '../../../core/state/hooks';
+import { useRead, useWatchState } from '../../../core/state/hooks';
 import { appText } from '../../../core/ui/scaffold_key';
 import { useAppLocalizations, useTr } from '../../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../../../theme/app_font';
 import { assetUrl, SvgGenImage } from '../../../theme/assets';
 import { getHeight, r, sp, useScreenUtil, w } from '../../../theme/screen_util';
 import { Loading } from '../../../theme/widget/loading';
-import { recordingControllerProvider } from '../../record/presentation/recording_controller';
+import { openedCryProvider } from '../application/opened_cry';
 import type { CryInsightsData } from '../domain/cry_insights_data';
 import { PositiveUserFeedBackRequest } from '../domain/user_feed_back_requests';
 import { FeedbackQuery, openTopLevelFeedBack } from './feedback_sheets';
@@ -94,7 +94,7 @@ export function ResultScreen({ data }: { data: CryInsightsData }) {
   const [session] = useState(() => new ResultScreenSession(data));
   const [model] = useState(() => new ResultHeaderModel(session.jobToken, session.notes));
   useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
-  useWatchChangeNotifier(recordingControllerProvider);
+  useWatchState(openedCryProvider);
   const analytics = useRead(analyticServiceProvider);
   const atBottom = useRef(false);
 

@@ -8,20 +8,12 @@ import { localStorageProvider } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { BabyTriggerStatus } from '../../../utils/baby_trigger_status';
-import { percentOf, recordingControllerProvider } from '../../record/presentation/recording_controller';
 import { recordingTimerControllerProvider } from '../../record/presentation/recording_timer_controller';
-import { freshCryProvider } from '../application/fresh_cry';
+import { openedCryProvider, openedCryWithToken, openHistoryCry, percentagesOf } from '../application/opened_cry';
+import type { OpenedCry, TriggerPercentages } from '../application/opened_cry';
 import type { CryInsightsData } from '../domain/cry_insights_data';
 import type { GetInsightsForUserResponse } from '../domain/get_insights_for_user_response';
 import { resultControllerProvider } from './result_controller';
-
-/** Whole percentages of the four triggers. */
-export interface TriggerPercentages {
-  readonly hunger: number;
-  readonly pain: number;
-  readonly tiredness: number;
-  readonly discomfort: number;
-}
 
 /** How long after a fresh result the parent is asked whether it was right. */
 export const QUESTION_DELAY_MS = 180_000;
@@ -40,58 +32,60 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class ResultScreenSession extends ChangeNotifier {
   /** Every vote and note made on this screen goes to this token. */
   readonly jobToken: string;
-  /** A fresh analysis (no job token in the route): the only path that asks the question. */
+  /** A fresh analysis: the only path that asks the question. */
   readonly fresh: boolean;
-  readonly audioUrl: string;
   readonly notes: string;
   readonly anomalous: boolean;
   readonly pitchAnomaly: boolean;
   readonly durationAnomaly: boolean;
 
   private current: CryStatus;
-  private opened = false;
+  private pageViewSent = false;
   private questionLeftMs = QUESTION_DELAY_MS;
   private questionAsked = false;
   private questionSentence: string | null = null;
   private leaving = false;
+  private readonly routeAudioUrl: string;
 
   constructor(
     data: CryInsightsData,
     private readonly read: ProviderReader = readProvider,
   ) {
     super();
-    const recording = read(recordingControllerProvider);
     const routeToken = data.jobToken ?? '';
-    this.fresh = routeToken === '';
-    this.jobToken = this.fresh ? (recording.jobToken ?? '') : routeToken;
-    const freshCry = read(freshCryProvider);
-    // The route of a fresh result carries no address: the one the cry was just uploaded to is kept.
-    this.audioUrl = this.fresh ? (freshCry !== null && freshCry.jobToken === this.jobToken ? freshCry.audioUrl : '') : (data.audioUrl ?? '');
+    // A route without a token shows the cry opened last, as a fresh one.
+    this.jobToken = routeToken !== '' ? routeToken : (read(openedCryProvider)?.jobToken ?? '');
+    this.fresh = routeToken === '' || this.opened()?.origin === 'fresh';
+    this.routeAudioUrl = data.audioUrl ?? '';
     this.notes = data.notes ?? '';
     this.anomalous = data.anomalous ?? false;
     this.pitchAnomaly = data.pitchAnomaly ?? false;
     this.durationAnomaly = data.durationAnomaly ?? false;
-    // A history cry the recording controller does not hold must be looked up first: until then the
-    // loading view shows, never the shares of the cry opened before (or none) as if they were this one's.
-    this.current = this.fresh || recording.jobToken === this.jobToken ? { kind: 'ready' } : { kind: 'loading' };
+    // A cry that is not the opened one must be looked up first: until then the loading view shows,
+    // never the shares of the cry opened before (or none) as if they were this one's.
+    this.current = this.fresh || this.opened() !== null ? { kind: 'ready' } : { kind: 'loading' };
   }
 
   get status(): CryStatus {
     return this.current;
   }
 
-  /** The shown cry's percentages, as the recording controller holds the cry opened last. */
+  /** The shown cry's percentages, 0 until it is the opened cry. */
   get percentages(): TriggerPercentages {
-    const recording = this.read(recordingControllerProvider);
-    return { hunger: recording.hunger ?? 0, pain: recording.pain ?? 0, tiredness: recording.tiredness ?? 0, discomfort: recording.discomfort ?? 0 };
+    return this.opened()?.percentages ?? { hunger: 0, pain: 0, tiredness: 0, discomfort: 0 };
   }
 
-  /** The page view, once; a history cry that the recording controller does not hold is looked up. */
+  /** The route's address; a fresh result's route has none, so it is the one the cry was uploaded to. */
+  get audioUrl(): string {
+    return this.routeAudioUrl !== '' ? this.routeAudioUrl : (this.opened()?.audioUrl ?? '');
+  }
+
+  /** The page view, once; a cry that is not the opened one (a reload, a link) is looked up. */
   async open(): Promise<void> {
-    if (this.opened) return;
-    this.opened = true;
+    if (this.pageViewSent) return;
+    this.pageViewSent = true;
     void this.read(analyticServiceProvider).trackPageView(pageEnumToString(AnalyticsPage.result));
-    if (this.fresh || this.read(recordingControllerProvider).jobToken === this.jobToken) return;
+    if (this.fresh || this.opened() !== null) return;
     await this.lookUpCry();
   }
 
@@ -116,14 +110,8 @@ export class ResultScreenSession extends ChangeNotifier {
       this.setStatus({ kind: 'missing' });
       return;
     }
-    const trigger = cry.inferenceOutcome?.trigger ?? null;
-    const percentages = {
-      hunger: percentOf(trigger?.hunger),
-      pain: percentOf(trigger?.pain),
-      discomfort: percentOf(trigger?.discomfort),
-      tiredness: percentOf(trigger?.stress),
-    };
-    this.read(recordingControllerProvider).setOpenedCry(this.jobToken, percentages);
+    const percentages = percentagesOf(cry.inferenceOutcome?.trigger);
+    openHistoryCry(this.jobToken, percentages, cry.audioUrl ?? '');
     results.currentReasonsList = results.getReasonsForCry(findHighestTrigger(new CryTriggers(percentages.pain, percentages.hunger, percentages.tiredness, percentages.discomfort)));
     this.setStatus({ kind: 'ready' });
   }
@@ -190,6 +178,10 @@ export class ResultScreenSession extends ChangeNotifier {
 
   private deviceId(): Promise<string | null> {
     return this.read(localStorageProvider).getStringValue(PreferenceKeys.deviceId);
+  }
+
+  private opened(): OpenedCry | null {
+    return openedCryWithToken(this.jobToken, this.read);
   }
 
   private findCry(list: ReadonlyArray<GetInsightsForUserResponse | null>): GetInsightsForUserResponse | undefined {
