@@ -1,8 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 
@@ -59,8 +59,60 @@ test('an import across a layer zone fails lint, and the same import the other wa
     'app/src/core/network/base.ts': 'export const base = 1;\n',
     'app/src/features/chat/application/reads_data.ts': "import { rows } from '../../auth/data/rows';\nexport const copy = rows;\n",
     'app/src/features/auth/data/rows.ts': 'export const rows: number[] = [];\n',
+    // The recording feature uses the others; none of them imports it.
+    'app/src/features/record/presentation/home.ts': "import { held } from '../../auth/application/holder';\nexport const home = held;\n",
+    'app/src/features/result/presentation/reads_home.ts': "import { home } from '../../record/presentation/home';\nexport const copy = home;\n",
   });
   assert.deepEqual(rules['app/src/core/network/uses_feature.ts'], ['import-x/no-restricted-paths']);
   assert.deepEqual(rules['app/src/features/auth/application/holder.ts'], []);
   assert.deepEqual(rules['app/src/features/chat/application/reads_data.ts'], ['import-x/no-restricted-paths']);
+  assert.deepEqual(rules['app/src/features/record/presentation/home.ts'], []);
+  assert.deepEqual(rules['app/src/features/result/presentation/reads_home.ts'], ['import-x/no-restricted-paths']);
+});
+
+/** The features each feature's files import (tests included), from the sources of `root`. */
+function featureImports(root) {
+  const featuresDir = join(root, 'app/src/features');
+  const graph = new Map();
+  for (const feature of readdirSync(featuresDir)) {
+    const uses = new Set();
+    for (const file of readdirSync(join(featuresDir, feature), { recursive: true })) {
+      if (!/\.tsx?$/.test(file)) continue;
+      const text = readFileSync(join(featuresDir, feature, file), 'utf8');
+      for (const [, specifier] of text.matchAll(/(?:from|import)\s*\(?\s*'([^']+)'/g)) {
+        if (!specifier.startsWith('.')) continue;
+        const target = relative(featuresDir, resolve(dirname(join(featuresDir, feature, file)), specifier)).split(sep);
+        if (target[0] !== '..' && target[0] !== feature && target.length > 1) uses.add(target[0]);
+      }
+    }
+    graph.set(feature, uses);
+  }
+  return graph;
+}
+
+/** One cycle of the graph as a path ("a → b → a"), or null. */
+function findCycle(graph) {
+  const state = new Map();
+  const visit = (node, path) => {
+    if (state.get(node) === 'done') return null;
+    if (state.get(node) === 'open') return [...path.slice(path.indexOf(node)), node].join(' → ');
+    state.set(node, 'open');
+    for (const next of graph.get(node) ?? []) {
+      const cycle = visit(next, [...path, node]);
+      if (cycle) return cycle;
+    }
+    state.set(node, 'done');
+    return null;
+  };
+  for (const node of graph.keys()) {
+    const cycle = visit(node, []);
+    if (cycle) return cycle;
+  }
+  return null;
+}
+
+test("the features' import graph has no cycle, and the check finds one where there is", () => {
+  assert.equal(findCycle(featureImports(repo)), null);
+  // No file cycle, yet the features go round: a → b in one file, b → a in another.
+  assert.equal(findCycle(new Map([['a', new Set(['b'])], ['b', new Set(['c'])], ['c', new Set(['a'])], ['d', new Set(['a'])]])), 'a → b → c → a');
 });

@@ -19,6 +19,7 @@ import { milestoneBoxAdapters, milestonesBoxValue } from '../features/milestones
 import { AuthLocalStorage } from '../features/auth/data/auth_local_storage';
 import { DeviceInfoService } from '../features/device_info/application/device_info_service';
 import { deviceInfoRepositoryProvider } from '../features/device_info/data/device_info_repository_impl';
+import { setUpRecordingHooks } from './recording_hooks';
 
 /**
  * Registers the app-wide singletons, each type once, in this order; a second registration of a
@@ -39,6 +40,7 @@ export async function setupDependencyInjection(): Promise<void> {
 export function setUpFeatureProviders(): void {
   writeState(hiveSetupProvider, { adapters: milestoneBoxAdapters, milestonesMap: () => milestonesBoxValue() });
   writeState(stopHomePlaybackProvider, { run: () => readProvider(homeControllerProvider).stopAudioPlayback() });
+  setUpRecordingHooks();
   // A deleted account leaves nothing behind: its account, baby, onboarding progress, chat,
   // milestones and what the home held go, and the device registers again so a new onboarding gets a newborn of its own.
   writeState(afterAccountDeletionProvider, {

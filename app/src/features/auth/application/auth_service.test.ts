@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { loggedInFlag } from './auth_manager';
 import { Failure } from '../../../core/errors/failure';
 import type { Outcome } from '../../../core/errors/outcome';
-import { readProvider } from '../../../core/state/app_store';
+import { readProvider, writeState } from '../../../core/state/app_store';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { ResetPasswordRequestModel } from '../domain/reset_password_request_model';
 import { MissingTokenError } from '../domain/auth_repository';
 import { setUpAccountTest, settle } from '../../../testing/account_test_kit';
 import type { AccountTestKit } from '../../../testing/account_test_kit';
-import { authServiceProvider } from './auth_service';
+import { afterLoginProvider, authServiceProvider } from './auth_service';
 
 let kit: AccountTestKit;
 const prefs = new LocalStorage();
@@ -73,22 +73,17 @@ describe('doLogin', () => {
     expect(await prefs.getIntValue('babyProfileId')).toBe(3);
   });
 
-  it.each([
-    ['absent', null, true],
-    ['7', 7, false],
-    ['0', 0, false],
-  ])('with "audioProgress" %s, the report session is cleared only when present', async (_, progress, sessionKept) => {
-    await prefs.setStringValue('sessionId', 'session-1');
-    if (progress !== null) await prefs.setIntValue('audioProgress', progress);
+  it('runs the after-login hook once, with the user already held, before the outcome comes back', async () => {
+    const runs: Array<string | null> = [];
+    writeState(afterLoginProvider, { run: async () => void runs.push(kit.authManager.user?.token ?? null) });
     kit.network.reply(loginReply());
     await readProvider(authServiceProvider).doLogin('a@b.c', 'email');
-    expect(await prefs.getStringValue('sessionId')).toBe(sessionKept ? 'session-1' : null);
-    expect(await prefs.getIntValue('audioProgress')).toBe(progress === null ? null : 0);
+    expect(runs).toEqual(['secret-token']);
   });
 
-  it('gives the failure, leaves the trace running and stores nothing', async () => {
-    await prefs.setStringValue('sessionId', 's');
-    await prefs.setIntValue('audioProgress', 2);
+  it('gives the failure, leaves the trace running, stores nothing and runs no after-login work', async () => {
+    let runs = 0;
+    writeState(afterLoginProvider, { run: async () => void (runs += 1) });
     kit.network.reply({ status: 401, body: { errors: [{ detail: 'Invalid credentials' }] } });
     const outcome = await readProvider(authServiceProvider).doLogin('a@b.c', 'email', { password: 'bad' });
     await settle();
@@ -96,7 +91,7 @@ describe('doLogin', () => {
     expect(kit.traces.stopped()).toEqual([]);
     expect(kit.secure.data.size).toBe(0);
     expect(kit.authManager.user).toBeNull();
-    expect(await prefs.getStringValue('sessionId')).toBe('s');
+    expect(runs).toBe(0);
   });
 
   it('turns a success without a body into an error outcome, not a logged-in nobody', async () => {

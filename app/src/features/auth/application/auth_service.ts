@@ -4,12 +4,12 @@ import { describeException, Failure } from '../../../core/errors/failure';
 import type { Outcome } from '../../../core/errors/outcome';
 import { requireReply, runService } from '../../../core/errors/outcome_step';
 import { performanceTracePort } from '../../../core/platform/performance_trace_port';
+import { hookProvider } from '../../../core/state/app_hook';
 import { provider, readProvider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
 import { localStorageProvider } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import { appText } from '../../../core/ui/scaffold_key';
-import { pendingReportServiceProvider } from '../../record/application/pending_report_service';
 import { AuthLocalStorage } from '../data/auth_local_storage';
 import { authRepositoryProvider } from '../data/auth_repository_implementation';
 import type { DeleteAccountResponseModel } from '../domain/delete_account_response_model';
@@ -107,7 +107,7 @@ export class AuthService {
         .catch((error: unknown) => console.warn('Could not store the login:', describeException(error)));
       serviceLocator.get(AuthManager).authenticateUser(reply);
 
-      await this.read(pendingReportServiceProvider).restartAfterLogin();
+      await this.read(afterLoginProvider).run();
       await trace.stop();
       return reply;
     });
@@ -123,5 +123,11 @@ export class AuthService {
     });
   }
 }
+
+/**
+ * What other features do once a user has logged in or signed up (a pending report starts afresh);
+ * the app layer fills it in, since this feature knows none of them.
+ */
+export const afterLoginProvider = hookProvider('afterLoginProvider');
 
 export const authServiceProvider = provider(() => new AuthService(), 'authServiceProvider');

@@ -6,7 +6,8 @@ import type { Failure } from '../../../core/errors/failure';
 import { cloudSignOutPort } from '../../../core/platform/cloud_sign_out_port';
 import { globalRouter } from '../../../core/router/global_router';
 import type { RouterApi } from '../../../core/router/router_api';
-import { provider, readProvider, stateProvider } from '../../../core/state/app_store';
+import { hookProvider } from '../../../core/state/app_hook';
+import { provider, readProvider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
 import { StateNotifier } from '../../../core/state/notifiers';
 import { localStorageProvider } from '../../../core/storage/local_storage';
@@ -70,7 +71,6 @@ export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
  * What the other features forget after a deletion (their app-lifetime state, the device's new
  * registration); the app layer fills it in, since this feature knows none of them.
  */
-// Held in an object: a function given to a state provider would be taken for a derived value.
-export const afterAccountDeletionProvider = stateProvider<{ readonly run: () => Promise<void> }>({ run: async () => undefined }, 'afterAccountDeletionProvider');
+export const afterAccountDeletionProvider = hookProvider('afterAccountDeletionProvider');
 
 export const deleteAccountProvider = provider(() => new DeleteAccountController(), 'deleteAccountProvider');

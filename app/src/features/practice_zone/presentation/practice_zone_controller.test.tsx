@@ -1,16 +1,10 @@
-import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/service_locator';
-import { FakeConnectivity, connectivityPort } from '../../../core/platform/connectivity_port';
-import { FakeRecorder, recorderPort } from '../../../core/platform/recorder_port';
 import { stopHomePlaybackProvider } from '../../../core/services/home_playback_hook';
 import { readProvider, writeState } from '../../../core/state/app_store';
-import { settle } from '../../../testing/account_test_kit';
-import { renderInApp } from '../../../theme/widget/kit_test_harness';
 import { AuthManager } from '../../auth/application/auth_manager';
 import { UserResponse } from '../../auth/domain/user_response';
-import { recordingTimerControllerProvider } from '../../record/presentation/recording_timer_controller';
-import { gameModelProvider, practiceZoneControllerProvider } from './practice_zone_controller';
+import { gameModelProvider, practiceZoneControllerProvider, startRecordingProvider } from './practice_zone_controller';
 import { historyCry, setUpPracticeTest } from './practice_test_kit';
 
 let t: ReturnType<typeof setUpPracticeTest>;
@@ -88,44 +82,12 @@ describe('submitting a session', () => {
 });
 
 describe('recording from the practice page', () => {
-  let connectivity: FakeConnectivity;
-  let recorder: FakeRecorder;
-  beforeEach(() => {
-    connectivity = new FakeConnectivity();
-    connectivityPort.set(connectivity);
-    recorder = new FakeRecorder();
-    recorderPort.set(recorder);
-    readProvider(recordingTimerControllerProvider).seconds = 9;
-  });
-
-  it('stops the home cry at once, then with the microphone granted starts the timer at 0 and opens recording', async () => {
-    const stopHome = vi.fn();
-    writeState(stopHomePlaybackProvider, { run: stopHome });
-    const recording = controller().recordCry();
-    expect(stopHome).toHaveBeenCalledOnce();
-    await recording;
-    expect(readProvider(recordingTimerControllerProvider).seconds).toBe(0);
-    expect(t.calls).toEqual([['pushNamed', 'recording', undefined]]);
-    expect(t.clicks).toEqual(['translate_click']);
-  });
-
-  it('with the microphone refused opens nothing and still logs the click', async () => {
-    recorder.permission = { microphone: 'denied' };
+  it("stops the home cry at once, then takes the home's record road", async () => {
+    const order: string[] = [];
+    writeState(stopHomePlaybackProvider, { run: () => void order.push('stop the home cry') });
+    writeState(startRecordingProvider, { run: async () => void order.push('record') });
     await controller().recordCry();
-    expect(readProvider(recordingTimerControllerProvider).seconds).toBe(9);
-    expect(t.calls).toEqual([]);
-    expect(t.clicks).toEqual(['translate_click']);
-  });
-
-  it('offline shows the no-internet dialog and logs nothing', async () => {
-    renderInApp(<div />);
-    connectivity.reachable = false;
-    await controller().recordCry();
-    await settle();
-    expect(await screen.findByTestId('no-internet-dialog')).toBeTruthy();
-    expect(recorder.permissionRequests).toBe(0);
-    expect(t.calls).toEqual([]);
-    expect(t.clicks).toEqual([]);
+    expect(order).toEqual(['stop the home cry', 'record']);
   });
 });
 

@@ -1,19 +1,16 @@
 import { serviceLocator } from '../../../core/di/service_locator';
-import { connectivityPort } from '../../../core/platform/connectivity_port';
-import { recorderPort } from '../../../core/platform/recorder_port';
 import { globalRouter } from '../../../core/router/global_router';
 import { analyticServiceProvider } from '../../../core/services/analytics_service';
 import { newIdempotencyKey } from '../../../core/network/idempotency_key';
 import { stopHomePlaybackProvider } from '../../../core/services/home_playback_hook';
+import { hookProvider } from '../../../core/state/app_hook';
 import { provider, readProvider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
 import { ChangeNotifier } from '../../../core/state/notifiers';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
-import { showNoInternetDialog } from '../../../core/ui/app_dialogs';
 import type { BabyTriggerStatus } from '../../../utils/baby_trigger_status';
 import { AuthManager } from '../../auth/application/auth_manager';
-import { recordingTimerControllerProvider } from '../../record/presentation/recording_timer_controller';
 import { resultControllerProvider } from '../../result/presentation/result_controller';
 import { practiceZoneServiceProvider } from '../application/practice_zone_service';
 import type { PracticeZoneService } from '../application/practice_zone_service';
@@ -28,8 +25,13 @@ export const PracticeEvents = {
   startNew: 'pz_start_new',
   playCry: 'pz_play_cry',
   finishedSession: 'pz_finished_session',
-  translateClick: 'translate_click',
 } as const;
+
+/**
+ * The home's record button road (network, microphone, the recording screen); the app layer fills
+ * it in, since the home's feature uses this one and not the other way.
+ */
+export const startRecordingProvider = hookProvider('startRecordingProvider');
 
 /** The score of the session being played: one for the app's life, never notifying. */
 export const gameModelProvider = provider(() => new GameModel(), 'gameModelProvider');
@@ -81,19 +83,7 @@ export class PracticeZoneController extends ChangeNotifier {
   async recordCry(): Promise<void> {
     // The home list's cry stops at once, before any answer comes back.
     this.read(stopHomePlaybackProvider).run();
-    if (!(await connectivityPort.get().isInternetReachable())) {
-      void showNoInternetDialog();
-      return;
-    }
-    try {
-      const answer = await recorderPort.get().requestMicrophonePermission();
-      if (answer.microphone === 'granted') {
-        this.read(recordingTimerControllerProvider).seconds = 0;
-        void globalRouter.current?.pushNamed('recording');
-      }
-    } finally {
-      this.track(PracticeEvents.translateClick);
-    }
+    await this.read(startRecordingProvider).run();
   }
 
   /**

@@ -12,7 +12,6 @@ import { readProvider } from '../../../core/state/app_store';
 import { useRead, useSetState, useWatchChangeNotifier, useWatchNotifier, useWatchState } from '../../../core/state/hooks';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
-import { showNoInternetDialog } from '../../../core/ui/app_dialogs';
 import { useTr } from '../../../l10n/localizations_context';
 import { argb, AppColors } from '../../../theme/app_colors';
 import { getHeight, r, useScreenUtil } from '../../../theme/screen_util';
@@ -27,8 +26,8 @@ import { CryTranslationTooltip, FeedBackFooter } from './home_blocks';
 import { HomeBottomSheetContentWidget } from './home_bottom_sheet';
 import { homeControllerProvider } from './home_screen_controller';
 import { bottomSheetHeightStateProvider, SHEET_COLLAPSED, SHEET_EXPANDED } from './home_sheet_height';
-import { recordingTimerControllerProvider } from './recording_timer_controller';
 import { ReviewRequest } from './review_request';
+import { startRecording } from './start_recording';
 import { useStoreUpgradeAlert } from './store_upgrade_alert';
 import { TourStep, tooltipControllerProvider } from './tooltip_controller';
 import './home.css';
@@ -180,26 +179,8 @@ export function HomeScreen({ pagerPage }: HomeScreenProps) {
   const stopAudioWhilePlaying = () => home.stopAudioPlayback();
 
   const recordCry = () => {
-    const reachable = connectivityPort.get().isInternetReachable();
     stopAudioWhilePlaying();
-    void (async () => {
-      if (!(await reachable.catch(() => false))) {
-        await showNoInternetDialog();
-        return;
-      }
-      try {
-        const answer = await recorderPort.get().requestMicrophonePermission();
-        if (answer.microphone === 'granted') {
-          const router = globalRouter.current;
-          if (router) {
-            void router.pushNamed('recording');
-            if (mounted.current) readProvider(recordingTimerControllerProvider).seconds = 0;
-          }
-        }
-      } finally {
-        void analytics.trackButtonClicked('translate_click').catch(() => undefined);
-      }
-    })();
+    void startRecording();
   };
 
   const changeModalHeight = () => {

@@ -14,14 +14,13 @@ import { renderInApp } from '../../../theme/widget/kit_test_harness';
 import { setUpAccountTest } from '../../../testing/account_test_kit';
 import type { AccountTestKit } from '../../../testing/account_test_kit';
 import { babyProfileControllerProvider } from '../../baby_profile/presentation/baby_profile_controller';
-import { recordingTimerControllerProvider } from '../../record/presentation/recording_timer_controller';
 import { openedCryProvider, openFreshCry, openHistoryCry } from '../application/opened_cry';
 import type { CryOrigin } from '../application/opened_cry';
 import { CryInsightsData } from '../domain/cry_insights_data';
 import { resultControllerProvider } from './result_controller';
 import { ResultScreen } from './result_screen';
 import { ResultColors } from './result_styles';
-import { BACK_WAIT_MS, QUESTION_DELAY_MS, ResultScreenSession } from './result_screen_session';
+import { BACK_WAIT_MS, QUESTION_DELAY_MS, ResultScreenSession, resultLeftProvider } from './result_screen_session';
 
 let kit: AccountTestKit;
 let player: FakeAudioPlayer;
@@ -156,14 +155,15 @@ describe('a result opened by its address (a reload, a link)', () => {
 
 describe('leaving the result', () => {
   it('takes one back press at a time and closes one page, waiting a bounded time for the device record', async () => {
+    const left: string[] = [];
+    writeState(resultLeftProvider, { run: async () => void left.push('left') });
     holdCry('hist-2', 'history');
     await open(new CryInsightsData({ jobToken: 'hist-2' }));
-    readProvider(recordingTimerControllerProvider).seconds = 12;
     // The device record never answers.
     const hang = vi.spyOn(readProvider(resultControllerProvider), 'viewADeviceInfo').mockReturnValue(new Promise(() => undefined));
     expect(runBackChain()).toBe(true);
     expect(runBackChain()).toBe(true);
-    expect(readProvider(recordingTimerControllerProvider).seconds).toBe(0);
+    expect(left).toEqual(['left']);
     await act(() => vi.advanceTimersByTimeAsync(BACK_WAIT_MS - 100));
     expect(pops).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(200));
@@ -222,7 +222,7 @@ describe('a history cry opened by its address', () => {
     ['a cry not held yet', 'loading', 'hist-9'],
     ['the cry held', 'ready', 'other-cry'],
   ] as const)('with %s starts as %s', (_, kind, jobToken) => {
-    holdCry('other-cry', { hunger: 90, pain: 0, tiredness: 5, discomfort: 5 });
+    holdCry('other-cry', 'history');
     expect(new ResultScreenSession(byAddress(jobToken)).status.kind).toBe(kind);
   });
 

@@ -1,6 +1,7 @@
 import { CryTriggers, findHighestTrigger } from '../../../core/helpers/cry_triggers';
 import { dominantTrigger, getLocalizedStatusMessage } from '../../../core/helpers/trigger_helpers';
 import { AnalyticsPage, analyticServiceProvider, pageEnumToString } from '../../../core/services/analytics_service';
+import { hookProvider } from '../../../core/state/app_hook';
 import { readProvider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
 import { ChangeNotifier } from '../../../core/state/notifiers';
@@ -8,7 +9,6 @@ import { localStorageProvider } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { BabyTriggerStatus } from '../../../utils/baby_trigger_status';
-import { recordingTimerControllerProvider } from '../../record/presentation/recording_timer_controller';
 import { openedCryProvider, openedCryWithToken, openHistoryCry, percentagesOf } from '../application/opened_cry';
 import type { OpenedCry, TriggerPercentages } from '../application/opened_cry';
 import type { CryInsightsData } from '../domain/cry_insights_data';
@@ -22,6 +22,12 @@ export const BACK_WAIT_MS = 3_000;
 
 /** The shown cry: ready, being looked up in the history (a result opened by its address), or not there. */
 export type CryStatus = { readonly kind: 'ready' } | { readonly kind: 'loading' } | { readonly kind: 'missing' } | { readonly kind: 'error'; readonly message: string };
+
+/**
+ * What leaving the result does for the features above this one (the recorded seconds go back to
+ * 0); the app layer fills it in.
+ */
+export const resultLeftProvider = hookProvider('resultLeftProvider');
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -151,7 +157,7 @@ export class ResultScreenSession extends ChangeNotifier {
     this.leaving = true;
     void (async () => {
       this.refreshHistory();
-      this.read(recordingTimerControllerProvider).seconds = 0;
+      this.resultLeft();
       await Promise.race([this.read(resultControllerProvider).viewADeviceInfo(), delay(BACK_WAIT_MS)]).catch((error: unknown) =>
         console.debug(`The device record could not be read: ${String(error)}`),
       );
@@ -166,7 +172,13 @@ export class ResultScreenSession extends ChangeNotifier {
     this.leaving = true;
     this.refreshHistory();
     close();
-    this.read(recordingTimerControllerProvider).seconds = 0;
+    this.resultLeft();
+  }
+
+  private resultLeft(): void {
+    void this.read(resultLeftProvider)
+      .run()
+      .catch((error: unknown) => console.debug(`Leaving the result failed: ${String(error)}`));
   }
 
   private refreshHistory(): void {
