@@ -1,15 +1,34 @@
+/**
+ * What went wrong, for code to branch on; the words come from one table (`failureOf`) or, where a
+ * feature shows other words (the server's own detail), with the failure.
+ */
+export type FailureKind =
+  /** No connection: the request never reached a server. */
+  | 'offline'
+  /** The login no longer holds (a 400 or 401 of the usual mapping, or no token to send). */
+  | 'sessionGone'
+  /** The server or the app refused this request (another 4xx, an answer that is not allowed). */
+  | 'refused'
+  /** The server failed or did not answer in time. */
+  | 'server'
+  /** A reply came that cannot be read, or none where one is needed. */
+  | 'unreadableReply';
+
 /** The app's error value: repositories throw it, services turn it into an error outcome. */
 export class Failure extends Error {
-  readonly code: string;
+  readonly kind: FailureKind;
   readonly exception: unknown;
-  readonly flag: boolean;
 
-  constructor(message: string, options: { code?: string; exception?: unknown; flag?: boolean } = {}) {
+  constructor(message: string, options: { kind?: FailureKind; exception?: unknown } = {}) {
     super(message);
     this.name = 'Failure';
-    this.code = options.code ?? '';
+    this.kind = options.kind ?? 'server';
     this.exception = options.exception ?? null;
-    this.flag = options.flag ?? false;
+  }
+
+  /** The kind, as the code of the text form. */
+  get code(): string {
+    return this.kind;
   }
 
   override toString(): string {

@@ -2,6 +2,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../errors/failure';
+import type { FailureKind } from '../errors/failure';
 import { runService } from '../errors/outcome_step';
 import { globalRouter } from '../router/global_router';
 import type { RouterApi } from '../router/router_api';
@@ -53,18 +54,19 @@ afterEach(() => {
 });
 
 describe('usual repository mapping', () => {
-  it.each<[string, Reply, string, boolean]>([
-    ['a lost connection', { socket: true }, 'Error - Poor internet', false],
-    ['a 400 reply', { status: 400 }, 'Something went wrong', true],
-    ['a 401 reply', { status: 401 }, 'Something went wrong', true],
-    ['a 500 reply', { status: 500 }, 'Something went wrong', false],
-    ['a 404 reply', { status: 404 }, 'Something went wrong', false],
-    ['a time-out', { timeout: true }, 'Something went wrong', false],
-  ])('%s gives "%s" (login route: %s)', async (_, reply, message, toLogin) => {
+  it.each<[string, Reply, FailureKind, string, boolean]>([
+    ['a lost connection', { socket: true }, 'offline', 'Error - Poor internet', false],
+    ['a 400 reply', { status: 400 }, 'sessionGone', 'Something went wrong', true],
+    ['a 401 reply', { status: 401 }, 'sessionGone', 'Something went wrong', true],
+    ['a 500 reply', { status: 500 }, 'server', 'Something went wrong', false],
+    ['a 404 reply', { status: 404 }, 'refused', 'Something went wrong', false],
+    ['a 422 reply', { status: 422 }, 'refused', 'Something went wrong', false],
+    ['a time-out', { timeout: true }, 'server', 'Something went wrong', false],
+  ])('%s is %s: "%s" (login route: %s)', async (_, reply, kind, message, toLogin) => {
     const goNamed = fakeRouter();
     const outcome = await runService(() => withUsualMapping(() => clientReplying(reply).get('Bearer t')));
     expect(outcome.kind).toBe('error');
-    outcome.when({ success: () => expect.fail('no success'), error: (failure) => expect(failure.message).toBe(message) });
+    outcome.when({ success: () => expect.fail('no success'), error: (failure) => expect([failure.kind, failure.message]).toEqual([kind, message]) });
     expect(goNamed.mock.calls).toEqual(toLogin ? [['login']] : []);
   });
 
@@ -109,7 +111,7 @@ describe('Failure', () => {
   it('has the text form and never carries request headers', () => {
     const error = new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, { headers: new AxiosHeaders({ Authorization: 'Bearer secret' }) } as InternalAxiosRequestConfig);
     const text = new Failure('Something went wrong', { exception: error }).toString();
-    expect(text).toBe('Failure(message: Something went wrong, code: , exception: AxiosError: Request failed)');
+    expect(text).toBe('Failure(message: Something went wrong, code: server, exception: AxiosError: Request failed)');
     expect(text).not.toContain('secret');
   });
 });

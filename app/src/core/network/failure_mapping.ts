@@ -1,12 +1,50 @@
 import { Failure } from '../errors/failure';
+import type { FailureKind } from '../errors/failure';
 import { globalRouter } from '../router/global_router';
 import { appText } from '../ui/scaffold_key';
 import { appWideTexts } from '../../l10n/app_wide_texts';
+import type { TextPair } from '../../l10n/app_wide_texts';
 import { isSocketError, isTransportError, statusOf } from './transport_error';
 import type { TransportError } from './transport_error';
 
-export const poorInternetText = (): string => appText(appWideTexts.poorInternet.en, appWideTexts.poorInternet.fr);
-export const somethingWentWrongText = (): string => appText(appWideTexts.somethingWentWrong.en, appWideTexts.somethingWentWrong.fr);
+/** The words of each kind: the one table the app's failures take their texts from. */
+export const failureWords: Readonly<Record<FailureKind, TextPair>> = {
+  offline: appWideTexts.poorInternet,
+  sessionGone: appWideTexts.somethingWentWrong,
+  refused: appWideTexts.somethingWentWrong,
+  server: appWideTexts.somethingWentWrong,
+  unreadableReply: appWideTexts.somethingWentWrong,
+};
+
+/** A failure of this kind with its words, in the language of the app-wide context. */
+export function failureOf(kind: FailureKind, options: { exception?: unknown } = {}): Failure {
+  const words = failureWords[kind];
+  return new Failure(appText(words.en, words.fr), { kind, exception: options.exception });
+}
+
+export const poorInternetText = (): string => appText(failureWords.offline.en, failureWords.offline.fr);
+export const somethingWentWrongText = (): string => appText(failureWords.server.en, failureWords.server.fr);
+
+/** What a transport error means: the one place that reads its status. */
+export function failureKindOf(error: TransportError): FailureKind {
+  if (isSocketError(error)) return 'offline';
+  const status = statusOf(error);
+  if (status === 400 || status === 401) return 'sessionGone';
+  if (status !== null && status >= 400 && status < 500) return 'refused';
+  return 'server';
+}
+
+/** The kind for an API whose 400 and 401 say nothing of the login (the account and device-record APIs, notes). */
+export function failureKindOutsideLogin(error: TransportError): FailureKind {
+  const kind = failureKindOf(error);
+  return kind === 'sessionGone' ? 'refused' : kind;
+}
+
+/** The one move to the login screen: a failure whose session is gone sends the user there. */
+export function leaveWhenSessionGone<F extends Failure>(failure: F): F {
+  if (failure.kind === 'sessionGone') globalRouter.current?.goNamed('login');
+  return failure;
+}
 
 /** What the user is told about a transport error of one API. */
 export type FailureMapping = (error: TransportError) => Failure;
@@ -28,12 +66,11 @@ export async function withFailureMapping<T>(mapping: FailureMapping, call: () =>
  * The usual mapping: a lost connection is "Poor internet"; a 400 or 401 also sends the user to
  * the login screen; everything else is "Something went wrong".
  */
-export const usualFailure: FailureMapping = (error) => {
-  if (isSocketError(error)) return new Failure(poorInternetText(), { exception: error });
-  const status = statusOf(error);
-  if (status === 401 || status === 400) globalRouter.current?.goNamed('login');
-  return new Failure(somethingWentWrongText(), { exception: error });
-};
+export const usualFailure: FailureMapping = (error) => leaveWhenSessionGone(failureOf(failureKindOf(error), { exception: error }));
+
+/** The usual mapping where every error, a lost connection too, is worded "Something went wrong". */
+export const generallyWordedFailure: FailureMapping = (error) =>
+  leaveWhenSessionGone(new Failure(somethingWentWrongText(), { kind: failureKindOf(error), exception: error }));
 
 /** A client call under the usual mapping. */
 export function withUsualMapping<T>(call: () => Promise<T>): Promise<T> {

@@ -33,7 +33,7 @@ export type SignUpOptions = Omit<LoginOptions, 'password'>;
 
 /** A success status without a body: the call did not give what the screen needs. */
 export function emptyReplyFailure(): Failure {
-  return new Failure(appText('The server sent an empty reply. Please try again.', 'Le serveur a envoyé une réponse vide. Veuillez réessayer.'));
+  return new Failure(appText('The server sent an empty reply. Please try again.', 'Le serveur a envoyé une réponse vide. Veuillez réessayer.'), { kind: 'unreadableReply' });
 }
 
 /**

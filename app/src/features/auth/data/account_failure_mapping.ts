@@ -1,7 +1,7 @@
 import { Failure } from '../../../core/errors/failure';
 import type { FailureMapping } from '../../../core/network/failure_mapping';
-import { poorInternetText, somethingWentWrongText } from '../../../core/network/failure_mapping';
-import { isSocketError, replyBodyOf, statusOf } from '../../../core/network/transport_error';
+import { failureKindOutsideLogin, failureOf } from '../../../core/network/failure_mapping';
+import { replyBodyOf, statusOf } from '../../../core/network/transport_error';
 import { appWideTexts } from '../../../l10n/app_wide_texts';
 
 /**
@@ -9,10 +9,10 @@ import { appWideTexts } from '../../../l10n/app_wide_texts';
  * redirect to login (a 400 or 401 is shown like any other error).
  */
 export const accountFailure: FailureMapping = (error) => {
-  if (isSocketError(error)) return new Failure(poorInternetText(), { exception: error });
-  if (statusOf(error) === 500) return new Failure(somethingWentWrongText(), { exception: error });
+  const kind = failureKindOutsideLogin(error);
+  if (kind === 'offline' || statusOf(error) === 500) return failureOf(kind, { exception: error });
   // The generic text stays English here, also in French.
-  return new Failure(firstErrorDetail(replyBodyOf(error)) ?? appWideTexts.somethingWentWrong.en, { exception: error });
+  return new Failure(firstErrorDetail(replyBodyOf(error)) ?? appWideTexts.somethingWentWrong.en, { kind, exception: error });
 };
 
 function firstErrorDetail(body: unknown): string | null {

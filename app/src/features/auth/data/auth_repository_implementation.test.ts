@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
+import type { FailureKind } from '../../../core/errors/failure';
 import type { FakeReply } from '../../../core/network/fake_http_adapter';
 import { readProvider } from '../../../core/state/app_store';
 import { MissingTokenError } from '../domain/auth_repository';
@@ -17,20 +18,21 @@ beforeEach(() => {
 const detail422: FakeReply = { status: 422, body: { errors: [{ detail: 'Email has already been taken' }, { detail: 'second' }] } };
 
 describe('account error mapping', () => {
-  it.each<[string, FakeReply, 'en' | 'fr', string]>([
-    ['a 422 detail, in English', detail422, 'en', 'Email has already been taken'],
-    ['a 422 detail, in French', detail422, 'fr', 'Email has already been taken'],
-    ['a 500 with details', { status: 500, body: { errors: [{ detail: 'boom' }] } }, 'en', 'Something went wrong'],
-    ['a 500 in French', { status: 500, body: { errors: [{ detail: 'boom' }] } }, 'fr', "Quelque chose s'est mal passé"],
-    ['a 404 with an empty body, in French', { status: 404 }, 'fr', 'Something went wrong'],
-    ['a time-out, in French', { timeout: true }, 'fr', 'Something went wrong'],
-    ['a body without "errors"', { status: 403, body: { message: 'no' } }, 'en', 'Something went wrong'],
-    ['an empty "errors" list', { status: 400, body: { errors: [] } }, 'en', 'Something went wrong'],
-    ['a detail that is not text', { status: 400, body: { errors: [{ detail: 7 }] } }, 'en', 'Something went wrong'],
-    ['a body that is not JSON', { status: 502, body: '<html>bad gateway</html>' }, 'en', 'Something went wrong'],
-    ['a lost connection', { socket: true }, 'en', 'Error - Poor internet'],
-    ['a lost connection in French', { socket: true }, 'fr', 'Erreur - Mauvaise connexion internet'],
-  ])('%s', async (_, reply, language, message) => {
+  // A 400 or 401 of this API is a refusal (a wrong password, a taken address): the login holds.
+  it.each<[string, FakeReply, 'en' | 'fr', string, FailureKind]>([
+    ['a 422 detail, in English', detail422, 'en', 'Email has already been taken', 'refused'],
+    ['a 422 detail, in French', detail422, 'fr', 'Email has already been taken', 'refused'],
+    ['a 500 with details', { status: 500, body: { errors: [{ detail: 'boom' }] } }, 'en', 'Something went wrong', 'server'],
+    ['a 500 in French', { status: 500, body: { errors: [{ detail: 'boom' }] } }, 'fr', "Quelque chose s'est mal passé", 'server'],
+    ['a 404 with an empty body, in French', { status: 404 }, 'fr', 'Something went wrong', 'refused'],
+    ['a time-out, in French', { timeout: true }, 'fr', 'Something went wrong', 'server'],
+    ['a body without "errors"', { status: 403, body: { message: 'no' } }, 'en', 'Something went wrong', 'refused'],
+    ['an empty "errors" list', { status: 400, body: { errors: [] } }, 'en', 'Something went wrong', 'refused'],
+    ['a detail that is not text', { status: 400, body: { errors: [{ detail: 7 }] } }, 'en', 'Something went wrong', 'refused'],
+    ['a body that is not JSON', { status: 502, body: '<html>bad gateway</html>' }, 'en', 'Something went wrong', 'server'],
+    ['a lost connection', { socket: true }, 'en', 'Error - Poor internet', 'offline'],
+    ['a lost connection in French', { socket: true }, 'fr', 'Erreur - Mauvaise connexion internet', 'offline'],
+  ])('%s', async (_, reply, language, message, kind) => {
     kit.useLanguage(language);
     kit.network.reply(reply);
     const error = await readProvider(authRepositoryProvider)
@@ -38,8 +40,7 @@ describe('account error mapping', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Failure);
     expect((error as Failure).message).toBe(message);
-    expect((error as Failure).code).toBe('');
-    expect((error as Failure).flag).toBe(false);
+    expect((error as Failure).kind).toBe(kind);
     expect((error as Failure).exception).not.toBeNull();
   });
 

@@ -54,10 +54,11 @@ export class AccountSteps {
       this.showFailure(
         new Failure(
           appText('An error occurred while trying to authenticate your account', "Une erreur s'est produite lors de la tentative d'authentification de votre compte."),
+          { kind: 'refused' },
         ),
       );
     }
-    return new Failure(SOCIAL_SIGN_IN_FAILED);
+    return new Failure(SOCIAL_SIGN_IN_FAILED, { kind: 'refused' });
   }
 }
 

@@ -1,7 +1,6 @@
-import { Failure } from '../../../core/errors/failure';
 import type { Outcome } from '../../../core/errors/outcome';
 import { requireReply, runService } from '../../../core/errors/outcome_step';
-import { somethingWentWrongText } from '../../../core/network/failure_mapping';
+import { failureOf } from '../../../core/network/failure_mapping';
 import { provider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
 import { LocalStorage } from '../../../core/storage/local_storage';
@@ -14,7 +13,7 @@ import type { ChatResponse } from '../domain/chat_response';
 /** A started turn: without a chat id there is nothing to poll. */
 export type StartedChat = ChatInitialResponse & { readonly chatId: number };
 
-const noChatFailure = () => new Failure(somethingWentWrongText());
+const noChatFailure = () => failureOf('unreadableReply');
 
 export class ChatService {
   constructor(

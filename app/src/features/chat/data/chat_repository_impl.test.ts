@@ -5,7 +5,6 @@ import { HttpClient } from '../../../core/network/http_client';
 import { readProvider } from '../../../core/state/app_store';
 import { setUpAccountTest } from '../../../testing/account_test_kit';
 import type { AccountTestKit } from '../../../testing/account_test_kit';
-import { ChatLoginRequiredFailure } from '../domain/chat_failures';
 import { ChatRequest } from '../domain/chat_request';
 import { chatRepositoryProvider } from './chat_repository_impl';
 import { NewChatClientImpl } from './new_chat_client_impl';
@@ -31,17 +30,18 @@ describe('chat repository', () => {
   });
 
   it.each([
-    ['a lost connection', { socket: true }, Failure, []],
-    ['a 500', { status: 500 }, Failure, []],
-    ['a 401', { status: 401 }, ChatLoginRequiredFailure, ['login']],
-    ['a 400', { status: 400 }, ChatLoginRequiredFailure, ['login']],
-  ] as const)('maps a poll that meets %s to "Something went wrong"', async (_, reply, type, routes) => {
+    ['a lost connection', { socket: true }, 'offline', []],
+    ['a 500', { status: 500 }, 'server', []],
+    ['a 401', { status: 401 }, 'sessionGone', ['login']],
+    ['a 400', { status: 400 }, 'sessionGone', ['login']],
+  ] as const)('maps a poll that meets %s to "Something went wrong"', async (_, reply, kind, routes) => {
     kit.useLanguage('fr');
     kit.network.reply(reply);
     const error = await readProvider(chatRepositoryProvider)
       .retrieveMsg(3)
       .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(type);
+    expect(error).toBeInstanceOf(Failure);
+    expect((error as Failure).kind).toBe(kind);
     expect((error as Failure).message).toBe("Quelque chose s'est mal passé");
     expect(kit.routes).toEqual(routes);
   });

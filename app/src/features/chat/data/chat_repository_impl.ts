@@ -1,13 +1,10 @@
 import { serviceLocator } from '../../../core/di/service_locator';
-import { Failure, describeException } from '../../../core/errors/failure';
-import { somethingWentWrongText, usualFailure, withFailureMapping } from '../../../core/network/failure_mapping';
+import { describeException } from '../../../core/errors/failure';
+import { generallyWordedFailure, usualFailure, withFailureMapping } from '../../../core/network/failure_mapping';
 import type { FailureMapping } from '../../../core/network/failure_mapping';
 import { httpClientProvider } from '../../../core/network/http_client';
-import { statusOf } from '../../../core/network/transport_error';
-import { globalRouter } from '../../../core/router/global_router';
 import { provider } from '../../../core/state/app_store';
 import { AuthManager } from '../../auth/application/auth_manager';
-import { ChatLoginRequiredFailure } from '../domain/chat_failures';
 import type { ChatInitialResponse } from '../domain/chat_initial_response';
 import type { ChatRepository } from '../domain/chat_repository';
 import type { ChatRequest } from '../domain/chat_request';
@@ -22,14 +19,7 @@ const startFailure: FailureMapping = (error) => {
 };
 
 // A poll has no "Poor internet": every error is "Something went wrong", a 400 or 401 after the move to login.
-const pollFailure: FailureMapping = (error) => {
-  const status = statusOf(error);
-  if (status === 401 || status === 400) {
-    globalRouter.current?.goNamed('login');
-    return new ChatLoginRequiredFailure(somethingWentWrongText(), error);
-  }
-  return new Failure(somethingWentWrongText(), { exception: error });
-};
+const pollFailure: FailureMapping = (error) => generallyWordedFailure(error);
 
 export class ChatRepositoryImpl implements ChatRepository {
   constructor(

@@ -6,6 +6,6 @@ import type { ChatResponse } from './chat_response';
 export interface ChatRepository {
   /** Null for a reply without a body. */
   beginChat(request: ChatRequest): Promise<ChatInitialResponse | null>;
-  /** Null for a reply without a body; a 400 or 401 is a `ChatLoginRequiredFailure`. */
+  /** Null for a reply without a body; a 400 or 401 is a `Failure` whose session is gone. */
   retrieveMsg(chatId: number): Promise<ChatResponse | null>;
 }

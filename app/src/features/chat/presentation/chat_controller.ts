@@ -1,7 +1,7 @@
 import { serviceLocator } from '../../../core/di/service_locator';
-import { describeException, Failure } from '../../../core/errors/failure';
+import { describeException } from '../../../core/errors/failure';
 import { Outcome } from '../../../core/errors/outcome';
-import { somethingWentWrongText } from '../../../core/network/failure_mapping';
+import { failureOf } from '../../../core/network/failure_mapping';
 import { AnalyticsEvents, analyticServiceProvider } from '../../../core/services/analytics_service';
 import { provider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
@@ -13,7 +13,6 @@ import { TextEditingController } from '../../../theme/widget/text_editing_contro
 import { AuthManager } from '../../auth/application/auth_manager';
 import { chatServiceProvider } from '../application/chat_service';
 import type { StartedChat } from '../application/chat_service';
-import { ChatLoginRequiredFailure } from '../domain/chat_failures';
 import type { ChatMessage } from '../domain/chat_message';
 import type { ChatResponse } from '../domain/chat_response';
 
@@ -115,7 +114,7 @@ export class ChatController extends ChangeNotifier {
       .catch((error: unknown): Outcome<StartedChat> => {
         // An unreadable reply has no chat id either; the turn must still end.
         console.warn(`Unreadable chat start reply: ${describeException(error)}`);
-        return Outcome.error(new Failure(somethingWentWrongText(), { exception: error }));
+        return Outcome.error(failureOf('unreadableReply', { exception: error }));
       });
     if (turn.abort.signal.aborted) return;
     outcome.when({
@@ -145,7 +144,7 @@ export class ChatController extends ChangeNotifier {
     const deadline = this.now() + CHAT_POLL_LIMIT_MS;
     const giveUp = () => {
       this.endTurn(turn);
-      showFailureSnackBar(new Failure(somethingWentWrongText()));
+      showFailureSnackBar(failureOf('server'));
       this.notifyListeners();
     };
     for (;;) {
@@ -213,7 +212,7 @@ export class ChatController extends ChangeNotifier {
         (outcome) =>
           outcome.when<PollResult>({
             success: (reply: ChatResponse | null) => (reply === null || reply.answer === null ? { kind: 'notReady' } : { kind: 'answer', text: reply.answer }),
-            error: (failure) => (failure instanceof ChatLoginRequiredFailure ? { kind: 'loginRequired' } : { kind: 'notReady' }),
+            error: (failure) => (failure.kind === 'sessionGone' ? { kind: 'loginRequired' } : { kind: 'notReady' }),
           }),
         (): PollResult => ({ kind: 'notReady' }),
       );

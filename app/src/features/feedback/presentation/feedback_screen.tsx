@@ -120,7 +120,7 @@ export function FeedbackScreen() {
 
   const sendRequest = async () => {
     if (answers.some((answer) => answer === '')) {
-      showFailureSnackBar(new Failure(tr('Please answer all questions', 'Veuillez répondre à toutes les questions')));
+      showFailureSnackBar(new Failure(tr('Please answer all questions', 'Veuillez répondre à toutes les questions'), { kind: 'refused' }));
       return;
     }
     const deviceInfoId = await controller.deviceInfoIdForSend();

@@ -1,5 +1,4 @@
-import { Failure } from '../../../core/errors/failure';
-import { somethingWentWrongText } from '../../../core/network/failure_mapping';
+import { failureOf } from '../../../core/network/failure_mapping';
 import { CreateKeys } from '../../../core/network/idempotency_key';
 import { provider, stateProvider } from '../../../core/state/app_store';
 import { ChangeNotifier } from '../../../core/state/notifiers';
@@ -51,7 +50,7 @@ export class FeedbackScreenController extends ChangeNotifier {
    */
   async deviceInfoIdForSend(): Promise<number | null> {
     const id = parseDeviceInfoId(await this.storage.getStringValue(PreferenceKeys.deviceInfosId));
-    if (id === null) showFailureSnackBar(new Failure(somethingWentWrongText()));
+    if (id === null) showFailureSnackBar(failureOf('refused'));
     return id;
   }
 

@@ -2,12 +2,10 @@ import { AuthManager } from '../../auth/application/auth_manager';
 import { MissingTokenError } from '../../auth/domain/auth_repository';
 import { serviceLocator } from '../../../core/di/service_locator';
 import { describeException, Failure } from '../../../core/errors/failure';
-import { somethingWentWrongText, withFailureMapping } from '../../../core/network/failure_mapping';
+import { failureOf, generallyWordedFailure, withFailureMapping } from '../../../core/network/failure_mapping';
 import type { FailureMapping } from '../../../core/network/failure_mapping';
 import { httpClientProvider } from '../../../core/network/http_client';
 import { withUnreadableReplyAs } from '../../../core/network/unreadable_reply';
-import { statusOf } from '../../../core/network/transport_error';
-import { globalRouter } from '../../../core/router/global_router';
 import { provider } from '../../../core/state/app_store';
 import type { CreateMilestoneAchievedModel } from '../domain/create_milestone_achieved_model';
 import type { CreateMilestoneAchievedResponseModel } from '../domain/create_milestone_achieved_response_model';
@@ -20,11 +18,7 @@ import { MilestoneApiClientImpl } from './milestone_api_client_impl';
  * Every transport error is "Something went wrong", a lost connection too: milestone failures are
  * never worded for the parent. A 400 or 401 also sends the user to the login screen.
  */
-export const milestoneFailure: FailureMapping = (error) => {
-  const status = statusOf(error);
-  if (status === 401 || status === 400) globalRouter.current?.goNamed('login');
-  return new Failure(somethingWentWrongText(), { exception: error });
-};
+export const milestoneFailure: FailureMapping = (error) => generallyWordedFailure(error);
 
 /** A record id as the backend gave it: decimal digits with an optional sign, nothing else. */
 export function parseRecordId(id: string): number {
@@ -37,7 +31,7 @@ export function parseRecordId(id: string): number {
 // A 200 whose body is not a record is a failure like any other: the switch must not stay on silently.
 function milestoneCall<T>(call: () => Promise<T>): Promise<T> {
   return withUnreadableReplyAs(
-    (error) => new Failure(somethingWentWrongText(), { exception: error }),
+    (error) => failureOf('unreadableReply', { exception: error }),
     () => withFailureMapping(milestoneFailure, call),
   );
 }

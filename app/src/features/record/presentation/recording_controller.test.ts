@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
+import { failureKindOf, failureOf } from '../../../core/network/failure_mapping';
 import { Outcome } from '../../../core/errors/outcome';
 import { getAccountProvider } from '../../auth/presentation/get_account_controller';
 import { ViewDeviceInfoResponse } from '../../result/domain/view_device_info_response';
@@ -248,7 +249,7 @@ function transportFailure(status: number): Failure {
     config: { headers: new AxiosHeaders() },
     data: null,
   });
-  return new Failure('Something went wrong', { exception: error });
+  return failureOf(failureKindOf(error), { exception: error });
 }
 
 describe('RecordingController: a cry without a result ends on the error screen', () => {

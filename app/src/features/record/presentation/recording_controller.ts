@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import type { Failure } from '../../../core/errors/failure';
 import { CryTriggers, findHighestTrigger } from '../../../core/helpers/cry_triggers';
-import { isTransportError, statusOf } from '../../../core/network/transport_error';
 import { devicePort } from '../../../core/platform/device_port';
 import { recorderPort } from '../../../core/platform/recorder_port';
 import { temporaryFilesPort } from '../../../core/platform/temporary_files_port';
@@ -265,10 +264,8 @@ export class RecordingController extends ChangeNotifier {
   }
 
   private createFailed(failure: Failure, cry: Cry): void {
-    const cause = failure.exception;
-    const status = isTransportError(cause) ? statusOf(cause) : null;
-    // A 400 or 401 has already sent the app to login; the error screen must not cover it.
-    if (status === 400 || status === 401) {
+    // A gone session has already sent the app to login; the error screen must not cover it.
+    if (failure.kind === 'sessionGone') {
       this.endCry(cry);
       return;
     }

@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
-import { Failure } from '../../../core/errors/failure';
-import { somethingWentWrongText } from '../../../core/network/failure_mapping';
+import { failureOf } from '../../../core/network/failure_mapping';
 import { sharePort } from '../../../core/platform/share_port';
 import { useRouter } from '../../../core/router/router_context';
 import { AnalyticsPage, analyticServiceProvider, pageEnumToString } from '../../../core/services/analytics_service';
@@ -61,7 +60,7 @@ export function ShareScreen() {
         anchor: box ? { x: box.left, y: box.top, width: box.width, height: box.height } : undefined,
       });
     } catch (error) {
-      showFailureSnackBar(new Failure(somethingWentWrongText(), { exception: error }));
+      showFailureSnackBar(failureOf('refused', { exception: error }));
     }
   };
 

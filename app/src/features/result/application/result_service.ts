@@ -1,7 +1,6 @@
 import { Failure } from '../../../core/errors/failure';
 import type { Outcome } from '../../../core/errors/outcome';
 import { runService } from '../../../core/errors/outcome_step';
-import { isTransportError, statusOf } from '../../../core/network/transport_error';
 import { provider } from '../../../core/state/app_store';
 import { resultRepositoryProvider } from '../data/result_repository_impl';
 import type { CryNotesRequest } from '../domain/cry_notes_request';
@@ -11,7 +10,6 @@ import type { GetInsightsResponse } from '../domain/get_insights_response';
 import type { GotResponseAtRequest } from '../domain/got_response_at_request';
 import type { MakeInsightsRequest } from '../domain/make_insights_request';
 import type { MakeInsightsResponse } from '../domain/make_insights_response';
-import { NoTokenFailure } from '../domain/result_repository';
 import type { ResultRepository } from '../domain/result_repository';
 import type { NegativeUserFeedBackRequest, PositiveUserFeedBackRequest } from '../domain/user_feed_back_requests';
 import type { ViewDeviceInfoResponse } from '../domain/view_device_info_response';
@@ -41,14 +39,6 @@ export interface ResultService {
   isErrorPageReached(jobToken: string, request: ErrorPageRequest): Promise<Outcome<unknown>>;
 }
 
-/** A failure after which asking again cannot help: the session is gone (a 400 or 401, or no token). */
-function endsSession(failure: Failure): boolean {
-  if (failure instanceof NoTokenFailure) return true;
-  const cause = failure.exception;
-  if (!isTransportError(cause)) return false;
-  const status = statusOf(cause);
-  return status === 400 || status === 401;
-}
 
 type Attempt<T> = { kind: 'answer'; value: T } | { kind: 'failure'; failure: Failure } | { kind: 'out of time' };
 
@@ -116,7 +106,7 @@ export class ResultServiceImpl implements ResultService {
       if (attempt.kind === 'answer') {
         last = attempt.value;
         if (!keepPolling(last)) return last;
-      } else if (endsSession(attempt.failure)) {
+      } else if (attempt.failure.kind === 'sessionGone') {
         return last;
       }
       const left = deadline - Date.now();

@@ -9,7 +9,6 @@ import { CryNotesRequest } from '../domain/cry_notes_request';
 import { ErrorPageRequest } from '../domain/error_page_request';
 import { GotResponseAtRequest } from '../domain/got_response_at_request';
 import { MakeInsightsRequest } from '../domain/make_insights_request';
-import { NoTokenFailure } from '../domain/result_repository';
 import type { ResultRepository } from '../domain/result_repository';
 import { NegativeUserFeedBackRequest, PositiveUserFeedBackRequest } from '../domain/user_feed_back_requests';
 import { resultRepositoryProvider } from './result_repository_impl';
@@ -70,12 +69,13 @@ describe('ResultRepositoryImpl', () => {
   });
 
   it.each([...authorisedCalls, ['notes', (r: ResultRepository) => r.addCryNotesRequest(CryNotesRequest.of('n'), 'abc')] as const])(
-    'refuses the %s without a token with a Failure, sending nothing',
+    'refuses the %s without a token with a gone session, sending nothing and sending the user to log in',
     async (_label, call) => {
       const error = await failureOf(call(repository));
-      expect(error).toBeInstanceOf(NoTokenFailure);
       expect(error).toBeInstanceOf(Failure);
+      expect((error as Failure).kind).toBe('sessionGone');
       expect(kit.network.requests).toEqual([]);
+      expect(kit.routes).toEqual(['login']);
     },
   );
 

@@ -1,6 +1,6 @@
 import { serviceLocator } from '../../../core/di/service_locator';
 import { Failure } from '../../../core/errors/failure';
-import { somethingWentWrongText, usualFailure, withFailureMapping, withUsualMapping } from '../../../core/network/failure_mapping';
+import { failureKindOf, failureKindOutsideLogin, failureOf, leaveWhenSessionGone, somethingWentWrongText, usualFailure, withFailureMapping, withUsualMapping } from '../../../core/network/failure_mapping';
 import type { FailureMapping } from '../../../core/network/failure_mapping';
 import { httpClientProvider } from '../../../core/network/http_client';
 import { provider } from '../../../core/state/app_store';
@@ -12,7 +12,6 @@ import type { GetInsightsResponse } from '../domain/get_insights_response';
 import type { GotResponseAtRequest } from '../domain/got_response_at_request';
 import type { MakeInsightsRequest } from '../domain/make_insights_request';
 import type { MakeInsightsResponse } from '../domain/make_insights_response';
-import { NoTokenFailure } from '../domain/result_repository';
 import type { ResultRepository } from '../domain/result_repository';
 import type { NegativeUserFeedBackRequest, PositiveUserFeedBackRequest } from '../domain/user_feed_back_requests';
 import type { ViewDeviceInfoResponse } from '../domain/view_device_info_response';
@@ -20,7 +19,7 @@ import type { ResultApiClient } from './result_api_client';
 import { ResultApiClientImpl } from './result_api_client_impl';
 
 // Saving notes never leaves the screen: every transport error is the same quiet failure.
-const notesFailure = (error: unknown) => new Failure(somethingWentWrongText(), { exception: error });
+const notesFailure: FailureMapping = (error) => new Failure(somethingWentWrongText(), { kind: failureKindOutsideLogin(error), exception: error });
 
 export class ResultRepositoryImpl implements ResultRepository {
   constructor(
@@ -33,7 +32,7 @@ export class ResultRepositoryImpl implements ResultRepository {
   }
 
   getNewInsights(jobToken: string, stillWanted: () => boolean = () => true): Promise<GetInsightsResponse> {
-    const mapping: FailureMapping = (error) => (stillWanted() ? usualFailure(error) : new Failure(somethingWentWrongText(), { exception: error }));
+    const mapping: FailureMapping = (error) => (stillWanted() ? usualFailure(error) : failureOf(failureKindOf(error), { exception: error }));
     return this.authorised((bearer) => withFailureMapping(mapping, () => this.client.getInsights(jobToken, bearer)));
   }
 
@@ -70,7 +69,8 @@ export class ResultRepositoryImpl implements ResultRepository {
   // Read at each call: the held user changes with login and sign-out.
   private async authorised<T>(call: (bearer: string) => Promise<T>): Promise<T> {
     const bearer = this.auth().bearerHeader();
-    if (bearer === null) throw new NoTokenFailure(somethingWentWrongText());
+    // Nothing can be asked without a login: as a 401 would, this sends the user to log in.
+    if (bearer === null) throw leaveWhenSessionGone(failureOf('sessionGone'));
     return call(bearer);
   }
 }

@@ -1,4 +1,3 @@
-import { Failure } from '../../../core/errors/failure';
 import type { CryNotesRequest } from './cry_notes_request';
 import type { ErrorPageRequest } from './error_page_request';
 import type { GetInsightsForUserResponse } from './get_insights_for_user_response';
@@ -30,8 +29,3 @@ export interface ResultRepository {
   viewDeviceInfo(deviceInfoId: string): Promise<ViewDeviceInfoResponse>;
 }
 
-/**
- * An authorised insight call while no token is held. A `Failure`, so callers that do not wait on
- * the call still see an error outcome, and a poll ends at once instead of asking again.
- */
-export class NoTokenFailure extends Failure {}

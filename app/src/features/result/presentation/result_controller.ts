@@ -1,6 +1,7 @@
 import { Failure } from '../../../core/errors/failure';
 import { Outcome } from '../../../core/errors/outcome';
-import { somethingWentWrongText } from '../../../core/network/failure_mapping';
+import { failureOf } from '../../../core/network/failure_mapping';
+import { ReplyParseError } from '../../../core/network/reply_parse_error';
 import { audioPlayerPort } from '../../../core/platform/audio_player_port';
 import type { AudioPlayerPort, PlayerState } from '../../../core/platform/audio_player_port';
 import { performanceTracePort } from '../../../core/platform/performance_trace_port';
@@ -118,7 +119,7 @@ export class ResultController extends StateNotifier<GetUsersInsightState> {
       try {
         outcome = await this.service.getUsersInsights(deviceId);
       } catch (error) {
-        outcome = Outcome.error(new Failure(somethingWentWrongText(), { exception: error }));
+        outcome = Outcome.error(failureOf(error instanceof ReplyParseError ? 'unreadableReply' : 'refused', { exception: error }));
       }
       if (load !== this.historyLoads) return;
       outcome.when({
@@ -140,7 +141,7 @@ export class ResultController extends StateNotifier<GetUsersInsightState> {
     const trace = performanceTracePort.get().startTrace('viewADeviceInfo');
     try {
       const id = await this.storage.getStringValue(PreferenceKeys.deviceInfosId);
-      if (id === null || id === '') return Outcome.error(new Failure('Device ID not found'));
+      if (id === null || id === '') return Outcome.error(new Failure('Device ID not found', { kind: 'refused' }));
       const outcome = await this.service.viewDeviceInfoService(id);
       outcome.when({
         success: (record) => {
