@@ -2,7 +2,8 @@ import { AuthManager } from '../../auth/application/auth_manager';
 import { MissingTokenError } from '../../auth/domain/auth_repository';
 import { serviceLocator } from '../../../core/di/service_locator';
 import { describeException, Failure } from '../../../core/errors/failure';
-import { somethingWentWrongText, withUsualMapping } from '../../../core/network/failure_mapping';
+import { failureOf, withUsualMapping } from '../../../core/network/failure_mapping';
+import { ReplyParseError } from '../../../core/network/reply_parse_error';
 import { httpClientProvider } from '../../../core/network/http_client';
 import { provider } from '../../../core/state/app_store';
 import type { DailySummary } from '../domain/daily_summary_response';
@@ -26,7 +27,7 @@ async function underReadRule<T>(call: () => Promise<T>): Promise<T> {
     if (error instanceof Failure) throw error;
     const text = describeException(error);
     console.log(`Error: ${text}`);
-    throw new Failure(somethingWentWrongText(), { exception: new Error(text, { cause: error }) });
+    throw failureOf(error instanceof ReplyParseError ? 'unreadableReply' : 'server', { exception: new Error(text, { cause: error }) });
   }
 }
 

@@ -1,28 +1,8 @@
 import { json, JsonModel } from '../../../core/network/json_model';
-import { modelList, trackableTypeField } from './routine_json_fields';
+import { modelList, SUMMARY_TRACKABLE_KEYS, trackableShape, trackableTypeField } from './routine_json_fields';
 
 /** The attributes of an event of the daily summary (no "feedingMeasure"). */
-export class Trackable extends JsonModel({
-  id: json.int,
-  start_time: json.text,
-  end_time: json.text,
-  notes: json.text,
-  created_at: json.text,
-  updated_at: json.text,
-  event_time: json.text,
-  category: json.text,
-  size: json.text,
-  source: json.text,
-  left_start: json.text,
-  left_end: json.text,
-  right_start: json.text,
-  right_end: json.text,
-  color: json.text,
-  pee_size: json.text,
-  poop_size: json.text,
-  shape: json.text,
-  image: json.text,
-}) {}
+export class Trackable extends JsonModel(trackableShape(SUMMARY_TRACKABLE_KEYS)) {}
 
 /** One event of a day. */
 export class RoutineData extends JsonModel({

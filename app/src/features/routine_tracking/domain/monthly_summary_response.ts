@@ -1,28 +1,10 @@
 import { json, JsonModel } from '../../../core/network/json_model';
-import { modelList, trackableTypeField } from './routine_json_fields';
+import { modelList, trackableShape, trackableTypeField } from './routine_json_fields';
 
 /** The attributes of an event of the monthly summary, in this reply's own key order. */
-export class Trackable extends JsonModel({
-  id: json.int,
-  start_time: json.text,
-  end_time: json.text,
-  notes: json.text,
-  created_at: json.text,
-  updated_at: json.text,
-  event_time: json.text,
-  category: json.text,
-  color: json.text,
-  size: json.text,
-  pee_size: json.text,
-  poop_size: json.text,
-  shape: json.text,
-  image: json.text,
-  source: json.text,
-  left_start: json.text,
-  left_end: json.text,
-  right_start: json.text,
-  right_end: json.text,
-}) {}
+export class Trackable extends JsonModel(
+  trackableShape(['id', 'start_time', 'end_time', 'notes', 'created_at', 'updated_at', 'event_time', 'category', 'color', 'size', 'pee_size', 'poop_size', 'shape', 'image', 'source', 'left_start', 'left_end', 'right_start', 'right_end']),
+) {}
 
 /** One event of the month: the daily summary's keys. */
 export class RoutineData extends JsonModel({

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { jsonTypeName } from '../../../core/network/json_model';
+import { json, jsonTypeName } from '../../../core/network/json_model';
 import type { JsonField, JsonObject, JsonWritable, ModelConstructor } from '../../../core/network/json_model';
 import { trackableTypeFromJson, trackableTypeToJson } from '../../../utils/trackable_type';
 import type { TrackableType } from '../../../utils/trackable_type';
@@ -40,3 +40,40 @@ export const trackableTypeField: JsonField<TrackableType> = {
   write: (value) => (value === null ? null : trackableTypeToJson(value)),
   omitWhenNull: false,
 };
+
+/** The attributes an event record may carry, declared once; each reply picks its own and their order. */
+const trackableFields = {
+  id: json.int,
+  feedingMeasure: json.text,
+  start_time: json.text,
+  end_time: json.text,
+  notes: json.text,
+  created_at: json.text,
+  updated_at: json.text,
+  event_time: json.text,
+  category: json.text,
+  size: json.text,
+  source: json.text,
+  left_start: json.text,
+  left_end: json.text,
+  right_start: json.text,
+  right_end: json.text,
+  color: json.text,
+  pee_size: json.text,
+  poop_size: json.text,
+  shape: json.text,
+  image: json.text,
+};
+
+export type TrackableKey = keyof typeof trackableFields;
+
+/** The nineteen keys of a summary's event record (no "feedingMeasure"), in the daily summary's order. */
+export const SUMMARY_TRACKABLE_KEYS = [
+  'id', 'start_time', 'end_time', 'notes', 'created_at', 'updated_at', 'event_time', 'category', 'size', 'source',
+  'left_start', 'left_end', 'right_start', 'right_end', 'color', 'pee_size', 'poop_size', 'shape', 'image',
+] as const satisfies readonly TrackableKey[];
+
+/** The shape of a `Trackable` with these keys, in this order: `toJson` writes them so. */
+export function trackableShape<K extends TrackableKey>(keys: readonly K[]): Pick<typeof trackableFields, K> {
+  return Object.fromEntries(keys.map((key) => [key, trackableFields[key]])) as Pick<typeof trackableFields, K>;
+}

@@ -1,21 +1,10 @@
 import { json, JsonModel } from '../../../core/network/json_model';
-import { modelList } from './routine_json_fields';
+import { modelList, trackableShape } from './routine_json_fields';
 
 /** The attributes of an event of the weekly chart: twelve keys only. */
-export class Trackable extends JsonModel({
-  id: json.int,
-  event_time: json.text,
-  category: json.text,
-  color: json.text,
-  size: json.text,
-  shape: json.text,
-  notes: json.text,
-  image: json.text,
-  start_time: json.text,
-  end_time: json.text,
-  created_at: json.text,
-  updated_at: json.text,
-}) {}
+export class Trackable extends JsonModel(
+  trackableShape(['id', 'event_time', 'category', 'color', 'size', 'shape', 'notes', 'image', 'start_time', 'end_time', 'created_at', 'updated_at']),
+) {}
 
 /** One event of a weekday; its kind stays the server's text, whatever it is. */
 export class RoutineData extends JsonModel({
