@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CryTriggers, findHighestTrigger } from '../../../core/helpers/cry_triggers';
-import { getBabyTriggerString } from '../../../core/helpers/trigger_helpers';
+import { getBabyTriggerString, wholePercent } from '../../../core/helpers/trigger_helpers';
 import { readProvider } from '../../../core/state/app_store';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations';
 import { BabyTriggerStatus } from '../../../utils/baby_trigger_status';
@@ -9,7 +9,6 @@ import type { PlayableCry } from '../../practice_zone/domain/practice_session';
 import { GetInsightsForUserResponse } from '../../result/domain/get_insights_for_user_response';
 import { resultControllerProvider } from '../../result/presentation/result_controller';
 import { markTrigger, rowIconPath, rowTitle, triggerCounts } from './cry_history';
-import { percentOf } from './recording_controller';
 
 const cry = (trigger: Record<string, number>) =>
   GetInsightsForUserResponse.fromJson({ job_token: 'cry-1', audio_url: 'https://x/1.wav', created_at: '2024-03-06T08:30:00Z', inference_outcome: { trigger } }) as PlayableCry;
@@ -29,7 +28,7 @@ describe('one dominant trigger for a cry on every screen', () => {
     const entry = cry(shares);
     const results = readProvider(resultControllerProvider);
     // The result header and the reasons work on the percentages the recording flow keeps.
-    const [hunger, pain, tiredness, discomfort] = [shares.hunger, shares.pain, shares.stress, shares.discomfort].map(percentOf);
+    const [hunger, pain, tiredness, discomfort] = [shares.hunger, shares.pain, shares.stress, shares.discomfort].map(wholePercent);
     expect(getBabyTriggerString(new AppLocalizationsEn(), hunger, pain, tiredness, discomfort)).toBe(NAMES[expected]);
     const reasons = results.getReasonsForCry(findHighestTrigger(new CryTriggers(pain, hunger, tiredness, discomfort)));
     expect(reasons).toBe({ hunger: results.hungerList, pain: results.painList, tiredness: results.tirednessList, discomfort: results.discomfortList }[expected]);

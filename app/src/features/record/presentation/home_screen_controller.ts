@@ -1,4 +1,5 @@
 import { analyticServiceProvider } from '../../../core/services/analytics_service';
+import { triggerPercentages } from '../../../core/helpers/trigger_helpers';
 import { globalRouter } from '../../../core/router/global_router';
 import type { RouterApi } from '../../../core/router/router_api';
 import { provider, readProvider } from '../../../core/state/app_store';
@@ -9,7 +10,7 @@ import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import { SharedPreferencesManager } from '../../../core/storage/shared_preferences_manager';
 import { FAILURE_SNACK_BAR_COLOR } from '../../../core/ui/failure_snack_bar';
 import { appText, scaffoldKey } from '../../../core/ui/scaffold_key';
-import { openHistoryCry, percentagesOf } from '../../result/application/opened_cry';
+import { openHistoryCry } from '../../result/application/opened_cry';
 import { resultServiceProvider } from '../../result/application/result_service';
 import { CryInsightsData, RESULT_KEY_FROM_LIST } from '../../result/domain/cry_insights_data';
 import { resultControllerProvider } from '../../result/presentation/result_controller';
@@ -57,7 +58,7 @@ export class HomeScreenController extends ChangeNotifier {
     this.isOpening = true;
     try {
       const reply = await this.read(resultServiceProvider).getTheNewInsights(jobToken);
-      openHistoryCry(jobToken, percentagesOf(reply?.result?.trigger), audioUrl);
+      openHistoryCry(jobToken, triggerPercentages(reply?.result?.trigger), audioUrl);
       void this.read(analyticServiceProvider).trackButtonClicked('result_success').catch(() => undefined);
       const router = this.router();
       if (!router) throw new Error('No router to open the result');

@@ -30,7 +30,8 @@ import { MakeInsightsResponse } from '../../result/domain/make_insights_response
 import { ResultController, resultControllerProvider } from '../../result/presentation/result_controller';
 import { VotingController, votingControllerProvider } from '../../result/presentation/voting_controller';
 import { RecordingController } from './recording_controller';
-import { openedCryProvider, percentOf } from '../../result/application/opened_cry';
+import { wholePercent } from '../../../core/helpers/trigger_helpers';
+import { openedCryProvider } from '../../result/application/opened_cry';
 import { recordingTimerControllerProvider } from './recording_timer_controller';
 
 /** The analysis stand-in: each create and poll waits for what the case scripts. */
@@ -222,7 +223,7 @@ describe('RecordingController: the road of a cry that gets a result', () => {
   });
 
   it('floors a share times 100 as the backend wrote it', () => {
-    expect([0.29, 0.57, 1, 0, null, undefined, Number.NaN].map(percentOf)).toEqual([28, 56, 100, 0, 0, 0, 0]);
+    expect([0.29, 0.57, 1, 0, null, undefined, Number.NaN].map(wholePercent)).toEqual([28, 56, 100, 0, 0, 0, 0]);
   });
 });
 

@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import type { Failure } from '../../../core/errors/failure';
 import { CryTriggers, findHighestTrigger } from '../../../core/helpers/cry_triggers';
+import { triggerPercentages } from '../../../core/helpers/trigger_helpers';
+import type { TriggerPercentages } from '../../../core/helpers/trigger_helpers';
 import { devicePort } from '../../../core/platform/device_port';
 import { recorderPort } from '../../../core/platform/recorder_port';
 import { temporaryFilesPort } from '../../../core/platform/temporary_files_port';
@@ -22,8 +24,7 @@ import type { UploadCryResult } from '../domain/upload_cry_result';
 import { resultServiceProvider } from '../../result/application/result_service';
 import type { ResultService } from '../../result/application/result_service';
 import { localDateTimeText } from '../../result/application/insight_times';
-import { openedCryProvider, openFreshCry, percentagesOf } from '../../result/application/opened_cry';
-import type { TriggerPercentages } from '../../result/application/opened_cry';
+import { openedCryProvider, openFreshCry } from '../../result/application/opened_cry';
 import type { GetInsightsResponse, Trigger } from '../../result/domain/get_insights_response';
 import { GotResponseAtRequest } from '../../result/domain/got_response_at_request';
 import { CryInsight, MakeInsightsRequest } from '../../result/domain/make_insights_request';
@@ -306,7 +307,7 @@ export class RecordingController extends ChangeNotifier {
 
   private showResult(jobToken: string, trigger: Trigger | null, audioUrl: string, cry: Cry): void {
     cry.ended = true;
-    const { pain, hunger, tiredness, discomfort } = percentagesOf(trigger);
+    const { pain, hunger, tiredness, discomfort } = triggerPercentages(trigger);
     openFreshCry(jobToken, { pain, hunger, tiredness, discomfort }, audioUrl);
     const dominant = findHighestTrigger(new CryTriggers(pain, hunger, tiredness, discomfort));
     const results = this.read(resultControllerProvider);

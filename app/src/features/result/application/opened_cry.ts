@@ -1,21 +1,6 @@
 import { readProvider, stateProvider, writeState } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
-
-/** Whole percentages of the four triggers. */
-export interface TriggerPercentages {
-  readonly hunger: number;
-  readonly pain: number;
-  readonly discomfort: number;
-  readonly tiredness: number;
-}
-
-/** The shares of a cry as the insight replies carry them ("stress" is tiredness). */
-export interface TriggerShares {
-  readonly hunger: number | null;
-  readonly pain: number | null;
-  readonly discomfort: number | null;
-  readonly stress: number | null;
-}
+import type { TriggerPercentages } from '../../../core/helpers/trigger_helpers';
 
 /** A fresh analysis of the recording road, or a cry of the history. */
 export type CryOrigin = 'fresh' | 'history';
@@ -32,16 +17,6 @@ export interface OpenedCry {
 
 /** Written by `openFreshCry` and `openHistoryCry` alone; everyone else reads it. */
 export const openedCryProvider = stateProvider<OpenedCry | null>(null, 'openedCryProvider');
-
-/** Floor of share × 100 in double precision (0.29 gives 28); a missing share counts as 0. */
-export function percentOf(share: number | null | undefined): number {
-  return typeof share === 'number' && Number.isFinite(share) ? Math.floor(share * 100) : 0;
-}
-
-/** A missing trigger object gives 0 for all four. */
-export function percentagesOf(trigger: TriggerShares | null | undefined): TriggerPercentages {
-  return { hunger: percentOf(trigger?.hunger), pain: percentOf(trigger?.pain), discomfort: percentOf(trigger?.discomfort), tiredness: percentOf(trigger?.stress) };
-}
 
 /** The recording road's cry once its analysis has ended: with its percentages, or null when it found nothing. */
 export function openFreshCry(jobToken: string, percentages: TriggerPercentages | null, audioUrl: string): void {

@@ -9,7 +9,7 @@ import { CardState } from '../../../utils/recommendation_segment';
 import { RecommendationManager } from '../domain/recommendation_manager';
 import { RecommendationCard } from './recommendation_card';
 import { recommendationsControllerProvider } from './recommendations_controller';
-import type { TriggerPercentages } from '../application/opened_cry';
+import type { TriggerPercentages } from '../../../core/helpers/trigger_helpers';
 import { ResultColors } from './result_styles';
 import { useBirthDate } from './use_birth_date';
 

@@ -14,7 +14,7 @@ import { BabyTriggerStatus } from '../../../utils/baby_trigger_status';
 import { AgreeSubCategory, openSubCategorySheet, openTopLevelFeedBack, SheetBody, TopLevelLikedFeedBack } from './feedback_sheets';
 import { agreeSheetFor } from './feedback_votes';
 import type { ResultHeaderModel } from './result_header_model';
-import type { TriggerPercentages } from '../application/opened_cry';
+import type { TriggerPercentages } from '../../../core/helpers/trigger_helpers';
 import { openResultSheet } from './result_sheet';
 import { ResultColors } from './result_styles';
 

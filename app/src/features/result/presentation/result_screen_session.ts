@@ -1,5 +1,6 @@
 import { CryTriggers, findHighestTrigger } from '../../../core/helpers/cry_triggers';
-import { dominantTrigger, getLocalizedStatusMessage } from '../../../core/helpers/trigger_helpers';
+import { dominantTrigger, getLocalizedStatusMessage, triggerPercentages } from '../../../core/helpers/trigger_helpers';
+import type { TriggerPercentages } from '../../../core/helpers/trigger_helpers';
 import { AnalyticsPage, analyticServiceProvider, pageEnumToString } from '../../../core/services/analytics_service';
 import { hookProvider } from '../../../core/state/app_hook';
 import { readProvider } from '../../../core/state/app_store';
@@ -9,8 +10,8 @@ import { localStorageProvider } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { BabyTriggerStatus } from '../../../utils/baby_trigger_status';
-import { openedCryProvider, openedCryWithToken, openHistoryCry, percentagesOf } from '../application/opened_cry';
-import type { OpenedCry, TriggerPercentages } from '../application/opened_cry';
+import { openedCryProvider, openedCryWithToken, openHistoryCry } from '../application/opened_cry';
+import type { OpenedCry } from '../application/opened_cry';
 import type { CryInsightsData } from '../domain/cry_insights_data';
 import type { GetInsightsForUserResponse } from '../domain/get_insights_for_user_response';
 import { resultControllerProvider } from './result_controller';
@@ -116,7 +117,7 @@ export class ResultScreenSession extends ChangeNotifier {
       this.setStatus({ kind: 'missing' });
       return;
     }
-    const percentages = percentagesOf(cry.inferenceOutcome?.trigger);
+    const percentages = triggerPercentages(cry.inferenceOutcome?.trigger);
     openHistoryCry(this.jobToken, percentages, cry.audioUrl ?? '');
     results.currentReasonsList = results.getReasonsForCry(findHighestTrigger(new CryTriggers(percentages.pain, percentages.hunger, percentages.tiredness, percentages.discomfort)));
     this.setStatus({ kind: 'ready' });

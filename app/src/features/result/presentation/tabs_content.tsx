@@ -8,7 +8,7 @@ import { expandableStateProvider } from './expandable_state';
 import { rankedBars } from './graph_case';
 import { GraphBarV2 } from './history_widgets';
 import { ResultColors } from './result_styles';
-import type { TriggerPercentages } from '../application/opened_cry';
+import type { TriggerPercentages } from '../../../core/helpers/trigger_helpers';
 
 const FOLDED = 1.0;
 const UNFOLDED = 2.2;
