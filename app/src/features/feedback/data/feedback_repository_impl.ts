@@ -1,6 +1,5 @@
 import { serviceLocator } from '../../../core/di/service_locator';
-import { Failure } from '../../../core/errors/failure';
-import { somethingWentWrongText, withUsualMapping } from '../../../core/network/failure_mapping';
+import { failureOf, withUsualMapping } from '../../../core/network/failure_mapping';
 import { withUnreadableReplyAs } from '../../../core/network/unreadable_reply';
 import { httpClientProvider } from '../../../core/network/http_client';
 import { provider } from '../../../core/state/app_store';
@@ -20,7 +19,7 @@ export class FeedbackRepositoryImpl implements FeedbackRepository {
   // A 200 without a readable record did not show that anything was stored: the parent sees a failure.
   sendFeedback(request: SendFeedbackRequest, idempotencyKey?: string): Promise<SendFeedbackResponse> {
     return withUnreadableReplyAs(
-      (error) => new Failure(somethingWentWrongText(), { exception: error }),
+      (error) => failureOf('unreadableReply', { exception: error }),
       () => withUsualMapping(() => this.client.sendFeedback(request, this.bearer(), idempotencyKey)),
     );
   }

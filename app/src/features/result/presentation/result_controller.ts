@@ -153,7 +153,7 @@ export class ResultController extends StateNotifier<GetUsersInsightState> {
       });
       return outcome;
     } catch (error) {
-      return Outcome.error(new Failure(`An unexpected error occurred: ${String(error)}`, { exception: error }));
+      return Outcome.error(new Failure(`An unexpected error occurred: ${String(error)}`, { kind: 'server', exception: error }));
     } finally {
       await trace.stop();
     }
