@@ -1,6 +1,6 @@
 import { IonLifeCycleContext, StackContext } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { ContextType } from 'react';
+import type { ContextType, RefObject } from 'react';
 import { PageLifecycle } from './page_lifecycle';
 import { PageLifecycleContext } from './page_hooks';
 import { routeOfName } from './route_match';
@@ -33,6 +33,35 @@ function whenIdle(work: () => void): () => void {
   }
   const handle = setTimeout(work, 200);
   return () => clearTimeout(handle);
+}
+
+/**
+ * Whether the page is still coming in. Only a page that arrives on top (a push, a replacement, a
+ * rebuilt stack) has an entrance; a page uncovered by a pop is already in place, so a tap right
+ * after the pop finds its controls where they were. The entrance is over when the page's own
+ * animation ends; with none to run (the first page of a start, reduced motion) it is over at once.
+ */
+function usePageEntrance(element: RefObject<HTMLElement | null>, isTop: boolean): boolean {
+  const [entering, setEntering] = useState(isTop);
+  if (entering && !isTop) setEntering(false);
+  useLayoutEffect(() => {
+    const page = element.current;
+    if (!entering || !page) return undefined;
+    const animations = typeof page.getAnimations === 'function' ? page.getAnimations() : [];
+    if (!animations.some((animation) => 'animationName' in animation)) {
+      setEntering(false);
+      return undefined;
+    }
+    // A control of the page animating on its own (a pulsing button) does not end the entrance.
+    const ended = (event: Event) => event.target === page && setEntering(false);
+    page.addEventListener('animationend', ended);
+    page.addEventListener('animationcancel', ended);
+    return () => {
+      page.removeEventListener('animationend', ended);
+      page.removeEventListener('animationcancel', ended);
+    };
+  }, [element, entering]);
+  return entering;
 }
 
 interface PageHostProps {
@@ -71,6 +100,7 @@ function PageHost({ entry, index, isTop, leaving, onShown, onExited, register }:
   if (isTop && !visited) setVisited(true);
   const element = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
+  const entering = usePageEntrance(element, isTop);
 
   useLayoutEffect(() => {
     // Remember where focus was when the page is covered, to give it back on return.
@@ -104,13 +134,16 @@ function PageHost({ entry, index, isTop, leaving, onShown, onExited, register }:
   );
 
   // A leaving page is no longer part of the stack, so it drops the stack's page class.
-  const className = leaving ? 'route-page-leaving' : ['route-page', `route-page--${entry.route.page}`, isTop ? 'route-page--top' : ''].filter(Boolean).join(' ');
+  const className = leaving
+    ? 'route-page-leaving'
+    : ['route-page', `route-page--${entry.route.page}`, isTop ? 'route-page--top' : '', entering ? 'route-page--entering' : ''].filter(Boolean).join(' ');
   return (
     <div
       ref={element}
       className={className}
       data-route={leaving ? undefined : (entry.route.name ?? entry.route.path)}
       data-leaving-route={leaving ? (entry.route.name ?? entry.route.path) : undefined}
+      data-settled={isTop && !entering ? 'true' : undefined}
       aria-hidden={!isTop}
       inert={!isTop}
     >
