@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { connectivityPort } from '../../../core/platform/connectivity_port';
 import { appLifecyclePort } from '../../../core/platform/app_lifecycle_port';
 import { useBackHandler, usePageHidden, usePageShown } from '../../../core/router/page_hooks';
@@ -26,6 +26,13 @@ import './home.css';
 
 const PAGES = 3;
 const LEAVE_APP_TEXT = 'You are about to leave the app?';
+
+/** At rest on a page: not between two, as during a swipe or an animated page change. */
+function markAtRest(element: HTMLElement): void {
+  const width = element.clientWidth;
+  const atRest = width > 0 && Math.abs(element.scrollLeft - Math.round(element.scrollLeft / width) * width) < 1;
+  element.dataset.settled = String(atRest);
+}
 
 function PageDots({ index }: { index: number }) {
   return (
@@ -74,13 +81,20 @@ export function HomePageView({ data }: { data: string }) {
     });
   }, []);
 
+  // A new pager is on the home page from its first frame: never a glimpse of the routine page, nor
+  // a tap that lands on it while the pager moves over.
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (!element) return;
+    element.scrollLeft = HOME_PAGE * element.clientWidth;
+    markAtRest(element);
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
     // A new pager opens on the home page, and its dots say so.
     setIndex(HOME_PAGE);
     const frame = requestAnimationFrame(() => {
-      const element = pager.current;
-      if (element) element.scrollLeft = HOME_PAGE * element.clientWidth;
       void connectivityPort
         .get()
         .isInternetReachable()
@@ -113,6 +127,7 @@ export function HomePageView({ data }: { data: string }) {
   const onScroll = () => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
+    markAtRest(element);
     const page = Math.round(element.scrollLeft / element.clientWidth);
     if (page !== index && page >= 0 && page < PAGES) setIndex(page);
   };
