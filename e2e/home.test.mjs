@@ -3,7 +3,7 @@
 // feature tour of a first start, and a cry recorded from the home record button.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { button, control, eventually, expectNoSeriousA11yViolations, launchApp, screenshot, topRoute, waitForTopRoute, whenSettled } from './support/harness.mjs';
+import { button, control, eventually, expectNoSeriousA11yViolations, launchApp, screenshot, tapPulsing, topRoute, waitForTopRoute, whenSettled } from './support/harness.mjs';
 
 const EMAIL = 'home@example.com';
 const SEEN_TOUR = { cry_translation_tooltip: true, routine_tracker_tooltip: true, milestone_tooltip: true, ai_assistance_tooltip: true };
@@ -216,12 +216,11 @@ test('a cry recorded from the home record button reaches its result', async () =
   const { page } = app;
   try {
     await control('POST', 'insights/scripts', { pending_polls: 1 });
-    // The button pulses without pause, so it is never "stable" for Playwright: tap it as it moves.
-    await page.getByTestId('home-record-button').click({ force: true });
+    await tapPulsing(page.getByTestId('home-record-button'));
     await waitForTopRoute(page, 'recording', { timeout: 10_000 });
     const seconds = async () => Number(/(\d+)s/.exec((await top(page).getByTestId('recording-indicator').textContent()) ?? '')?.[1] ?? -1);
     await eventually(async () => (await seconds()) >= 5, { timeout: 20_000, interval: 100, message: 'five seconds recorded' });
-    await button(top(page), 'Stop recording').click({ force: true });
+    await tapPulsing(button(top(page), 'Stop recording'));
     await waitForTopRoute(page, 'processing');
     await waitForTopRoute(page, 'result', { timeout: 30_000 });
     assert.equal(await topRoute(page), 'result');

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { readPcmWavHeader } from '../app/src/utils/wav_writer.ts';
-import { button, control, eventually, expectNoSeriousA11yViolations, launchApp, topRoute, waitForTopRoute, whenSettled } from './support/harness.mjs';
+import { button, control, eventually, expectNoSeriousA11yViolations, launchApp, tapPulsing, topRoute, waitForTopRoute, whenSettled } from './support/harness.mjs';
 
 const INSIGHT = '/api/v1/insight';
 
@@ -39,8 +39,7 @@ async function startRecording(page) {
 
 async function recordFor(page, wanted) {
   await eventually(async () => (await seconds(page)) >= wanted, { timeout: (wanted + 10) * 1000, interval: 100, message: `the timer reached ${wanted} s` });
-  // The button pulses without pause, so it is never "stable" for Playwright: tap it as it moves.
-  await button(top(page), 'Stop recording').click({ force: true });
+  await tapPulsing(button(top(page), 'Stop recording'));
 }
 
 /** Peak and RMS of the 16-bit samples in a WAV's data chunk. */
@@ -143,7 +142,7 @@ test('with the microphone refused the recording ends on the error screen (French
     await page.evaluate(() => window.__testHooks.goNamed('recording'));
     await waitForTopRoute(page, 'recording');
     await eventually(async () => (await page.getByRole('alert').allTextContents()).includes("Autoriser l'accès au microphone pour enregistrer"), { message: 'the microphone message' });
-    await button(top(page), "Arrêter l'enregistrement").click({ force: true });
+    await tapPulsing(button(top(page), "Arrêter l'enregistrement"));
     await waitForTopRoute(page, 'error');
     await eventually(async () => (await top(page).getByRole('heading', { name: 'Aucun résultat' }).count()) === 1, { message: 'the error screen' });
     await expectNoSeriousA11yViolations(page, 'error screen (fr)');

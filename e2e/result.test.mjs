@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { button, control, dialog, eventually, eventuallyRequest, expectNoSeriousA11yViolations, launchApp, screenshot, waitForTopRoute, whenSettled } from './support/harness.mjs';
+import { button, control, dialog, eventually, eventuallyRequest, expectNoSeriousA11yViolations, launchApp, screenshot, waitForHomePager, waitForSettledRoute, waitForTopRoute, whenSettled } from './support/harness.mjs';
 
 const DEVICE = 'e2e-result-device';
 const EMAIL = 'result@example.com';
@@ -285,14 +285,11 @@ test('system back and Escape on a result close that page only, with the home pag
     // Leaving refreshed the history and read the device record.
     await eventuallyRequest((r) => r.method === 'GET' && r.url.startsWith('/api/v1/device-infos/'));
 
-    // The history's way: the home pager, then the recent cries, under the result. The popped result's
-    // exit transition and the history refresh may still hold the home for a moment on a busy machine.
-    await eventually(async () => !(await page.getByTestId('home-cry-history').evaluate((element) => element.closest('[inert]') !== null)), {
-      timeout: 20000,
-      message: 'the home takes taps again',
-    });
+    // The history's way: the home pager, then the recent cries, under the result. The pager was first
+    // built under the result, so it must be at rest on the home page before "See all" is in view.
+    await waitForHomePager(page, 1, { timeout: 15000 });
     await button(page.getByTestId('home-cry-history'), 'See all').click();
-    await waitForTopRoute(page, 'recentCries');
+    await waitForSettledRoute(page, 'recentCries');
     await page.locator('.route-page--top').getByTestId('recent-cry').first().getByRole('button').first().click();
     await waitForTopRoute(page, 'result', { timeout: 15000 });
     await page.locator('.route-page--top').getByTestId('result-header').waitFor();

@@ -13,7 +13,8 @@ import { buildServer } from '../dev-backend/src/server.ts';
 import { expectNoSeriousA11yViolations } from './support/a11y.mjs';
 import { findChromium } from './support/chromium.mjs';
 import { eventually } from './support/eventually.mjs';
-import { button } from './support/locators.mjs';
+import { waitForSettledRoute } from './support/harness.mjs';
+import { button, tapPulsing } from './support/locators.mjs';
 import { startStaticServer } from './support/static_server.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -110,18 +111,33 @@ const sayFinal = (sentence) =>
     ],
   });
 
-// The voice button pulses without pause: tap it as it moves.
-const tapVoice = (page, name) => button(top(page), name).click({ force: true });
+// The voice button pulses without pause: tapped once the routine home is at rest.
+const tapVoice = (page, name) => tapPulsing(button(top(page), name), { timeout: 15000 });
 
 async function tapToListen(page) {
-  // Back from an entry screen, the routine home takes taps only once its return transition is over.
-  await eventually(async () => !(await button(top(page), 'Tap to listen').evaluate((element) => element.closest('[inert]') !== null)), {
-    timeout: 15000,
-    message: 'the voice button takes taps',
-  });
   await tapVoice(page, 'Tap to listen');
   await button(top(page), 'Listening...').waitFor({ timeout: 15000 });
 }
+
+/** The height of the voice button's centre on the routine home, now. */
+const voiceButtonCentre = (page) =>
+  page.evaluate(() => {
+    const box = document.querySelector('[data-route="routineHome"] [data-testid="voice-entry-button"]').getBoundingClientRect();
+    return Math.round(box.y + box.height / 2);
+  });
+
+/** Notes the voice button's centre at the moment the routine home is back on top, in `window.__voiceButtonOnReturn`. */
+const watchReturnToRoutineHome = (page) =>
+  page.evaluate(() => {
+    const home = document.querySelector('[data-route="routineHome"]');
+    const observer = new MutationObserver(() => {
+      if (!home.classList.contains('route-page--top')) return;
+      observer.disconnect();
+      const box = home.querySelector('[data-testid="voice-entry-button"]').getBoundingClientRect();
+      window.__voiceButtonOnReturn = Math.round(box.y + box.height / 2);
+    });
+    observer.observe(home, { attributes: true, attributeFilter: ['class'] });
+  });
 
 const save = (page) => button(top(page), 'Save').click();
 
@@ -140,6 +156,8 @@ test('a spoken sleep, diaper and feeding open their pre-filled screens and save 
   const { page, context, consoleLines } = await atRoutineHome();
   try {
     await t.test('sleep: the relay hears 16 kHz mono PCM with the pinned configuration, the sleep screen opens', async () => {
+      await waitForSettledRoute(page, 'routineHome', { timeout: 10000 });
+      const resting = await voiceButtonCentre(page);
       await sayFinal('Jane slept from 1 to 3 pm today');
       await tapToListen(page);
       await waitForTopRoute(page, 'sleepRoutineScreen');
@@ -161,6 +179,7 @@ test('a spoken sleep, diaper and feeding open their pre-filled screens and save 
       const [completion] = await control('GET', 'chat_completion/requests');
       assert.equal(completion.sentence, 'Jane slept from 1 to 3 pm today');
 
+      await watchReturnToRoutineHome(page);
       await save(page);
       const body = await savedBody();
       assert.equal(body.speech_text, 'Jane slept from 1 to 3 pm today');
@@ -169,6 +188,9 @@ test('a spoken sleep, diaper and feeding open their pre-filled screens and save 
       assert.equal(body.trackable_attributes.end_time, localIso(15));
       await waitForTopRoute(page, 'routineHome');
       await button(top(page), 'Tap to listen').waitFor();
+      // The closing entry screen goes away over the routine home, which stays where it was: a tap
+      // right after the close finds the button in its place.
+      assert.equal(await page.evaluate(() => window.__voiceButtonOnReturn), resting);
     });
 
     await t.test('diaper: the poo amount becomes the size', async () => {

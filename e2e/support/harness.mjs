@@ -13,7 +13,7 @@ import { buildServer } from '../../dev-backend/src/server.ts';
 
 export { findChromium, eventually };
 export { A11Y_TAGS, a11yViolations, describeViolations, expectNoSeriousA11yViolations } from './a11y.mjs';
-export { button, byRole, dialog, listbox, radio, tap, textbox } from './locators.mjs';
+export { button, byRole, dialog, listbox, radio, tap, tapPulsing, textbox } from './locators.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoRoot = resolve(here, '../..');
@@ -96,6 +96,33 @@ export const topRoute = (page) => page.locator('.route-page--top').getAttribute(
 /** Waits until the page on top is the named route. */
 export function waitForTopRoute(page, route, { timeout = 5000 } = {}) {
   return page.waitForFunction((name) => document.querySelector('.route-page--top')?.getAttribute('data-route') === name, route, { timeout });
+}
+
+/**
+ * Waits until the named route is on top and its page transition is over, so its controls are where
+ * they stay. A page uncovered by a pop is at rest at once; a pushed one once it has come in.
+ */
+export function waitForSettledRoute(page, route, { timeout = 5000 } = {}) {
+  return page.waitForFunction(
+    (name) => {
+      const top = document.querySelector('.route-page--top');
+      return top?.getAttribute('data-route') === name && top.getAttribute('data-settled') === 'true';
+    },
+    route,
+    { timeout },
+  );
+}
+
+/** Waits until the home pager of the top page is at rest on `index` (0 routine, 1 home, 2 practice zone). */
+export function waitForHomePager(page, index, { timeout = 5000 } = {}) {
+  return page.waitForFunction(
+    (wanted) => {
+      const pager = document.querySelector('.route-page--top[data-settled="true"] [data-testid="home-pager"]');
+      return pager?.getAttribute('data-page') === wanted && pager.getAttribute('data-settled') === 'true';
+    },
+    String(index),
+    { timeout },
+  );
 }
 
 /**
