@@ -30,5 +30,8 @@ npm run build -w app
 
 echo "== test build and browser flows"
 npm run build:test -w app
-# Three browsers at a time: more makes the flows' timing depend on the machine's load.
-node --import tsx --test --test-concurrency=3 --test-reporter=spec e2e/*.test.mjs
+# One flow file (a browser, a backend) for every two cores, from two to six: the flows wait for
+# conditions, not time, so a busy machine only makes them slower.
+cores=$(nproc 2>/dev/null || echo 4)
+flows=$(( cores / 2 < 2 ? 2 : cores / 2 > 6 ? 6 : cores / 2 ))
+node --import tsx --test --test-concurrency="$flows" --test-reporter=spec e2e/*.test.mjs
