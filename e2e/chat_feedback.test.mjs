@@ -79,7 +79,8 @@ for (const t of LOCALES) {
 
       await button(page, t.start).click();
       await waitForTopRoute(page, 'chat');
-      const chat = page.getByTestId('route-ChatScreen');
+      // The chat on top: a closed chat stays in the page for its exit transition when the next one opens.
+      const chat = page.locator('.route-page--top').getByTestId('route-ChatScreen');
       const field = textbox(chat, 'Ask your question...');
       await field.fill(' How much sleep does a baby need? ');
       await expectNoSeriousA11yViolations(page, `chat screen (${t.tag})`);
@@ -149,7 +150,7 @@ for (const t of LOCALES) {
       await waitForTopRoute(page, 'aiAssistantStarter');
       await button(page, t.start).click();
       await waitForTopRoute(page, 'chat');
-      assert.equal(await page.getByTestId('route-ChatScreen').getByTestId('chat-question').count(), 0);
+      assert.equal(await chat.getByTestId('chat-question').count(), 0);
       await screenshot(page, `chat_feedback/${t.tag}-6-reset`);
       assert.equal(await topRoute(page), 'chat');
     } finally {
