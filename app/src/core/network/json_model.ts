@@ -71,26 +71,42 @@ function expected(what: string) {
   return (issue: { input?: unknown }) => `should be ${what}, got ${jsonTypeName(issue.input)}`;
 }
 
-function plain<T>(schema: z.ZodType<T>): JsonField<T> {
-  return { schema: schema.nullish(), write: (value) => value, omitWhenNull: false };
+/**
+ * A field whose schema is built on its first read: a hundred models declare their fields at import,
+ * and building their schemas then would hold up the first frame for replies that come much later.
+ */
+export function jsonField<T>(schema: () => z.ZodType<T | null | undefined>, write: (value: T | null) => unknown, omitWhenNull = false): JsonField<T> {
+  let built: z.ZodType<T | null | undefined> | null = null;
+  return {
+    get schema() {
+      built ??= schema();
+      return built;
+    },
+    write,
+    omitWhenNull,
+  };
+}
+
+function plain<T>(schema: () => z.ZodType<T>): JsonField<T> {
+  return jsonField(() => schema().nullish(), (value) => value);
 }
 
 /** The field kinds of the reply and request models. */
 export const json = {
-  text: plain(z.string({ error: expected('a text') })),
-  bool: plain(z.boolean({ error: expected('a boolean') })),
+  text: plain(() => z.string({ error: expected('a text') })),
+  bool: plain(() => z.boolean({ error: expected('a boolean') })),
   /** Any JSON number (5 and 5.0 alike), truncated toward zero. */
-  int: plain(z.number({ error: expected('a number') }).transform(Math.trunc)),
-  number: plain(z.number({ error: expected('a number') })),
+  int: plain(() => z.number({ error: expected('a number') }).transform(Math.trunc)),
+  number: plain(() => z.number({ error: expected('a number') })),
   /** Any JSON value, kept as received. */
-  any: { schema: z.unknown().optional(), write: (value: unknown) => value, omitWhenNull: false } satisfies JsonField<unknown>,
+  any: jsonField<unknown>(() => z.unknown().optional(), (value) => value),
   /** A nested model; `omitWhenNull` for keys written only when present. */
   model<M extends JsonWritable>(type: () => ModelConstructor<M>, options: { omitWhenNull?: boolean } = {}): JsonField<M> {
-    return {
-      schema: z.lazy(() => (type() as unknown as { jsonSchema(): z.ZodType<M> }).jsonSchema()).nullish(),
-      write: (value) => (value === null ? null : value.toJson()),
-      omitWhenNull: options.omitWhenNull ?? false,
-    };
+    return jsonField(
+      () => z.lazy(() => (type() as unknown as { jsonSchema(): z.ZodType<M> }).jsonSchema()).nullish(),
+      (value) => (value === null ? null : value.toJson()),
+      options.omitWhenNull ?? false,
+    );
   },
 };
 
@@ -112,7 +128,9 @@ function describeIssues(model: string, error: z.ZodError): string {
  */
 export function JsonModel<S extends JsonShape>(shape: S): JsonModelClass<S> {
   const entries = Object.entries(shape).map(([key, field]) => ({ key, name: camelCase(key), field }));
-  const keysSchema = z.object(Object.fromEntries(entries.map(({ key, field }) => [key, field.schema])), { error: expected('an object') });
+  // Built on the first read, with the fields' own schemas.
+  let keys: z.ZodType<JsonObject> | null = null;
+  const keysSchema = () => (keys ??= z.object(Object.fromEntries(entries.map(({ key, field }) => [key, field.schema])), { error: expected('an object') }));
   const schemas = new WeakMap<object, z.ZodType<unknown>>();
 
   class Model {
@@ -125,7 +143,7 @@ export function JsonModel<S extends JsonShape>(shape: S): JsonModelClass<S> {
     static jsonSchema(this: new (init: JsonObject) => unknown): z.ZodType<unknown> {
       let schema = schemas.get(this);
       if (!schema) {
-        schema = keysSchema.transform((parsed: JsonObject) => new this(Object.fromEntries(entries.map(({ key, name }) => [name, parsed[key]]))));
+        schema = keysSchema().transform((parsed: JsonObject) => new this(Object.fromEntries(entries.map(({ key, name }) => [name, parsed[key]]))));
         schemas.set(this, schema);
       }
       return schema;

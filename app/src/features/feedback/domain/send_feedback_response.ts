@@ -1,16 +1,16 @@
 import { z } from 'zod';
-import { json, JsonModel, jsonTypeName } from '../../../core/network/json_model';
+import { json, jsonField, JsonModel, jsonTypeName } from '../../../core/network/json_model';
 import type { JsonField } from '../../../core/network/json_model';
 
 /** A whole JSON number only: the record id is never read from 1.5. */
-const wholeNumber: JsonField<number> = {
-  schema: z
-    .number({ error: (issue) => `should be a whole number, got ${jsonTypeName(issue.input)}` })
-    .int({ error: 'should be a whole number, got a fraction' })
-    .nullish(),
-  write: (value) => value,
-  omitWhenNull: false,
-};
+const wholeNumber: JsonField<number> = jsonField(
+  () =>
+    z
+      .number({ error: (issue) => `should be a whole number, got ${jsonTypeName(issue.input)}` })
+      .int({ error: 'should be a whole number, got a fraction' })
+      .nullish(),
+  (value) => value,
+);
 
 /** The answers as the backend returns them, by position. */
 export class QuestionsAndAnswers extends JsonModel({

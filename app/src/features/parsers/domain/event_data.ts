@@ -1,18 +1,18 @@
 import { z } from 'zod';
-import { json, JsonModel, jsonTypeName } from '../../../core/network/json_model';
+import { json, jsonField, JsonModel, jsonTypeName } from '../../../core/network/json_model';
 import type { JsonField, JsonFields } from '../../../core/network/json_model';
 import { ReplyParseError } from '../../../core/network/reply_parse_error';
 import { writtenWithFraction } from './json_number_forms';
 
 /** A whole number as written: 2.5 fails here, and "5.0" fails in `EventData.fromJson` when its source form is known. */
-const wholeNumber: JsonField<number> = {
-  schema: z
-    .number({ error: (issue) => `should be a whole number, got ${jsonTypeName(issue.input)}` })
-    .refine(Number.isInteger, { message: 'should be a whole number, got a fraction' })
-    .nullish(),
-  write: (value) => value,
-  omitWhenNull: false,
-};
+const wholeNumber: JsonField<number> = jsonField(
+  () =>
+    z
+      .number({ error: (issue) => `should be a whole number, got ${jsonTypeName(issue.input)}` })
+      .refine(Number.isInteger, { message: 'should be a whole number, got a fraction' })
+      .nullish(),
+  (value) => value,
+);
 
 const WHOLE_NUMBER_KEYS = ['bottleFeedingAmount', 'breastFeedDurationLeft', 'breastFeedDurationRight'] as const;
 

@@ -101,9 +101,12 @@ export interface PhoModelClass {
 /** The base of a "pho" group class: eight numbers read from and written to the keys above. */
 export function PhoModel(): PhoModelClass {
   const entries = Object.entries(phoKeys) as Array<[keyof PhoFields, string]>;
-  const wire = z.object(Object.fromEntries(entries.map(([, key]) => [key, json.number.schema])), {
-    error: (issue) => `should be an object, got ${jsonTypeName(issue.input)}`,
-  });
+  // Built on the first read, as the models' schemas are.
+  let built: z.ZodType<Record<string, number | null | undefined>> | null = null;
+  const wire = () =>
+    (built ??= z.object(Object.fromEntries(entries.map(([, key]) => [key, json.number.schema])), {
+      error: (issue) => `should be an object, got ${jsonTypeName(issue.input)}`,
+    }));
   const schemas = new WeakMap<object, z.ZodType<unknown>>();
 
   class Pho {
@@ -115,7 +118,7 @@ export function PhoModel(): PhoModelClass {
     static jsonSchema(this: new (init: Partial<PhoFields>) => unknown): z.ZodType<unknown> {
       let schema = schemas.get(this);
       if (!schema) {
-        schema = wire.transform((parsed: Record<string, number | null | undefined>) => new this(Object.fromEntries(entries.map(([name, key]) => [name, parsed[key] ?? null]))));
+        schema = wire().transform((parsed: Record<string, number | null | undefined>) => new this(Object.fromEntries(entries.map(([name, key]) => [name, parsed[key] ?? null]))));
         schemas.set(this, schema);
       }
       return schema;

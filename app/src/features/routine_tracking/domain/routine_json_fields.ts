@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { json, jsonTypeName } from '../../../core/network/json_model';
+import { json, jsonField, jsonTypeName } from '../../../core/network/json_model';
 import type { JsonField, JsonObject, JsonWritable, ModelConstructor } from '../../../core/network/json_model';
 import { trackableTypeFromJson, trackableTypeToJson } from '../../../utils/trackable_type';
 import type { TrackableType } from '../../../utils/trackable_type';
@@ -13,33 +13,31 @@ const expected = (what: string) => (issue: { input?: unknown }) => `should be ${
 
 /** A JSON array whose every element is an object read as the model; one bad element fails the list. */
 export function modelList<M extends JsonWritable>(type: () => ModelConstructor<M>): JsonField<M[]> {
-  const element = z.lazy(() => (type() as unknown as { jsonSchema(): z.ZodType<M> }).jsonSchema());
-  return {
-    schema: z.array(element, { error: expected('a list') }).nullish(),
-    write: (value) => (value === null ? null : value.map((item): JsonObject => item.toJson())),
-    omitWhenNull: false,
-  };
+  return jsonField(
+    () => z.array(z.lazy(() => (type() as unknown as { jsonSchema(): z.ZodType<M> }).jsonSchema()), { error: expected('a list') }).nullish(),
+    (value) => (value === null ? null : value.map((item): JsonObject => item.toJson())),
+  );
 }
 
 /**
  * "Sleep", "Diaper" or "Feeding", letter case included; any other text fails the read with the
  * table's own message.
  */
-export const trackableTypeField: JsonField<TrackableType> = {
-  schema: z
-    .string({ error: expected('a text') })
-    .transform((text, context) => {
-      try {
-        return trackableTypeFromJson(text);
-      } catch (error) {
-        context.addIssue({ code: 'custom', message: (error as Error).message });
-        return z.NEVER;
-      }
-    })
-    .nullish(),
-  write: (value) => (value === null ? null : trackableTypeToJson(value)),
-  omitWhenNull: false,
-};
+export const trackableTypeField: JsonField<TrackableType> = jsonField(
+  () =>
+    z
+      .string({ error: expected('a text') })
+      .transform((text, context) => {
+        try {
+          return trackableTypeFromJson(text);
+        } catch (error) {
+          context.addIssue({ code: 'custom', message: (error as Error).message });
+          return z.NEVER;
+        }
+      })
+      .nullish(),
+  (value) => (value === null ? null : trackableTypeToJson(value)),
+);
 
 /** The attributes an event record may carry, declared once; each reply picks its own and their order. */
 const trackableFields = {
