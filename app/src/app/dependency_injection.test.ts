@@ -13,6 +13,10 @@ import { serviceLocator } from '../core/di/service_locator';
 import { DeviceInfoService } from '../features/device_info/application/device_info_service';
 import { Failure } from '../core/errors/failure';
 import { setUpFeatureProviders } from './dependency_injection';
+import { IDBFactory } from 'fake-indexeddb';
+import { hiveControllerProvider, MILESTONES_KEY } from '../core/storage/hive_controller';
+import { Milestone } from '../features/milestones/domain/milestone';
+import { milestonesMap } from '../features/milestones/domain/milestone_table';
 
 describe('the account-deletion hook', () => {
   it('also forgets what the home held: history, device status, tour, pager page and sheet height', async () => {
@@ -61,7 +65,20 @@ describe('the home playback hook', () => {
     const home = readProvider(homeControllerProvider);
     home.playingIndex = 2;
     readProvider(stopHomePlaybackProvider).run();
-    expect(home.playingIndex).toBeNull();
+    // The home's controller is loaded on demand, so the stop lands a moment later.
+    await vi.waitFor(() => expect(home.playingIndex).toBeNull());
     await vi.waitFor(() => expect(player.pauses).toBe(1));
+  });
+});
+
+describe("the box store's feature records", () => {
+  it('fill the milestone box on its first opening with the table, read back as milestones', async () => {
+    globalThis.indexedDB = new IDBFactory();
+    setUpFeatureProviders();
+    const hive = readProvider(hiveControllerProvider);
+    await hive.ready;
+    const stored = (await hive.milestoneBox?.get(MILESTONES_KEY)) as Map<{ segment: unknown }, Milestone[]>;
+    expect(stored.size).toBe(milestonesMap().size);
+    expect([...stored.values()].flat().every((milestone) => milestone instanceof Milestone)).toBe(true);
   });
 });

@@ -9,13 +9,7 @@ import { stopHomePlaybackProvider } from '../core/services/home_playback_hook';
 import { afterAccountDeletionProvider } from '../features/auth/presentation/delete_account_controller';
 import { getAccountProvider } from '../features/auth/presentation/get_account_controller';
 import { resetAfterAccountDeletion } from '../features/baby_profile/presentation/account_deletion_reset';
-import { chatControllerProvider } from '../features/chat/presentation/chat_controller';
-import { milestonesControllerProvider } from '../features/milestones/presentation/milestones_controller';
-import { homeControllerProvider } from '../features/record/presentation/home_screen_controller';
 import { bottomSheetHeightStateProvider, HOME_PAGE, homeIndexProvider, SHEET_COLLAPSED } from '../features/record/presentation/home_sheet_height';
-import { tooltipControllerProvider } from '../features/record/presentation/tooltip_controller';
-import { resultControllerProvider } from '../features/result/presentation/result_controller';
-import { milestoneBoxAdapters, milestonesBoxValue } from '../features/milestones/data/milestone_box_adapters';
 import { AuthLocalStorage } from '../features/auth/data/auth_local_storage';
 import { DeviceInfoService } from '../features/device_info/application/device_info_service';
 import { deviceInfoRepositoryProvider } from '../features/device_info/data/device_info_repository_impl';
@@ -38,13 +32,31 @@ export async function setupDependencyInjection(): Promise<void> {
 
 /** What the features bring to app-wide providers that core cannot know: the box store's records. */
 export function setUpFeatureProviders(): void {
-  writeState(hiveSetupProvider, { adapters: milestoneBoxAdapters, milestonesMap: () => milestonesBoxValue() });
-  writeState(stopHomePlaybackProvider, { run: () => readProvider(homeControllerProvider).stopAudioPlayback() });
+  // The milestone table and the later screens' controllers are loaded when first needed, not at start-up.
+  const milestoneBox = () => import('../features/milestones/data/milestone_box_adapters');
+  writeState(hiveSetupProvider, {
+    adapters: async () => (await milestoneBox()).milestoneBoxAdapters(),
+    milestonesMap: async () => (await milestoneBox()).milestonesBoxValue(),
+  });
+  // Anything playing came from the home, whose controller is loaded by then; this import only hands it over.
+  writeState(stopHomePlaybackProvider, {
+    run: () =>
+      void import('../features/record/presentation/home_screen_controller')
+        .then(({ homeControllerProvider }) => readProvider(homeControllerProvider).stopAudioPlayback())
+        .catch(() => undefined),
+  });
   setUpRecordingHooks();
   // A deleted account leaves nothing behind: its account, baby, onboarding progress, chat,
   // milestones and what the home held go, and the device registers again so a new onboarding gets a newborn of its own.
   writeState(afterAccountDeletionProvider, {
     run: async () => {
+      const [{ chatControllerProvider }, { milestonesControllerProvider }, { resultControllerProvider }, { homeControllerProvider }, { tooltipControllerProvider }] = await Promise.all([
+        import('../features/chat/presentation/chat_controller'),
+        import('../features/milestones/presentation/milestones_controller'),
+        import('../features/result/presentation/result_controller'),
+        import('../features/record/presentation/home_screen_controller'),
+        import('../features/record/presentation/tooltip_controller'),
+      ]);
       readProvider(getAccountProvider).reset();
       readProvider(chatControllerProvider).clearForSignOut();
       readProvider(milestonesControllerProvider).reset();

@@ -25,8 +25,9 @@ const plainCards: RecommendationCodec<RecommendationJson> = {
 
 export interface HiveControllerOptions<R> {
   store?: BoxStore;
-  adapters?: () => TypeAdapter[];
-  milestonesMap?: () => unknown | null;
+  // Either may load its code first: the milestone table is not needed before the box opens.
+  adapters?: () => TypeAdapter[] | Promise<TypeAdapter[]>;
+  milestonesMap?: () => unknown | null | Promise<unknown | null>;
   recommendations?: RecommendationCodec<R>;
 }
 
@@ -39,8 +40,8 @@ export class HiveController<R = RecommendationJson> extends ChangeNotifier {
   readonly ready: Promise<void>;
 
   private readonly store: BoxStore;
-  private readonly adapters: () => TypeAdapter[];
-  private readonly milestonesMap: () => unknown | null;
+  private readonly adapters: () => TypeAdapter[] | Promise<TypeAdapter[]>;
+  private readonly milestonesMap: () => unknown | null | Promise<unknown | null>;
   private readonly codec: RecommendationCodec<R>;
 
   constructor(options: HiveControllerOptions<R> = {}) {
@@ -56,7 +57,7 @@ export class HiveController<R = RecommendationJson> extends ChangeNotifier {
 
   async initHiveWithDefaultMilestones(): Promise<void> {
     await this.initHive();
-    const table = this.milestonesMap();
+    const table = await this.milestonesMap();
     if (this.milestoneBox && table !== null && (await this.milestoneBox.isEmpty())) {
       await this.milestoneBox.put(MILESTONES_KEY, table);
     }
@@ -64,7 +65,7 @@ export class HiveController<R = RecommendationJson> extends ChangeNotifier {
 
   async initHive(): Promise<void> {
     // IndexedDB keeps its data in the app's own storage; there is no directory to choose.
-    for (const adapter of this.adapters()) this.store.registerAdapter(adapter);
+    for (const adapter of await this.adapters()) this.store.registerAdapter(adapter);
     this.milestoneBox = await this.store.openBox(MILESTONES_BOX);
     this.recommendationsBox = await this.store.openBox(RECOMMENDATIONS_BOX);
   }

@@ -18,6 +18,8 @@ import type { ConfettiEmitter } from './milestone_confetti';
 import { MilestoneDetailSequence, milestoneKey, POPUP_SLIDE_MS, CROSS_FADE_MS } from './milestone_detail_sequence';
 import { MilestoneMediaItem } from './milestone_media_item';
 import type { MilestoneDetailArgs } from './milestone_navigation';
+import { milestoneDetailArgsOf } from './milestone_detail_args';
+import type { RouteState } from '../../../core/router/route_match';
 import { MilestoneColors } from './milestone_styles';
 import { MilestoneSuccessPopup } from './milestone_success_popup';
 import { milestonesControllerProvider } from './milestones_controller';
@@ -155,6 +157,11 @@ function MilestoneContent({ milestone }: { milestone: Milestone }) {
 }
 
 /** One milestone in full, with the switch that records whether the baby has reached it. */
+/** The page as its route builds it: the milestone it was pushed with, or the one its location names. */
+export function MilestoneDetailRouteScreen({ state }: { state: RouteState }) {
+  return <MilestoneDetailScreen args={milestoneDetailArgsOf(state)} />;
+}
+
 export function MilestoneDetailScreen({ args }: MilestoneDetailScreenProps) {
   const tr = useTr();
   const router = useRouter();
