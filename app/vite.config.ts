@@ -1,16 +1,43 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 
 // Ionic's component modules wrap their classes in an unannotated call, so a bundler keeps every one
 // of them although @ionic/react builds its wrappers as pure: declared free of side effects, only the
 // components the app renders (and those they define themselves) stay in the bundle.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
+// Start-up imports the cloud SDK dynamically (its initialisation is step 5, after two platform
+// steps); a module preload lets the browser fetch it beside the main code instead of after it.
+function preloadCloudSdk(): Plugin {
+  return {
+    name: 'preload-cloud-sdk',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = new Map(Object.values(context.bundle ?? {}).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])));
+        const sdk = [...chunks.values()].find((chunk) => chunk.isDynamicEntry && /[\\/]firebase[\\/]app[\\/]dist[\\/]esm[\\/]index\.esm\.js$/.test(chunk.facadeModuleId ?? ''));
+        if (!sdk) return html;
+        // The entry and every chunk it imports, but none that index.html names already.
+        const files = new Set<string>();
+        const add = (file: string) => {
+          if (files.has(file) || html.includes(`/${file}"`)) return;
+          files.add(file);
+          for (const imported of chunks.get(file)?.imports ?? []) add(imported);
+        };
+        add(sdk.fileName);
+        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 // The e2e mode builds the same app with the platform fakes exposed to the browser flows
 // and the component test page routed in; production builds never contain either.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadCloudSdk()],
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'e2e' || mode === 'test'),
   },
@@ -25,10 +52,12 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
       output: {
-        // React and Ionic change only with an upgrade: their own chunk stays cached across releases
-        // and loads beside the app's start-up code.
+        // React and Ionic's React layer change only with an upgrade: their own chunk stays cached
+        // across releases and loads beside the app's start-up code. Ionic's components and icons
+        // are left out: a group takes every matching module, also those only later screens use,
+        // so they go with the code that uses them.
         codeSplitting: {
-          groups: [{ name: 'ui-framework', test: /[\\/]node_modules[\\/](react|react-dom|scheduler|@ionic|@stencil|ionicons|@lit)[\\/]/, priority: 1 }],
+          groups: [{ name: 'ui-framework', test: /[\\/]node_modules[\\/](react|react-dom|scheduler|@ionic[\\/]react|@stencil|@lit)[\\/]/, priority: 1 }],
         },
       },
     },
