@@ -5,6 +5,7 @@ import { StrictMode } from 'react';
 import { appStore, readProvider } from '../core/state/app_store';
 import { serviceLocator } from '../core/di/service_locator';
 import { AuthManager, loggedInFlag } from '../features/auth/application/auth_manager';
+import { hasStoredLogin } from '../features/auth/data/auth_local_storage';
 import { ConfigReader } from '../core/config/config_reader';
 import { deviceRegistrationProvider } from '../features/device_info/presentation/device_registration_controller';
 import { orientationPort } from '../core/platform/orientation_port';
@@ -25,11 +26,18 @@ import { initialLocation } from './router_provider';
 import { rootRoute } from './app_router';
 import { matchLocation, splitLocation } from '../core/router/route_match';
 
-// The first route's screen is fetched while the last start-up steps run, so its first frame has it
-// (a first frame that waits on code shows a blank page, then the screen, later).
-function preloadFirstRoute(): Promise<void> {
-  const chain = matchLocation(rootRoute, splitLocation(initialLocation(appValues.onboardingCompletedAtStart, appValues.loggedInAtStart)).path);
+// The first route's screen is fetched while the start-up steps run, so its first frame has it (a
+// first frame that waits on code shows a blank page, then the screen, later).
+function preloadRoute(location: string): Promise<void> {
+  const chain = matchLocation(rootRoute, splitLocation(location).path);
   return chain?.at(-1)?.build.preload?.().catch(() => undefined) ?? Promise.resolve();
+}
+
+// The steps decide the first route only after the stored login is restored; the stored flags, read
+// at once, name it in all but the rare start whose login is then found unreadable.
+async function likelyFirstLocation(): Promise<string> {
+  const [onboardingCompleted, storedLogin] = await Promise.all([new SharedPreferencesManager().isOnboardingCompleted(), hasStoredLogin()]);
+  return initialLocation(onboardingCompleted, storedLogin);
 }
 
 /** Reads the platform's stable device id and stores it; any error gives nothing, silently. */
@@ -51,6 +59,7 @@ export async function mainCommon(container: HTMLElement): Promise<Root> {
   const cloudSdk = import('firebase/app');
   // Without a handler here, a failed fetch would be reported as unhandled before step 5 awaits it.
   cloudSdk.catch(() => undefined);
+  void likelyFirstLocation().then(preloadRoute, () => undefined);
   try {
     await orientationPort.get().lockPortraitUp();
   } catch (error) {
@@ -79,7 +88,8 @@ export async function mainCommon(container: HTMLElement): Promise<Root> {
   await serviceLocator.get(AuthManager).initializeUser();
   appValues.loggedInAtStart = loggedInFlag();
   console.debug(`LoggedIn: ${appValues.loggedInAtStart}`);
-  const firstRoute = preloadFirstRoute();
+  // Loaded already unless the guess was wrong.
+  const firstRoute = preloadRoute(initialLocation(appValues.onboardingCompletedAtStart, appValues.loggedInAtStart));
   await generateDeviceId();
   void setUpFirebase(storedDeviceId).catch((error: unknown) => console.debug(String(error)));
 

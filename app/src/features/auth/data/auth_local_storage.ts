@@ -48,6 +48,18 @@ export class AuthLocalStorage extends LocalStorage {
   }
 }
 
+/**
+ * Whether a login is stored, read without moving or parsing it: start-up's early guess of its
+ * first screen. The login itself is restored by `AuthManager.initializeUser`.
+ */
+export async function hasStoredLogin(): Promise<boolean> {
+  try {
+    return (await secureStoragePort.get().get(PreferenceKeys.user)) !== null || (await new LocalStorage().getStringValue(PreferenceKeys.user)) !== null;
+  } catch {
+    return false;
+  }
+}
+
 // A value the keystore can no longer open (its key lost, say after a restore to a new phone)
 // counts as no login: the user signs in again instead of the start-up failing.
 async function readSealed(secure: SecureStoragePort): Promise<string | null> {
