@@ -66,6 +66,8 @@ export class WebAudioRecorder implements RecorderPort {
   private session: CaptureSession | null = null;
   private starting: Promise<void> | null = null;
   private stopping: Promise<void> | null = null;
+  // The next capture's context with its module loaded, made ahead so that a start only opens the microphone.
+  private prepared: Promise<AudioContext | null> | null = null;
 
   constructor(private readonly files: () => TemporaryFilesPort = () => temporaryFilesPort.get()) {}
 
@@ -75,6 +77,20 @@ export class WebAudioRecorder implements RecorderPort {
 
   async open(): Promise<void> {
     this.opened = true;
+    this.prepare();
+  }
+
+  /** Builds the capture graph's context and loads its module; nothing here needs the microphone. */
+  private prepare(): void {
+    if (this.prepared !== null || typeof AudioContext === 'undefined') return;
+    // A context that cannot be made now is made again by the capture, which then reports why.
+    this.prepared = captureContext().catch(() => null);
+  }
+
+  private async takeContext(): Promise<AudioContext> {
+    const prepared = this.prepared === null ? null : await this.prepared;
+    this.prepared = null;
+    return prepared !== null && prepared.state !== 'closed' ? prepared : captureContext();
   }
 
   async requestMicrophonePermission(): Promise<PermissionAnswers> {
@@ -119,9 +135,7 @@ export class WebAudioRecorder implements RecorderPort {
     });
     let context: AudioContext | null = null;
     try {
-      context = new AudioContext({ sampleRate: CAPTURE_SAMPLE_RATE });
-      if (context.sampleRate !== CAPTURE_SAMPLE_RATE) throw new Error(`Codec not supported: capture runs at ${context.sampleRate} Hz`);
-      await context.audioWorklet.addModule(pcmCaptureWorkletUrl);
+      context = await this.takeContext();
       const source = context.createMediaStreamSource(stream);
       // One explicit input channel: the graph mixes a stereo microphone down to mono before the worklet.
       const node = new AudioWorkletNode(context, 'pcm-capture', {
@@ -141,6 +155,7 @@ export class WebAudioRecorder implements RecorderPort {
     } catch (error) {
       for (const track of stream.getTracks()) track.stop();
       await context?.close().catch(() => undefined);
+      this.prepare();
       throw error;
     }
   }
@@ -157,6 +172,7 @@ export class WebAudioRecorder implements RecorderPort {
       for (const track of session.stream.getTracks()) track.stop();
       await session.context.close().catch(() => undefined);
       this.session = null;
+      this.prepare();
     }
     const wav = encodePcm16Wav(floatToPcm16(session.frames), { sampleRate: CAPTURE_SAMPLE_RATE, channels: 1 });
     await this.files().write(session.path, wav);
@@ -172,6 +188,19 @@ export class WebAudioRecorder implements RecorderPort {
       });
       node.port.postMessage('flush');
     });
+  }
+}
+
+/** A context at the capture rate with the capture module loaded; closed again when either fails. */
+async function captureContext(): Promise<AudioContext> {
+  const context = new AudioContext({ sampleRate: CAPTURE_SAMPLE_RATE });
+  try {
+    if (context.sampleRate !== CAPTURE_SAMPLE_RATE) throw new Error(`Codec not supported: capture runs at ${context.sampleRate} Hz`);
+    await context.audioWorklet.addModule(pcmCaptureWorkletUrl);
+    return context;
+  } catch (error) {
+    await context.close().catch(() => undefined);
+    throw error;
   }
 }
 

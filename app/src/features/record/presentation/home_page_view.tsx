@@ -8,6 +8,7 @@ import { useRead, useWatchState } from '../../../core/state/hooks';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import { showReusableAlertDialog } from '../../../core/ui/app_dialogs';
+import { afterPaint } from '../../../core/ui/after_paint';
 import { useTr } from '../../../l10n/localizations_context';
 import { argb, AppColors } from '../../../theme/app_colors';
 import { getHeight, useScreenUtil } from '../../../theme/screen_util';
@@ -60,6 +61,10 @@ export function HomePageView({ data }: { data: string }) {
   const [, setProfileVersion] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
+  // The pages beside the home one are built once the home page is on screen, so its first frame
+  // does not wait for theirs.
+  const [sidePages, setSidePages] = useState(false);
+  useEffect(() => afterPaint(() => setSidePages(true)), []);
 
   const goToPage = useCallback((page: number) => {
     const element = pager.current;
@@ -139,13 +144,13 @@ export function HomePageView({ data }: { data: string }) {
     <IonPage data-testid="route-HomePageView" className="home-tour">
       <div ref={pager} className="home-pager" data-testid="home-pager" data-page={index} onScroll={onScroll} style={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden' }}>
         <div className="home-pager__page" style={pageStyle} {...hidden(0)}>
-          <RoutineHomeSlot />
+          {sidePages ? <RoutineHomeSlot /> : null}
         </div>
         <div className="home-pager__page" style={pageStyle} {...hidden(1)}>
           <HomeScreen data={data} pagerPage={index} />
         </div>
         <div className="home-pager__page" style={pageStyle} {...hidden(2)}>
-          <PracticeZoneSlot />
+          {sidePages ? <PracticeZoneSlot /> : null}
         </div>
       </div>
       <div style={{ position: 'absolute', left: 20, right: 20, top: getHeight() * 0.08, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

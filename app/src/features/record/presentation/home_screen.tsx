@@ -1,5 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { afterPaint } from '../../../core/ui/after_paint';
+import { recordServiceProvider } from '../application/record_service';
 import type { PointerEvent } from 'react';
 import type { Outcome } from '../../../core/errors/outcome';
 import { connectivityPort } from '../../../core/platform/connectivity_port';
@@ -172,6 +174,10 @@ export function HomeScreen({ pagerPage }: HomeScreenProps) {
 
   const load = insights.getInsightsresponse;
   const list = load.kind === 'data' ? load.value : null;
+  // Once the page shows, the recorder opens (it builds its capture graph then), so a tap on record
+  // only asks for the microphone and starts.
+  const listShown = list !== null;
+  useEffect(() => (listShown ? afterPaint(() => void readProvider(recordServiceProvider)) : undefined), [listShown]);
   useEffect(() => {
     if (list) void review.checkAndRequestReview(list);
   }, [list, review]);

@@ -1,0 +1,14 @@
+/**
+ * Runs `work` once the frame being built now has been painted: the next animation frame comes just
+ * before that paint, and a task queued from it runs after. Returns a cancel.
+ */
+export function afterPaint(work: () => void): () => void {
+  let task: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    task = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (task !== null) clearTimeout(task);
+  };
+}
