@@ -6,6 +6,7 @@
 //   BENCH_RECORD_RUNS=n    recordings timed on the recording road (test build), at least 3
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +23,20 @@ const baselineDist = join(root, 'app/bench/baseline/dist');
 const PAIRS = Math.max(9, Number(process.env.BENCH_PAIRS ?? 9));
 const APP_CONTENT = '.route-page--top [data-testid^="route-"], .route-page--top ion-content';
 const BASELINE_CONTENT = '[data-testid="baseline-content"]';
+// The logged-in home: its page with the history loaded, and the weekly chart's marks.
+const HOME_DATA = '.route-page--top [data-testid="home-screen"][data-state="data"]';
+const HOME_CHART = '.route-page--top [data-testid="cry-mark"]';
+const HOME_QUIET_MS = 1000;
+const BENCH_EMAIL = 'bench@example.com';
+const BENCH_DEVICE = 'bench-device';
+const SEEN_TOUR = ['cry_translation_tooltip', 'routine_tracker_tooltip', 'milestone_tooltip', 'ai_assistance_tooltip'];
+// Four cries in one week: the sheet shows the weekly chart (three or more).
+const BENCH_CRIES = ['2024-03-04T08:30:00Z', '2024-03-05T15:15:00Z', '2024-03-07T19:45:00Z', '2024-03-09T21:05:00Z'].map((created_at, index) => ({
+  job_token: `bench-cry-${index}`,
+  created_at,
+  trigger: { pain: 0.1, hunger: 0.6, discomfort: 0.2, stress: 0.1 },
+  anomalies: { pitch: false, duration: false },
+}));
 const RECORD_RUNS = Math.max(3, Number(process.env.BENCH_RECORD_RUNS ?? 5));
 // Chromium's fake microphone plays a real cry (see the fixture's README for its licence).
 const FAKE_MIC_WAV = join(root, 'e2e/fixtures/cries/hungry-m-04w.wav');
@@ -79,8 +94,8 @@ function fetchedCode(dist, resources) {
 }
 
 // Notes, inside the page, when the content first matches, with long tasks and paints.
-function traceScript(selector) {
-  window.__bench = { contentAt: null, longTasks: [] };
+function traceScript(selector, marks = {}) {
+  window.__bench = { contentAt: null, longTasks: [], marks: Object.fromEntries(Object.keys(marks).map((name) => [name, null])) };
   try {
     new PerformanceObserver((list) => {
       for (const task of list.getEntries()) window.__bench.longTasks.push({ start: task.startTime, duration: task.duration });
@@ -88,13 +103,13 @@ function traceScript(selector) {
   } catch {
     // No long-task timing in this browser.
   }
+  const shows = (found) => found && found.getClientRects().length > 0 && getComputedStyle(found).visibility !== 'hidden';
   const check = () => {
-    if (window.__bench.contentAt !== null) return;
-    const found = document.querySelector(selector);
-    if (found && found.getClientRects().length > 0 && getComputedStyle(found).visibility !== 'hidden') {
-      window.__bench.contentAt = performance.now();
-      observer.disconnect();
+    for (const [name, markSelector] of Object.entries(marks)) {
+      if (window.__bench.marks[name] === null && shows(document.querySelector(markSelector))) window.__bench.marks[name] = performance.now();
     }
+    if (window.__bench.contentAt === null && shows(document.querySelector(selector))) window.__bench.contentAt = performance.now();
+    if (window.__bench.contentAt !== null && Object.values(window.__bench.marks).every((at) => at !== null)) observer.disconnect();
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, attributes: true });
@@ -121,6 +136,58 @@ async function start(browser, url, selector) {
   }));
   await context.close();
   return trace;
+}
+
+/** The first moment from `from` on after which the main thread runs no long task for `quiet` ms. */
+function quietFrom(longTasks, from, quiet) {
+  let at = from;
+  for (const task of [...longTasks].sort((a, b) => a.start - b.start)) {
+    if (task.start >= at + quiet) break;
+    at = Math.max(at, task.start + task.duration);
+  }
+  return at;
+}
+
+/**
+ * One start of the production build as a logged-in parent with four cries: when the home shows
+ * its data, when the weekly chart is drawn, when it is interactive (no long task for 1 s after the
+ * data) and the JS and CSS fetched by then. The stored login is left in the plain preferences, where
+ * an older version kept it: the app's start moves it to the encrypted storage as it restores it.
+ */
+async function startHome(browser, url, user, dist) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const entries = {
+    'CapacitorStorage.onboarding_completed': JSON.stringify({ b: true }),
+    'CapacitorStorage.deviceID': JSON.stringify({ s: BENCH_DEVICE }),
+    'CapacitorStorage.user': JSON.stringify({ s: JSON.stringify({ token: user.token, user_id: user.id, user_info: { email: user.email } }) }),
+    _capuid: BENCH_DEVICE,
+    ...Object.fromEntries(SEEN_TOUR.map((key) => [`CapacitorStorage.${key}`, JSON.stringify({ b: true })])),
+  };
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+  const page = await context.newPage();
+  await page.addInitScript(traceScript, HOME_DATA, { data: HOME_DATA, chart: HOME_CHART });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench?.marks.data !== null && window.__bench.marks.chart !== null, null, { timeout: 60000, polling: 50 });
+    // Interactive once a quiet second has passed since the data (or since the last long task).
+    let interactiveAt = null;
+    while (interactiveAt === null) {
+      const { longTasks, dataAt, now } = await page.evaluate(() => ({ longTasks: window.__bench.longTasks, dataAt: window.__bench.marks.data, now: performance.now() }));
+      const at = quietFrom(longTasks, dataAt, HOME_QUIET_MS);
+      if (now >= at + HOME_QUIET_MS) interactiveAt = at;
+      else await page.waitForTimeout(100);
+    }
+    const resources = await page.evaluate((until) => performance.getEntriesByType('resource').filter((entry) => entry.startTime <= until).map((entry) => ({ name: entry.name })), interactiveAt);
+    const { data, chart } = await page.evaluate(() => window.__bench.marks);
+    const code = fetchedCode(dist, resources);
+    return { dataAt: data, chartAt: chart, interactiveAt, fetched: code.js + code.css };
+  } finally {
+    await context.close();
+  }
 }
 
 /** The code fetched by the first screen and by each further screen as it opens (test build). */
@@ -158,10 +225,19 @@ function watchForResult() {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'data-route'] });
 }
 
+/** The stand-in's control API (`/__test/`). */
+function controlOf(backendUrl) {
+  return async (method, path, body) => {
+    const response = await fetch(`${backendUrl}__test/${path}`, { method, headers: body ? { 'content-type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
+    const text = await response.text();
+    return text ? JSON.parse(text) : null;
+  };
+}
+
 /**
- * The recording road of the test build under 4x CPU, through its record probe (the home record
- * button's steps): from the tap to the recorder running, and from the browser's receipt of the
- * stand-in's final poll reply to the result screen on top. Each run records about 5 seconds.
+ * The recording road of the test build under 4x CPU, from the home screen's record button: from
+ * the tap to the recorder running, and from the browser's receipt of the stand-in's final poll
+ * reply to the result screen on top. Each run records about 5 seconds.
  */
 async function recordingRoad(appUrl, backendUrl) {
   const browser = await chromium.launch({
@@ -171,18 +247,16 @@ async function recordingRoad(appUrl, backendUrl) {
       '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${FAKE_MIC_WAV}`,
     ],
   });
-  const control = async (method, path, body) => {
-    const response = await fetch(`${backendUrl}__test/${path}`, { method, headers: body ? { 'content-type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
-    const text = await response.text();
-    return text ? JSON.parse(text) : null;
-  };
+  const control = controlOf(backendUrl);
   const runs = [];
   try {
     for (let run = 0; run < RECORD_RUNS; run += 1) {
       await control('POST', 'reset');
-      const { users } = await control('POST', 'seed', { users: [{ email: 'bench@example.com', password: 'secret-pass-1' }] });
+      const { users } = await control('POST', 'seed', { users: [{ email: BENCH_EMAIL, password: 'secret-pass-1' }] });
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding_completed', JSON.stringify({ b: true })));
+      await context.addInitScript((keys) => {
+        for (const key of ['onboarding_completed', ...keys]) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ b: true }));
+      }, SEEN_TOUR);
       await context.addInitScript(watchForResult);
       const page = await context.newPage();
       try {
@@ -190,10 +264,11 @@ async function recordingRoad(appUrl, backendUrl) {
         await page.waitForSelector('.route-stack', { state: 'attached', timeout: 60000 });
         await page.evaluate((user) => window.__testHooks.storeLogin({ token: user.token, user_id: user.id, user_info: null }), users[0]);
         await page.reload();
-        await page.waitForSelector('.route-page--top[data-route="homePageView"]', { state: 'attached', timeout: 60000 });
-        await page.evaluate(() => window.__testHooks.goNamed('probeRecord'));
-        const record = page.getByRole('button', { name: 'Record a cry' });
+        await page.waitForSelector(HOME_DATA, { timeout: 60000 });
+        const record = page.locator('.route-page--top [data-testid="home-record-button"]');
         await record.waitFor({ timeout: 60000 });
+        // A parent taps once the home has settled, not in its first frame.
+        await page.waitForLoadState('networkidle');
         // The analysis answers on the second poll, so the result waits on a real poll loop.
         await control('POST', 'insights/scripts', { pending_polls: 1 });
         const cdp = await context.newCDPSession(page);
@@ -204,7 +279,7 @@ async function recordingRoad(appUrl, backendUrl) {
           return at;
         });
         const startedAt = await (
-          await page.waitForFunction(() => (window.__recordingProbe?.recorderState() === 'recording' ? performance.now() : null), null, { polling: 'raf', timeout: 60000 })
+          await page.waitForFunction(() => (window.__testHooks.recorderState() === 'recording' ? performance.now() : null), null, { polling: 'raf', timeout: 60000 })
         ).jsonValue();
         const top = page.locator('.route-page--top');
         await page.waitForFunction(() => Number(/(\d+)s/.exec(document.querySelector('.route-page--top [data-testid="recording-indicator"]')?.textContent ?? '')?.[1] ?? 0) >= 5, null, { timeout: 60000 });
@@ -269,6 +344,15 @@ async function main() {
   const roadConfig = JSON.stringify({ baseUrlProd: roadBackendUrl, firebaseStroageProductionRoute: 'cries' });
   const appE2eRoad = appE2e ? await startStaticServer(appE2eDist, { overrides: () => ({ '/config/app_config.json': roadConfig }) }) : null;
   const baseline = await startStaticServer(baselineDist);
+  // The logged-in home of the production build: a parent with four cries on a stand-in of its own.
+  const homeBackend = await buildServer({ dbFile: ':memory:', testControl: true });
+  await homeBackend.listen({ port: 0, host: '127.0.0.1' });
+  const homeBackendUrl = `http://127.0.0.1:${homeBackend.server.address().port}/`;
+  const homeControl = controlOf(homeBackendUrl);
+  const { users: [homeUser] } = await homeControl('POST', 'seed', { users: [{ email: BENCH_EMAIL, password: 'secret-pass-1' }] });
+  await homeControl('POST', 'insights/seed', { insights: BENCH_CRIES.map((cry) => ({ ...cry, user: BENCH_EMAIL, device_id: BENCH_DEVICE })) });
+  const appHome = await startStaticServer(appDist, { overrides: () => ({ '/config/app_config.json': JSON.stringify({ baseUrlProd: homeBackendUrl, firebaseStroageProductionRoute: 'cries' }) }) });
+  const loadAtStart = loadavg();
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -302,6 +386,27 @@ async function main() {
         [`first route content, 4x CPU (median of ${PAIRS} interleaved pairs)`, ms(times.app), ms(times.baseline), ratio(times.app, times.baseline)],
       ],
     );
+    // The logged-in home, interleaved with the bare page as well.
+    await startHome(browser, `${appHome.url}/`, homeUser, appDist);
+    const homeRuns = { app: [], baseline: [] };
+    for (let pair = 0; pair < PAIRS; pair += 1) {
+      homeRuns.app.push(await startHome(browser, `${appHome.url}/`, homeUser, appDist));
+      homeRuns.baseline.push(await start(browser, `${baseline.url}/`, BASELINE_CONTENT));
+    }
+    const bare = median(homeRuns.baseline.map((run) => run.contentAt));
+    const homeMedian = (key) => median(homeRuns.app.map((run) => run[key]));
+    const after = (key) => median(homeRuns.app.map((run) => run[key] - run.dataAt));
+    printTable(
+      [`logged-in home, 4x CPU (median of ${PAIRS} pairs interleaved with the bare page)`, 'Tuvik AI', 'bare Ionic content', 'ratio'],
+      [
+        ['home with its data', ms(homeMedian('dataAt')), ms(bare), ratio(homeMedian('dataAt'), bare)],
+        ['weekly chart drawn', ms(homeMedian('chartAt')), ms(bare), ratio(homeMedian('chartAt'), bare)],
+        [`interactive (no long task for ${HOME_QUIET_MS / 1000} s)`, ms(homeMedian('interactiveAt')), ms(bare), ratio(homeMedian('interactiveAt'), bare)],
+        ['chart drawn after the data', ms(after('chartAt')), '', ''],
+        ['interactive after the data', ms(after('interactiveAt')), '', ''],
+        ['JS + CSS fetched by interactive (gzip)', kb(homeMedian('fetched')), kb(fetched.baseline), ratio(homeMedian('fetched'), fetched.baseline)],
+      ],
+    );
     const nearest = runs.app.reduce((best, run) => (Math.abs(run.contentAt - times.app) < Math.abs(best.contentAt - times.app) ? run : best));
     printTrace(nearest, app.url);
     if (appE2e) {
@@ -320,9 +425,14 @@ async function main() {
     } else {
       console.log('\n(no test build: the JS of further screens is not measured)');
     }
+    const loadAtEnd = loadavg();
+    const load = (values) => values.map((value) => value.toFixed(2)).join(' / ');
+    printTable(['load average (1 / 5 / 15 min)', 'value'], [['at start', load(loadAtStart)], ['at end', load(loadAtEnd)]]);
   } finally {
     await browser.close();
     await app.close();
+    await appHome.close();
+    await homeBackend.close();
     await appE2e?.close();
     await appE2eRoad?.close();
     await roadBackend.close();

@@ -6,6 +6,7 @@ import { appLifecyclePort } from '../core/platform/app_lifecycle_port';
 import { FakeTraces, performanceTracePort } from '../core/platform/performance_trace_port';
 import { isProductionBuild } from '../core/platform/runtime';
 import { FakeUrlLauncher, urlLauncherPort } from '../core/platform/url_launcher_port';
+import { recorderPort } from '../core/platform/recorder_port';
 import { readProvider } from '../core/state/app_store';
 import { routerProvider } from './router_provider';
 import { AuthLocalStorage } from '../features/auth/data/auth_local_storage';
@@ -60,5 +61,7 @@ export async function installTestHooks(_container: HTMLElement): Promise<void> {
     fetchAccount: async () =>
       (await readProvider(authServiceProvider).getUserAccount()).when({ success: () => '', error: (failure) => failure.message }),
     probeUsualMapping: (path: string, authorization: string | null) => new UsualMappingProbe(readProvider(httpClientProvider)).call(path, authorization),
+    /** Whether the cry recorder captures now (the bench times the record tap with it). */
+    recorderState: () => recorderPort.get().state,
   };
 }
