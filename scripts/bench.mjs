@@ -94,7 +94,9 @@ function fetchedCode(dist, resources) {
 }
 
 // Notes, inside the page, when the content first matches, with long tasks and paints.
-function traceScript(selector, marks = {}) {
+// One argument (an init script takes one): the content's selector, or it with further marks by name.
+function traceScript(watch) {
+  const { selector, marks = {} } = typeof watch === 'string' ? { selector: watch } : watch;
   window.__bench = { contentAt: null, longTasks: [], marks: Object.fromEntries(Object.keys(marks).map((name) => [name, null])) };
   try {
     new PerformanceObserver((list) => {
@@ -167,7 +169,7 @@ async function startHome(browser, url, user, dist) {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, entries);
   const page = await context.newPage();
-  await page.addInitScript(traceScript, HOME_DATA, { data: HOME_DATA, chart: HOME_CHART });
+  await page.addInitScript(traceScript, { selector: HOME_DATA, marks: { data: HOME_DATA, chart: HOME_CHART } });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
@@ -175,10 +177,11 @@ async function startHome(browser, url, user, dist) {
     await page.waitForFunction(() => window.__bench?.marks.data !== null && window.__bench.marks.chart !== null, null, { timeout: 60000, polling: 50 });
     // Interactive once a quiet second has passed since the data (or since the last long task).
     let interactiveAt = null;
-    while (interactiveAt === null) {
+    for (let waited = 0; interactiveAt === null; waited += 100) {
       const { longTasks, dataAt, now } = await page.evaluate(() => ({ longTasks: window.__bench.longTasks, dataAt: window.__bench.marks.data, now: performance.now() }));
       const at = quietFrom(longTasks, dataAt, HOME_QUIET_MS);
       if (now >= at + HOME_QUIET_MS) interactiveAt = at;
+      else if (waited > 60000) throw new Error('The home never had a quiet second');
       else await page.waitForTimeout(100);
     }
     const resources = await page.evaluate((until) => performance.getEntriesByType('resource').filter((entry) => entry.startTime <= until).map((entry) => ({ name: entry.name })), interactiveAt);
