@@ -26,6 +26,7 @@ import './home.css';
 
 
 const PAGES = 3;
+const SIDE_PAGES_LATEST_MS = 1000;
 const LEAVE_APP_TEXT = 'You are about to leave the app?';
 
 /** At rest on a page: not between two, as during a swipe or an animated page change. */
@@ -61,10 +62,22 @@ export function HomePageView({ data }: { data: string }) {
   const [, setProfileVersion] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
-  // The pages beside the home one are built once the home page is on screen, so its first frame
-  // does not wait for theirs.
+  // The pages beside the home one are built once the home page is on screen and its history request
+  // has left (or at the latest a second after that first paint), so neither waits for their build.
   const [sidePages, setSidePages] = useState(false);
-  useEffect(() => afterPaint(() => setSidePages(true)), []);
+  const showSidePages = useCallback(() => {
+    if (mounted.current) setSidePages(true);
+  }, []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const cancel = afterPaint(() => {
+      timer = setTimeout(showSidePages, SIDE_PAGES_LATEST_MS);
+    });
+    return () => {
+      cancel();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [showSidePages]);
 
   const goToPage = useCallback((page: number) => {
     const element = pager.current;
@@ -82,9 +95,10 @@ export function HomePageView({ data }: { data: string }) {
           .getNewborn()
           .then(() => mounted.current && setProfileVersion((version) => version + 1));
         void readProvider(resultControllerProvider).getListOfInsights(deviceId);
+        showSidePages();
       })();
     });
-  }, []);
+  }, [showSidePages]);
 
   // A new pager is on the home page from its first frame: never a glimpse of the routine page, nor
   // a tap that lands on it while the pager moves over.
@@ -103,7 +117,7 @@ export function HomePageView({ data }: { data: string }) {
       void connectivityPort
         .get()
         .isInternetReachable()
-        .then((online) => online && syncNetworkData());
+        .then((online) => (online ? syncNetworkData() : showSidePages()));
       void tour.configureToolTip();
     });
     return () => {
