@@ -23,8 +23,9 @@ const baselineDist = join(root, 'app/bench/baseline/dist');
 const PAIRS = Math.max(9, Number(process.env.BENCH_PAIRS ?? 9));
 const APP_CONTENT = '.route-page--top [data-testid^="route-"], .route-page--top ion-content';
 const BASELINE_CONTENT = '[data-testid="baseline-content"]';
-// The logged-in home: its page with the history loaded, and the weekly chart's marks.
-const HOME_DATA = '.route-page--top [data-testid="home-screen"][data-state="data"]';
+// The logged-in home: its sheet with the loaded history (a count shows only for a list that has
+// cries; the page starts on an empty one), and the weekly chart's marks.
+const HOME_DATA = '.route-page--top [data-testid="home-screen"][data-state="data"] [data-testid="cry-count"]';
 const HOME_CHART = '.route-page--top [data-testid="cry-mark"]';
 const HOME_QUIET_MS = 1000;
 const BENCH_EMAIL = 'bench@example.com';
@@ -222,7 +223,9 @@ async function screensCode(browser, url) {
 // Inside the page: when the result route first becomes the top page.
 function watchForResult() {
   window.__benchResultAt = null;
+  window.__benchRecordingAt = null;
   const check = () => {
+    if (window.__benchRecordingAt === null && document.querySelector('.route-page--top[data-route="recording"]')) window.__benchRecordingAt = performance.now();
     if (window.__benchResultAt === null && document.querySelector('.route-page--top[data-route="result"]')) window.__benchResultAt = performance.now();
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'data-route'] });
@@ -267,7 +270,7 @@ async function recordingRoad(appUrl, backendUrl) {
         await page.waitForSelector('.route-stack', { state: 'attached', timeout: 60000 });
         await page.evaluate((user) => window.__testHooks.storeLogin({ token: user.token, user_id: user.id, user_info: null }), users[0]);
         await page.reload();
-        await page.waitForSelector(HOME_DATA, { timeout: 60000 });
+        await page.waitForSelector('.route-page--top [data-testid="home-screen"][data-state="data"]', { timeout: 60000 });
         const record = page.locator('.route-page--top [data-testid="home-record-button"]');
         await record.waitFor({ timeout: 60000 });
         // A parent taps once the home has settled, not in its first frame.
@@ -293,7 +296,8 @@ async function recordingRoad(appUrl, backendUrl) {
           resultAt: window.__benchResultAt,
           lastPollEnd: Math.max(...performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/v1/insight?job_token=')).map((entry) => entry.responseEnd)),
         }));
-        runs.push({ toRecording: startedAt - tapAt, toResult: resultAt - lastPollEnd });
+        const screenAt = await page.evaluate(() => window.__benchRecordingAt);
+        runs.push({ toScreen: screenAt - tapAt, toRecording: startedAt - tapAt, toResult: resultAt - lastPollEnd });
       } finally {
         await context.close();
       }
@@ -419,6 +423,7 @@ async function main() {
       printTable(
         [`recording road (test build, 4x CPU, median of ${road.length})`, 'time'],
         [
+          ['tap on record → recording screen on top', ms(median(road.map((run) => run.toScreen)))],
           ['tap on record → recorder running', ms(median(road.map((run) => run.toRecording)))],
           ['final poll reply received → result screen on top', ms(median(road.map((run) => run.toResult)))],
         ],
