@@ -54,11 +54,21 @@ function plain(url: string, options: DrawOptions): ReactElement {
 }
 
 /** A packaged raster image. */
+// Pictures packaged a second time as WebP beside their PNG (a tenth of the bytes, or less).
+const WEBP_VARIANTS: ReadonlySet<string> = new Set(['images/voice_entry_bg.png']);
+
 export class AssetGenImage {
   constructor(readonly path: string) {}
 
   get url(): string {
     return assetUrl(this.path);
+  }
+
+  /** The picture as a CSS image: its WebP where one is packaged, the PNG for a browser without it. */
+  get cssImage(): string {
+    if (!WEBP_VARIANTS.has(this.path)) return `url("${this.url}")`;
+    const webp = assetUrl(this.path.replace(/\.png$/, '.webp'));
+    return `image-set(url("${webp}") type("image/webp"), url("${this.url}") type("image/png"))`;
   }
 
   image(options: DrawOptions & { color?: string } = {}): ReactElement {

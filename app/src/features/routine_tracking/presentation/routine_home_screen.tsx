@@ -76,7 +76,7 @@ export function RoutineHomeScreen({ flag }: RoutineHomeScreenProps) {
         display: 'flex',
         flexDirection: 'column',
         padding: `0 ${w(20)}px`,
-        background: `url("${picture('images/voice_entry_bg.png').url}") center / contain no-repeat, #F6F4F6`,
+        background: `${picture('images/voice_entry_bg.png').cssImage} center / contain no-repeat, #F6F4F6`,
       }}
     >
       <div style={{ height: h(flag ? 20 : 120) }} />
