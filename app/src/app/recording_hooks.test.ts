@@ -9,9 +9,9 @@ import { LocalStorage } from '../core/storage/local_storage';
 import { setUpAccountTest } from '../testing/account_test_kit';
 import type { AccountTestKit } from '../testing/account_test_kit';
 import { authServiceProvider } from '../features/auth/application/auth_service';
-import { startRecordingProvider } from '../features/practice_zone/presentation/practice_zone_controller';
+import { startRecordingProvider } from '../features/practice_zone/presentation/start_recording_hook';
 import { recordingTimerControllerProvider } from '../features/record/presentation/recording_timer_controller';
-import { resultLeftProvider } from '../features/result/presentation/result_screen_session';
+import { resultLeftProvider } from '../features/result/presentation/result_left_hook';
 import { setUpRecordingHooks } from './recording_hooks';
 
 let kit: AccountTestKit;

@@ -4,7 +4,8 @@ import { stopHomePlaybackProvider } from '../../../core/services/home_playback_h
 import { readProvider, writeState } from '../../../core/state/app_store';
 import { AuthManager } from '../../auth/application/auth_manager';
 import { UserResponse } from '../../auth/domain/user_response';
-import { gameModelProvider, practiceZoneControllerProvider, startRecordingProvider } from './practice_zone_controller';
+import { gameModelProvider, practiceZoneControllerProvider } from './practice_zone_controller';
+import { startRecordingProvider } from './start_recording_hook';
 import { historyCry, setUpPracticeTest } from './practice_test_kit';
 
 let t: ReturnType<typeof setUpPracticeTest>;

@@ -3,7 +3,6 @@ import { globalRouter } from '../../../core/router/global_router';
 import { analyticServiceProvider } from '../../../core/services/analytics_service';
 import { newIdempotencyKey } from '../../../core/network/idempotency_key';
 import { stopHomePlaybackProvider } from '../../../core/services/home_playback_hook';
-import { hookProvider } from '../../../core/state/app_hook';
 import { provider, readProvider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
 import { ChangeNotifier } from '../../../core/state/notifiers';
@@ -20,18 +19,13 @@ import { isPlayableCry, rightAnswerOf } from '../domain/practice_session';
 import type { PlayableCry } from '../domain/practice_session';
 import { audioPlayerProvider } from './game_audio_player';
 import type { GameAudioPlayer } from './game_audio_player';
+import { startRecordingProvider } from './start_recording_hook';
 
 export const PracticeEvents = {
   startNew: 'pz_start_new',
   playCry: 'pz_play_cry',
   finishedSession: 'pz_finished_session',
 } as const;
-
-/**
- * The home's record button road (network, microphone, the recording screen); the app layer fills
- * it in, since the home's feature uses this one and not the other way.
- */
-export const startRecordingProvider = hookProvider('startRecordingProvider');
 
 /** The score of the session being played: one for the app's life, never notifying. */
 export const gameModelProvider = provider(() => new GameModel(), 'gameModelProvider');

@@ -20,7 +20,8 @@ import { CryInsightsData } from '../domain/cry_insights_data';
 import { resultControllerProvider } from './result_controller';
 import { ResultScreen } from './result_screen';
 import { ResultColors } from './result_styles';
-import { BACK_WAIT_MS, QUESTION_DELAY_MS, ResultScreenSession, resultLeftProvider } from './result_screen_session';
+import { resultLeftProvider } from './result_left_hook';
+import { BACK_WAIT_MS, QUESTION_DELAY_MS, ResultScreenSession } from './result_screen_session';
 
 let kit: AccountTestKit;
 let player: FakeAudioPlayer;

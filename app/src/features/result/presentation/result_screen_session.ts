@@ -2,7 +2,6 @@ import { CryTriggers, findHighestTrigger } from '../../../core/helpers/cry_trigg
 import { dominantTrigger, getLocalizedStatusMessage, triggerPercentages } from '../../../core/helpers/trigger_helpers';
 import type { TriggerPercentages } from '../../../core/helpers/trigger_helpers';
 import { AnalyticsPage, analyticServiceProvider, pageEnumToString } from '../../../core/services/analytics_service';
-import { hookProvider } from '../../../core/state/app_hook';
 import { readProvider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
 import { ChangeNotifier } from '../../../core/state/notifiers';
@@ -15,6 +14,7 @@ import type { OpenedCry } from '../application/opened_cry';
 import type { CryInsightsData } from '../domain/cry_insights_data';
 import type { GetInsightsForUserResponse } from '../domain/get_insights_for_user_response';
 import { resultControllerProvider } from './result_controller';
+import { resultLeftProvider } from './result_left_hook';
 
 /** How long after a fresh result the parent is asked whether it was right. */
 export const QUESTION_DELAY_MS = 180_000;
@@ -23,12 +23,6 @@ export const BACK_WAIT_MS = 3_000;
 
 /** The shown cry: ready, being looked up in the history (a result opened by its address), or not there. */
 export type CryStatus = { readonly kind: 'ready' } | { readonly kind: 'loading' } | { readonly kind: 'missing' } | { readonly kind: 'error'; readonly message: string };
-
-/**
- * What leaving the result does for the features above this one (the recorded seconds go back to
- * 0); the app layer fills it in.
- */
-export const resultLeftProvider = hookProvider('resultLeftProvider');
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
