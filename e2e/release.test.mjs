@@ -50,8 +50,13 @@ async function openRelease(baseUrl, locale = 'en-US') {
   await context.route(`${ORIGIN}/**`, async (route) => {
     const url = new URL(route.request().url());
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/media/')) {
-      const reply = await route.fetch({ url: `${backendUrl}${url.pathname}${url.search}` });
-      return route.fulfill({ response: reply });
+      // A call still on its way when the test closes the page has no one left to answer.
+      try {
+        const reply = await route.fetch({ url: `${backendUrl}${url.pathname}${url.search}` });
+        return await route.fulfill({ response: reply });
+      } catch {
+        return undefined;
+      }
     }
     if (url.pathname === '/config/app_config.json') {
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ baseUrlProd: baseUrl, firebaseStroageProductionRoute: 'cries' }) });
@@ -68,7 +73,11 @@ async function openRelease(baseUrl, locale = 'en-US') {
   page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
   await page.goto(`${ORIGIN}/`);
-  return { page, lines, close: () => context.close() };
+  const close = async () => {
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await context.close();
+  };
+  return { page, lines, close };
 }
 
 test('a release build refuses a backend that is not https, with the start-up error screen', async () => {
