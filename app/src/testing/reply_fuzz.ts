@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { expect } from 'vitest';
 import { decodeJson } from '../core/network/rest_client';
 import { ReplyParseError } from '../core/network/reply_parse_error';
+import { withSchemasOnly } from '../core/network/json_model';
 import type { JsonWritable } from '../core/network/json_model';
 
 type Path = (string | number)[];
@@ -38,14 +39,18 @@ export function nearValid(sample: unknown): fc.Arbitrary<unknown> {
  * writes out and reads back to the same JSON.
  */
 export function expectReadOrParseError(read: (json: unknown) => JsonWritable, json: unknown): void {
-  let model: JsonWritable;
-  try {
-    model = read(json);
-  } catch (error) {
-    expect(error).toBeInstanceOf(ReplyParseError);
-    return;
-  }
-  const written = JSON.stringify(model.toJson());
+  const outcome = (reader: () => JsonWritable) => {
+    try {
+      return JSON.stringify(reader().toJson());
+    } catch (error) {
+      expect(error).toBeInstanceOf(ReplyParseError);
+      return `error: ${(error as Error).message}`;
+    }
+  };
+  const written = outcome(() => read(json));
+  // The hand reading of a reply is the schemas' reading: the same model, or the same error.
+  expect(written).toBe(outcome(() => withSchemasOnly(() => read(json))));
+  if (written.startsWith('error: ')) return;
   expect(JSON.stringify(read(JSON.parse(written)).toJson())).toBe(written);
 }
 

@@ -1,6 +1,10 @@
 import { z } from 'zod';
 import { ReplyParseError } from './reply_parse_error';
 
+// A reply is read once: compiling a parser for each object shape on its first use costs more than
+// that one read saves.
+z.config({ jitless: true });
+
 export type JsonObject = Record<string, unknown>;
 
 /**
@@ -9,6 +13,12 @@ export type JsonObject = Record<string, unknown>;
  */
 export interface JsonField<T> {
   readonly schema: z.ZodType<T | null | undefined>;
+  /**
+   * The schema's reading of a present, non-null value, done by hand: the value read, or `UNREAD`
+   * when the value is not one the schema would take as it is (the schema then tells why). Without
+   * it the schema reads the value.
+   */
+  readonly read?: (value: unknown) => T | typeof UNREAD;
   // A method, so that a field of any value type fits a shape.
   write(value: T | null): unknown;
   readonly omitWhenNull: boolean;
@@ -30,6 +40,27 @@ export interface JsonWritable {
 
 export type ModelConstructor<M> = abstract new (...args: never[]) => M;
 
+/** What a hand reader gives for a value its schema would refuse or change otherwise. */
+export const UNREAD: unique symbol = Symbol('unread');
+
+let handReading = true;
+
+/** Whether replies are read by hand first (off only inside `withSchemasOnly`). */
+export function readsByHand(): boolean {
+  return handReading;
+}
+
+/** Runs `read` with the schemas alone, for checks that the hand readers agree with them. */
+export function withSchemasOnly<T>(read: () => T): T {
+  const before = handReading;
+  handReading = false;
+  try {
+    return read();
+  } finally {
+    handReading = before;
+  }
+}
+
 /** What every model has beside its fields: the log text and comparison by value. */
 export interface JsonValue extends JsonWritable {
   /** "Name(field: value, …)", the fields in shape order; for logs only. */
@@ -44,6 +75,8 @@ export interface JsonModelClass<S extends JsonShape> {
   fromJson<M>(this: new (init?: Partial<JsonFields<S>>) => M, value: unknown): M;
   /** The reader as a schema, for models nested in other models. */
   jsonSchema<M>(this: new (init?: Partial<JsonFields<S>>) => M): z.ZodType<M>;
+  /** The schema's reading of a well-formed value, by hand; `UNREAD` for any other. */
+  readJson<M>(this: new (init?: Partial<JsonFields<S>>) => M, value: unknown): M | typeof UNREAD;
 }
 
 export function camelCase(key: string): string {
@@ -75,40 +108,71 @@ function expected(what: string) {
  * A field whose schema is built on its first read: a hundred models declare their fields at import,
  * and building their schemas then would hold up the first frame for replies that come much later.
  */
-export function jsonField<T>(schema: () => z.ZodType<T | null | undefined>, write: (value: T | null) => unknown, omitWhenNull = false): JsonField<T> {
+export function jsonField<T>(
+  schema: () => z.ZodType<T | null | undefined>,
+  write: (value: T | null) => unknown,
+  omitWhenNull = false,
+  read?: (value: unknown) => T | typeof UNREAD,
+): JsonField<T> {
   let built: z.ZodType<T | null | undefined> | null = null;
   return {
     get schema() {
       built ??= schema();
       return built;
     },
+    read,
     write,
     omitWhenNull,
   };
 }
 
-function plain<T>(schema: () => z.ZodType<T>): JsonField<T> {
-  return jsonField(() => schema().nullish(), (value) => value);
+function plain<T>(schema: () => z.ZodType<T>, read: (value: unknown) => T | typeof UNREAD): JsonField<T> {
+  return jsonField(() => schema().nullish(), (value) => value, false, read);
+}
+
+/** A nested model's hand reader. */
+export function readModel<M>(type: () => ModelConstructor<M>, value: unknown): M | typeof UNREAD {
+  const model = type() as unknown as { readJson?(value: unknown): M | typeof UNREAD; jsonSchema(): z.ZodType<M> };
+  if (model.readJson) return model.readJson(value);
+  const result = model.jsonSchema().safeParse(value);
+  return result.success ? result.data : UNREAD;
 }
 
 /** The field kinds of the reply and request models. */
 export const json = {
-  text: plain(() => z.string({ error: expected('a text') })),
-  bool: plain(() => z.boolean({ error: expected('a boolean') })),
+  text: plain(() => z.string({ error: expected('a text') }), (value) => (typeof value === 'string' ? value : UNREAD)),
+  bool: plain(() => z.boolean({ error: expected('a boolean') }), (value) => (typeof value === 'boolean' ? value : UNREAD)),
   /** Any JSON number (5 and 5.0 alike), truncated toward zero. */
-  int: plain(() => z.number({ error: expected('a number') }).transform(Math.trunc)),
-  number: plain(() => z.number({ error: expected('a number') })),
+  int: plain(() => z.number({ error: expected('a number') }).transform(Math.trunc), (value) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : UNREAD)),
+  number: plain(() => z.number({ error: expected('a number') }), (value) => (typeof value === 'number' && Number.isFinite(value) ? value : UNREAD)),
   /** Any JSON value, kept as received. */
-  any: jsonField<unknown>(() => z.unknown().optional(), (value) => value),
+  any: jsonField<unknown>(() => z.unknown().optional(), (value) => value, false, (value) => value),
   /** A nested model; `omitWhenNull` for keys written only when present. */
   model<M extends JsonWritable>(type: () => ModelConstructor<M>, options: { omitWhenNull?: boolean } = {}): JsonField<M> {
     return jsonField(
       () => z.lazy(() => (type() as unknown as { jsonSchema(): z.ZodType<M> }).jsonSchema()).nullish(),
       (value) => (value === null ? null : value.toJson()),
       options.omitWhenNull ?? false,
+      (value) => readModel(type, value),
     );
   },
 };
+
+/** A JSON object as `z.object` takes one: not null, not a list. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A field's reading of one key by hand: absent and null are null, as the schemas' `nullish` has
+ * it; a field without a hand reader asks its schema.
+ */
+export function readField(field: JsonField<unknown>, value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  if (field.read) return field.read(value);
+  const result = field.schema.safeParse(value);
+  return result.success ? result.data : UNREAD;
+}
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -149,10 +213,24 @@ export function JsonModel<S extends JsonShape>(shape: S): JsonModelClass<S> {
       return schema;
     }
 
+    static readJson(this: new (init: JsonObject) => unknown, value: unknown): unknown {
+      if (!isJsonObject(value)) return UNREAD;
+      const fields: JsonObject = {};
+      for (const { key, name, field } of entries) {
+        const read = readField(field, value[key]);
+        if (read === UNREAD) return UNREAD;
+        fields[name] = read;
+      }
+      return new this(fields);
+    }
+
     // A getter, so that `UserResponse.fromJson` handed over as a callback still reads its own class.
     static get fromJson(): (value: unknown) => unknown {
-      const type = this as unknown as { name: string; jsonSchema(): z.ZodType<unknown> };
+      const type = this as unknown as { name: string; jsonSchema(): z.ZodType<unknown>; readJson(value: unknown): unknown };
       return (value: unknown) => {
+        // A well-formed reply is read by hand; the schema is built only to say what is wrong.
+        const read = handReading ? type.readJson(value) : UNREAD;
+        if (read !== UNREAD) return read;
         const result = type.jsonSchema().safeParse(value);
         if (!result.success) throw new ReplyParseError(describeIssues(type.name, result.error), result.error);
         return result.data;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { json, jsonTypeName } from '../../../core/network/json_model';
-import type { JsonObject, JsonShape, JsonWritable } from '../../../core/network/json_model';
+import { isJsonObject, json, jsonTypeName, readField, readsByHand, UNREAD } from '../../../core/network/json_model';
+import type { JsonField, JsonObject, JsonShape, JsonWritable } from '../../../core/network/json_model';
 import { ReplyParseError } from '../../../core/network/reply_parse_error';
 
 /**
@@ -96,6 +96,7 @@ export interface PhoModelClass {
   new (init?: Partial<PhoFields>): PhoFields & JsonWritable;
   fromJson<M>(this: new (init?: Partial<PhoFields>) => M, value: unknown): M;
   jsonSchema<M>(this: new (init?: Partial<PhoFields>) => M): z.ZodType<M>;
+  readJson<M>(this: new (init?: Partial<PhoFields>) => M, value: unknown): M | typeof UNREAD;
 }
 
 /** The base of a "pho" group class: eight numbers read from and written to the keys above. */
@@ -124,9 +125,23 @@ export function PhoModel(): PhoModelClass {
       return schema;
     }
 
+    static readJson(this: new (init: Partial<PhoFields>) => unknown, value: unknown): unknown {
+      if (!isJsonObject(value)) return UNREAD;
+      const fields: Partial<Record<keyof PhoFields, number | null>> = {};
+      for (const [name, key] of entries) {
+        const read = readField(json.number as JsonField<unknown>, value[key]);
+        if (read === UNREAD) return UNREAD;
+        fields[name] = read as number | null;
+      }
+      return new this(fields);
+    }
+
     static get fromJson(): (value: unknown) => unknown {
-      const type = this as unknown as { name: string; jsonSchema(): z.ZodType<unknown> };
+      const type = this as unknown as { name: string; jsonSchema(): z.ZodType<unknown>; readJson(value: unknown): unknown };
       return (value: unknown) => {
+        // Read by hand when well formed; the schema says what is wrong otherwise.
+        const read = readsByHand() ? type.readJson(value) : UNREAD;
+        if (read !== UNREAD) return read;
         const result = type.jsonSchema().safeParse(value);
         if (!result.success) {
           const texts = result.error.issues.map((issue) => (issue.path.length === 0 ? `the value ${issue.message}` : `"${issue.path.join('.')}" ${issue.message}`));

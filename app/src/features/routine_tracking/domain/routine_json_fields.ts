@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { json, jsonField, jsonTypeName } from '../../../core/network/json_model';
+import { json, jsonField, jsonTypeName, readModel, UNREAD } from '../../../core/network/json_model';
 import type { JsonField, JsonObject, JsonWritable, ModelConstructor } from '../../../core/network/json_model';
 import { trackableTypeFromJson, trackableTypeToJson } from '../../../utils/trackable_type';
 import type { TrackableType } from '../../../utils/trackable_type';
@@ -16,6 +16,17 @@ export function modelList<M extends JsonWritable>(type: () => ModelConstructor<M
   return jsonField(
     () => z.array(z.lazy(() => (type() as unknown as { jsonSchema(): z.ZodType<M> }).jsonSchema()), { error: expected('a list') }).nullish(),
     (value) => (value === null ? null : value.map((item): JsonObject => item.toJson())),
+    false,
+    (value) => {
+      if (!Array.isArray(value)) return UNREAD;
+      const items: M[] = [];
+      for (const item of value) {
+        const read = readModel(type, item);
+        if (read === UNREAD) return UNREAD;
+        items.push(read);
+      }
+      return items;
+    },
   );
 }
 
@@ -37,6 +48,15 @@ export const trackableTypeField: JsonField<TrackableType> = jsonField(
       })
       .nullish(),
   (value) => (value === null ? null : trackableTypeToJson(value)),
+  false,
+  (value) => {
+    if (typeof value !== 'string') return UNREAD;
+    try {
+      return trackableTypeFromJson(value);
+    } catch {
+      return UNREAD;
+    }
+  },
 );
 
 /** The attributes an event record may carry, declared once; each reply picks its own and their order. */
