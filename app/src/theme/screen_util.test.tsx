@@ -63,4 +63,16 @@ describe('screen-relative sizes on the 390 × 844 design', () => {
       Reflect.deleteProperty(window, 'visualViewport');
     }
   });
+
+  it('reads the window once per resize, not at every size it works out', () => {
+    resize(390, 844);
+    expect(w(10)).toBe(10);
+    let reads = 0;
+    Object.defineProperty(window, 'innerWidth', { get: () => ((reads += 1), 780), configurable: true });
+    for (let i = 0; i < 100; i += 1) w(10);
+    expect(reads).toBe(0);
+    window.dispatchEvent(new Event('resize'));
+    expect([w(10), w(20), h(100)]).toEqual([20, 40, 100]);
+    expect(reads).toBe(1);
+  });
 });

@@ -21,19 +21,35 @@ function readWindow(): ScreenSize {
   return { width: window.innerWidth || DESIGN_WIDTH, height: window.innerHeight || DESIGN_HEIGHT };
 }
 
-// One cached object per size, so React's snapshot comparison sees no change between resizes.
+// One cached object per size, so React's snapshot comparison sees no change between resizes. The
+// size is read again only after a resize: reading the visual viewport makes the browser lay the page
+// out first, and a screen calls w, h, r and sp hundreds of times while it builds.
 let cached: ScreenSize = readWindow();
+let stale = false;
 
 function snapshot(): ScreenSize {
+  if (!stale) return cached;
+  stale = false;
   const next = readWindow();
   if (next.width !== cached.width || next.height !== cached.height) cached = next;
   return cached;
+}
+
+function invalidate(): void {
+  stale = true;
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', invalidate);
+  window.addEventListener('orientationchange', invalidate);
+  window.visualViewport?.addEventListener('resize', invalidate);
 }
 
 const listeners = new Set<() => void>();
 
 // React compares the snapshots itself, so every listener hears every resize.
 function onResize(): void {
+  invalidate();
   for (const listener of [...listeners]) listener();
 }
 
