@@ -10,7 +10,7 @@ import { ConfigReader } from '../core/config/config_reader';
 import { deviceRegistrationProvider } from '../features/device_info/presentation/device_registration_controller';
 import { orientationPort } from '../core/platform/orientation_port';
 import { devicePort } from '../core/platform/device_port';
-import { setReachabilityProbe } from '../core/platform/connectivity_port';
+import { connectivityPort, setReachabilityProbe } from '../core/platform/connectivity_port';
 import { reachabilityProbe } from '../features/device_info/application/reachability_probe';
 import { LocalStorage } from '../core/storage/local_storage';
 import { PreferenceKeys } from '../core/storage/preference_keys';
@@ -60,6 +60,9 @@ export async function mainCommon(container: HTMLElement): Promise<Root> {
   // Without a handler here, a failed fetch would be reported as unhandled before step 5 awaits it.
   cloudSdk.catch(() => undefined);
   void likelyFirstLocation().then(preloadRoute, () => undefined);
+  // The network plugin's code, which the first screens' reachability checks wait on, is loaded while
+  // the steps wait on the platform, not while the first screen builds.
+  void connectivityPort.get().current().catch(() => undefined);
   try {
     await orientationPort.get().lockPortraitUp();
   } catch (error) {

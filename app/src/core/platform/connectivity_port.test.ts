@@ -35,4 +35,20 @@ describe('CapacitorConnectivity.isInternetReachable', () => {
     expect(await connectivity.isInternetReachable()).toBe(false);
     expect(fetch).toHaveBeenCalledTimes(1);
   });
+
+  it('answers checks asked at once from one probe, and probes again for a later check', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const fetch = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    vi.stubGlobal('fetch', fetch);
+    const connectivity = new CapacitorConnectivity(() => ({ url: 'http://backend.test/' }));
+    const both = Promise.all([connectivity.isInternetReachable(), connectivity.isInternetReachable()]);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    answer(new Response(null, { status: 200 }));
+    expect(await both).toEqual([true, true]);
+    fetch.mockImplementation(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    expect(await connectivity.isInternetReachable()).toBe(false);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
 });

@@ -32,8 +32,18 @@ export class CapacitorConnectivity implements ConnectivityPort {
     };
   }
 
+  private checking: Promise<boolean> | null = null;
+
   /** Any answer from the backend counts as reachable; no answer within 5 s does not. */
-  async isInternetReachable(): Promise<boolean> {
+  isInternetReachable(): Promise<boolean> {
+    // Screens that ask at once (the pager and its home page both do on start) share one check.
+    this.checking ??= this.check().finally(() => {
+      this.checking = null;
+    });
+    return this.checking;
+  }
+
+  private async check(): Promise<boolean> {
     if ((await this.current()) === 'none') return false;
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), 5000);
