@@ -6,6 +6,7 @@ import { PageLifecycleContext } from './page_hooks';
 import { routeOfName } from './route_match';
 import { RouterProviders } from './router_providers';
 import type { StackEntry, StackRouter } from './stack_router';
+import { whenIdle } from '../ui/after_paint';
 import { prefersReducedMotion } from '../ui/motion';
 import './router_view.css';
 
@@ -26,23 +27,16 @@ function moveFocus(element: HTMLElement): void {
   element.focus({ preventScroll: true });
 }
 
-function whenIdle(work: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(work, { timeout: 2000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 200);
-  return () => clearTimeout(handle);
-}
-
 /**
  * Whether the page is still coming in. Only a page that arrives on top (a push, a replacement, a
  * rebuilt stack) has an entrance; a page uncovered by a pop is already in place, so a tap right
  * after the pop finds its controls where they were. The entrance is over when the page's own
  * animation ends; with none to run (the first page of a start, reduced motion) it is over at once.
  */
-function usePageEntrance(element: RefObject<HTMLElement | null>, isTop: boolean): boolean {
-  const [entering, setEntering] = useState(isTop);
+function usePageEntrance(element: RefObject<HTMLElement | null>, isTop: boolean, animated: boolean): boolean {
+  // The first page of a start has no entrance to wait for: knowing it here spares a second build
+  // before the first paint (and the effects that build would run ahead of it).
+  const [entering, setEntering] = useState(isTop && animated);
   if (entering && !isTop) setEntering(false);
   useLayoutEffect(() => {
     const page = element.current;
@@ -69,6 +63,8 @@ interface PageHostProps {
   index: number;
   isTop: boolean;
   leaving: boolean;
+  /** Whether pages arriving now play their entrance (not the first page of a start). */
+  animated: boolean;
   onShown: (page: HTMLElement, lifecycle: PageLifecycle) => void;
   onExited: (key: number) => void;
   register: (key: number, lifecycle: PageLifecycle) => void;
@@ -92,7 +88,7 @@ function PageAnnouncer({ lifecycle, onShown }: { lifecycle: PageLifecycle; onSho
   return null;
 }
 
-function PageHost({ entry, index, isTop, leaving, onShown, onExited, register }: PageHostProps) {
+function PageHost({ entry, index, isTop, leaving, animated, onShown, onExited, register }: PageHostProps) {
   const [lifecycle] = useState(() => new PageLifecycle(isTop));
   useLayoutEffect(() => register(entry.key, lifecycle), [register, entry.key, lifecycle]);
   // A page put below the top by `go` and never shown yet is built when it is first revealed.
@@ -100,7 +96,7 @@ function PageHost({ entry, index, isTop, leaving, onShown, onExited, register }:
   if (isTop && !visited) setVisited(true);
   const element = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
-  const entering = usePageEntrance(element, isTop);
+  const entering = usePageEntrance(element, isTop, animated);
 
   useLayoutEffect(() => {
     // Remember where focus was when the page is covered, to give it back on return.
@@ -249,6 +245,7 @@ export function RouterView({ router }: { router: StackRouter }) {
               index={leaving ? 0 : index}
               isTop={!leaving && index === current.entries.length - 1 && unmatched === null}
               leaving={leaving}
+              animated={animated}
               onShown={onShown}
               onExited={onExited}
               register={register}

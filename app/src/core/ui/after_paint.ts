@@ -12,3 +12,13 @@ export function afterPaint(work: () => void): () => void {
     if (task !== null) clearTimeout(task);
   };
 }
+
+/** Runs `work` when the browser is idle, at the latest after `timeoutMs`. Returns a cancel. */
+export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(work, { timeout: timeoutMs });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 200);
+  return () => clearTimeout(handle);
+}
