@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider as StoreProvider } from 'jotai';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appStore, provider, readProvider, resetAppStore, stateProvider, writeState } from './app_store';
-import { useWatchNotifier, useWatchState } from './hooks';
+import { useWatchNotifier, useWatchNotifierPart, useWatchState } from './hooks';
 import { StateNotifier } from './notifiers';
 
 type Load = { kind: 'loading' } | { kind: 'data'; count: number };
@@ -63,5 +63,34 @@ describe('screens and code outside them share the one store', () => {
     resetAppStore();
     expect(readProvider(sheetHeightStateProvider)).toBe(0.23);
     expect(readProvider(counterControllerProvider)).not.toBe(first);
+  });
+
+  it('a screen watching one part of a state re-renders only when that part changes', () => {
+    class PairController extends StateNotifier<{ events: string[]; summary: number }> {
+      constructor() {
+        super({ events: [], summary: 0 });
+      }
+      set(changes: Partial<{ events: string[]; summary: number }>): void {
+        this.state = { ...this.state, ...changes };
+      }
+    }
+    const pairProvider = provider(() => new PairController());
+    let renders = 0;
+    function EventsOnly() {
+      renders += 1;
+      const events = useWatchNotifierPart(pairProvider, (state) => state.events);
+      return <p>{`events ${events.length}`}</p>;
+    }
+    render(
+      <StoreProvider store={appStore()}>
+        <EventsOnly />
+      </StoreProvider>,
+    );
+    const mounted = renders;
+    act(() => readProvider(pairProvider).set({ summary: 4 }));
+    act(() => readProvider(pairProvider).set({ summary: 5 }));
+    expect(renders).toBe(mounted);
+    act(() => readProvider(pairProvider).set({ events: ['sleep'] }));
+    expect([screen.getByText('events 1') !== null, renders]).toEqual([true, mounted + 1]);
   });
 });

@@ -1,9 +1,10 @@
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { RefObject, TouchEvent, WheelEvent } from 'react';
 import { calculateAgeInWeeks } from '../../../core/helpers/date_time_helpers';
+import { whenIdle } from '../../../core/ui/after_paint';
 import { globalRouter } from '../../../core/router/global_router';
 import { analyticServiceProvider } from '../../../core/services/analytics_service';
-import { useRead, useWatchChangeNotifier, useWatchNotifier, useWatchState } from '../../../core/state/hooks';
+import { useRead, useWatchChangeNotifierPart, useWatchNotifierPart, useWatchState } from '../../../core/state/hooks';
 import { isFrench } from '../../../l10n/app_localizations';
 import { useAppLocalizations, useTr } from '../../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../../../theme/app_font';
@@ -26,6 +27,7 @@ import { bottomSheetHeightStateProvider, SHEET_COLLAPSED, SHEET_EXPANDED } from 
 import { TourStep, tooltipControllerProvider } from './tooltip_controller';
 
 const BERRY = argb(0xff981e62);
+const LOWER_SECTIONS_LATEST_MS = 1500;
 const PANEL = argb(0xfff6f4f6);
 const CARD = argb(0xffe4e1e5);
 const MARK_GREY = argb(0xffc2bcc4);
@@ -51,13 +53,19 @@ export function HomeBottomSheetContentWidget(props: HomeBottomSheetContentWidget
   const [height, setHeight] = useWatchState(bottomSheetHeightStateProvider);
   const tour = useRead(tooltipControllerProvider);
   const step = useTourIndex(tour.overlay);
-  const routine = useWatchNotifier(routineHistoryControllerProvider);
-  const milestones = useWatchChangeNotifier(milestonesControllerProvider);
+  // Only what the sheet itself draws: the tracker's other loads redraw their own section.
+  const trackerEvents = useWatchNotifierPart(routineHistoryControllerProvider, (state) => state.getTrackerEvents);
+  const noMilestones = useWatchChangeNotifierPart(milestonesControllerProvider, (controller) => controller.table.size === 0);
   const babyData = useRead(babyProfileControllerProvider).babyData;
   const legends = useTriggerLegends();
   const touchY = useRef<number | null>(null);
   const historyId = useId();
   const collapsed = height === SHEET_COLLAPSED;
+  // The tracker and the milestones sit below the fold of the collapsed sheet: they are built once the
+  // page is idle (their loads have left already), unless the sheet opens or the tour points at them.
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true), LOWER_SECTIONS_LATEST_MS), []);
+  const lowerSections = idle || !collapsed || step === TourStep.routineTracker || step === TourStep.milestones;
 
   // The step's target comes into view once the sheet has moved, with room for its bubble.
   useEffect(() => {
@@ -91,7 +99,7 @@ export function HomeBottomSheetContentWidget(props: HomeBottomSheetContentWidget
     props.scrollRef.current?.scrollTo({ top, behavior: 'smooth' });
     setTimeout(then, AFTER_SCROLL_MS);
   };
-  const events = routine.getTrackerEvents.kind === 'data' ? routine.getTrackerEvents.value : [];
+  const events = trackerEvents.kind === 'data' ? trackerEvents.value : [];
 
   return (
     <div data-testid="home-sheet" data-height={height} style={{ height: '100%', background: PANEL, borderTopLeftRadius: 32, borderTopRightRadius: 32, overflow: 'hidden', fontFamily: APP_FONT_FAMILY }}>
@@ -145,7 +153,7 @@ export function HomeBottomSheetContentWidget(props: HomeBottomSheetContentWidget
           verticalPosition="above"
           toolTipContent={<RoutineTrackingTooltipCard onTap={() => scrollSheet(SHEET_EXPANDED * getHeight(), () => tour.markTrackerTooltipCompleted())} />}
         >
-          <TrackerBlock events={events} />
+          {lowerSections ? <TrackerBlock events={events} /> : null}
         </CustomToolTip>
         <CustomToolTip
           overlay={tour.overlay}
@@ -155,7 +163,7 @@ export function HomeBottomSheetContentWidget(props: HomeBottomSheetContentWidget
           toolTipContent={<MilestoneTooltipCard onTap={() => scrollSheet(0, () => tour.markMilestoneTooltipCompleted())} />}
         >
           <div style={{ background: PANEL, borderRadius: 20, margin: '0 3px', paddingBottom: 10 }}>
-            <MilestoneBlock empty={milestones.table.size === 0} dateOfBirth={babyData.dateOfBirth} />
+            {lowerSections ? <MilestoneBlock empty={noMilestones} dateOfBirth={babyData.dateOfBirth} /> : null}
           </div>
         </CustomToolTip>
         <div style={{ height: h(20) }} />

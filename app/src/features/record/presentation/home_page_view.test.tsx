@@ -1,5 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeConnectivity, connectivityPort } from '../../../core/platform/connectivity_port';
+import { BabyProfileController } from '../../baby_profile/presentation/baby_profile_controller';
+import { ResultController } from '../../result/presentation/result_controller';
 import { HomePageView } from './home_page_view';
 
 // The pager's own behaviour: its pages stand in for the screens of three features.
@@ -35,5 +38,18 @@ describe('the home pager', () => {
     fireEvent.scroll(pager);
     expect(pager.dataset.settled).toBe(settled);
     expect(pager.dataset.page).toBe(page);
+  });
+
+  it('builds the pages beside the home one once the history has come, not while it is on its way', async () => {
+    connectivityPort.set(new FakeConnectivity());
+    vi.spyOn(BabyProfileController.prototype, 'getNewborn').mockResolvedValue(undefined);
+    let answer: () => void = () => undefined;
+    const history = vi.spyOn(ResultController.prototype, 'getListOfInsights').mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    render(<HomePageView data="" />);
+    await waitFor(() => expect(history).toHaveBeenCalled());
+    expect(screen.queryByText('Routine page')).toBeNull();
+    answer();
+    expect(await screen.findByText('Routine page')).toBeTruthy();
+    expect(screen.getByText('Practice page')).toBeTruthy();
   });
 });

@@ -26,7 +26,7 @@ import './home.css';
 
 
 const PAGES = 3;
-const SIDE_PAGES_LATEST_MS = 1000;
+const SIDE_PAGES_LATEST_MS = 2000;
 const LEAVE_APP_TEXT = 'You are about to leave the app?';
 
 /** At rest on a page: not between two, as during a swipe or an animated page change. */
@@ -62,8 +62,8 @@ export function HomePageView({ data }: { data: string }) {
   const [, setProfileVersion] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
-  // The pages beside the home one are built once the home page is on screen and its history request
-  // has left (or at the latest a second after that first paint), so neither waits for their build.
+  // The pages beside the home one are built once the home page shows its history (or, when that
+  // takes long, two seconds after the page's first paint), so neither waits for their build.
   const [sidePages, setSidePages] = useState(false);
   const showSidePages = useCallback(() => {
     if (mounted.current) setSidePages(true);
@@ -94,8 +94,11 @@ export function HomePageView({ data }: { data: string }) {
         void readProvider(babyProfileControllerProvider)
           .getNewborn()
           .then(() => mounted.current && setProfileVersion((version) => version + 1));
-        void readProvider(resultControllerProvider).getListOfInsights(deviceId);
-        showSidePages();
+        // The side pages wait until the history is painted: building them while its reply comes
+        // would hold up the page the parent looks at.
+        void readProvider(resultControllerProvider)
+          .getListOfInsights(deviceId)
+          .finally(() => afterPaint(showSidePages));
       })();
     });
   }, [showSidePages]);
