@@ -31,6 +31,11 @@ export interface RecorderPort {
   stop(): Promise<void>;
   readonly state: RecorderState;
   requestMicrophonePermission(): Promise<PermissionAnswers>;
+  /**
+   * The parent has just asked to record, with the microphone granted: the device may be opened now,
+   * so the start that follows finds it open. Closed again when no start takes it soon.
+   */
+  openMicrophoneAhead(): void;
 }
 
 export const CAPTURE_SAMPLE_RATE = 16000;
@@ -55,6 +60,14 @@ interface CaptureSession {
 
 // How long a stop waits for the audio thread to hand over its last batch (a suspended context may never answer).
 const FLUSH_WAIT_MS = 1000;
+// How long a microphone opened ahead waits for the start that takes it.
+const AHEAD_WAIT_MS = 3000;
+// The raw microphone, as a recorder's microphone source gives it: no call-style processing.
+const RAW_MICROPHONE: MediaTrackConstraints = { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false };
+
+function stopTracks(stream: MediaStream | null): void {
+  for (const track of stream?.getTracks() ?? []) track.stop();
+}
 
 /**
  * Browser and Android WebView: the microphone through getUserMedia into an AudioContext running
@@ -68,6 +81,8 @@ export class WebAudioRecorder implements RecorderPort {
   private stopping: Promise<void> | null = null;
   // The next capture's context with its module loaded, made ahead so that a start only opens the microphone.
   private prepared: Promise<AudioContext | null> | null = null;
+  // The microphone opened at the tap on record, while the recording screen comes up.
+  private ahead: { stream: Promise<MediaStream | null>; timer: ReturnType<typeof setTimeout> } | null = null;
 
   constructor(private readonly files: () => TemporaryFilesPort = () => temporaryFilesPort.get()) {}
 
@@ -112,6 +127,30 @@ export class WebAudioRecorder implements RecorderPort {
     }
   }
 
+  openMicrophoneAhead(): void {
+    if (this.ahead !== null || this.session !== null || this.starting !== null || !navigator.mediaDevices?.getUserMedia) return;
+    const stream = navigator.mediaDevices.getUserMedia({ audio: RAW_MICROPHONE }).catch(() => null);
+    const timer = setTimeout(() => {
+      if (this.ahead?.stream !== stream) return;
+      this.ahead = null;
+      void stream.then(stopTracks);
+    }, AHEAD_WAIT_MS);
+    this.ahead = { stream, timer };
+  }
+
+  /** The microphone opened ahead, when it is still live; otherwise it is opened now. */
+  private async openMicrophone(): Promise<MediaStream> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead !== null) {
+      clearTimeout(ahead.timer);
+      const stream = await ahead.stream;
+      if (stream !== null && stream.getTracks().some((track) => track.readyState === 'live')) return stream;
+      stopTracks(stream);
+    }
+    return navigator.mediaDevices.getUserMedia({ audio: RAW_MICROPHONE });
+  }
+
   start(options: RecorderStartOptions): Promise<void> {
     checkStart(this.opened, this.session !== null || this.starting !== null || this.stopping !== null, options);
     const starting = this.capture(options.path).finally(() => {
@@ -129,10 +168,7 @@ export class WebAudioRecorder implements RecorderPort {
   }
 
   private async capture(path: string): Promise<void> {
-    // The raw microphone, as a recorder's microphone source gives it: no call-style processing.
-    const stream = await navigator.mediaDevices.getUserMedia({
-      audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false },
-    });
+    const stream = await this.openMicrophone();
     let context: AudioContext | null = null;
     try {
       context = await this.takeContext();
@@ -228,6 +264,11 @@ export class FakeRecorder implements RecorderPort {
   async requestMicrophonePermission(): Promise<PermissionAnswers> {
     this.permissionRequests += 1;
     return this.permission;
+  }
+
+  openedAhead = 0;
+  openMicrophoneAhead(): void {
+    this.openedAhead += 1;
   }
 
   async start(options: RecorderStartOptions): Promise<void> {

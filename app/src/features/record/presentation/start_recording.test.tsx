@@ -33,14 +33,16 @@ const seconds = () => readProvider(recordingTimerControllerProvider).seconds;
 
 describe('a record button', () => {
   it.each([
-    ['granted', { microphone: 'granted' }, 0, ['recording']],
-    ['refused', { microphone: 'denied' }, 9, []],
-  ] as const)('online with the microphone %s: the recording screen at 0 seconds only when granted, and the click either way', async (_case, permission, after, routes) => {
+    ['granted', { microphone: 'granted' }, 0, ['recording'], 1],
+    ['refused', { microphone: 'denied' }, 9, [], 0],
+  ] as const)('online with the microphone %s: the recording screen at 0 seconds only when granted, and the click either way', async (_case, permission, after, routes, openedAhead) => {
     recorder.permission = permission;
     await startRecording();
     expect(seconds()).toBe(after);
     expect(pushed).toEqual(routes);
     expect(clicks).toEqual(['translate_click']);
+    // The microphone opens while the recording screen comes up, only for a granted tap.
+    expect(recorder.openedAhead).toBe(openedAhead);
   });
 
   it('with a permission request that fails opens nothing and still counts the click', async () => {
@@ -58,7 +60,7 @@ describe('a record button', () => {
     void startRecording();
     await settle();
     expect(await screen.findByTestId('no-internet-dialog')).toBeTruthy();
-    expect(recorder.permissionRequests).toBe(0);
+    expect([recorder.permissionRequests, recorder.openedAhead]).toEqual([0, 0]);
     expect([pushed, clicks]).toEqual([[], []]);
   });
 });

@@ -21,6 +21,8 @@ export async function startRecording(read: ProviderReader = readProvider): Promi
     const answer = await recorderPort.get().requestMicrophonePermission();
     const router = globalRouter.current;
     if (answer.microphone === 'granted' && router) {
+      // The device takes a moment to open: it opens while the recording screen comes up.
+      recorderPort.get().openMicrophoneAhead();
       // Before the screen's first frame, so it never shows the last recording's seconds.
       read(recordingTimerControllerProvider).seconds = 0;
       void router.pushNamed('recording');
