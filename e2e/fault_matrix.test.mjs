@@ -94,8 +94,15 @@ const SCREENS = [
     locale: 'fr-FR',
     fault: { method: 'GET', path: '/api/v1/insights' },
     setup: async () => undefined,
-    // Opened by its address, the result reads the history to find its cry.
-    act: async ({ page, appUrl }) => page.goto(`${appUrl}/homePageView/result?${resultQuery('cry-1')}`),
+    // Opened by its address with a cry the held history lacks, the result reads the history again
+    // to find it. (A fresh page load always starts on the home, whatever its address.)
+    act: async ({ page }) => {
+      if ((await topRoute(page)) === 'result') {
+        await go(page, 'homePageView');
+        await waitForTopRoute(page, 'homePageView');
+      }
+      await go(page, 'result', { queryParameters: [...resultQuery('cry-9')] });
+    },
     kept: async () => null,
   },
   {

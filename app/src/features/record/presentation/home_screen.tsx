@@ -217,7 +217,7 @@ export function HomeScreen({ pagerPage }: HomeScreenProps) {
   const recordLabel = tr('Record', 'Enregistrer');
   if (list === null) {
     return (
-      <div data-testid="home-screen" data-state="loading" style={{ height: '100%', background: PURPLE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="home-screen" data-state="loading" role="status" aria-busy="true" aria-label={tr('Loading the cry history', "Chargement de l'historique des pleurs")} style={{ height: '100%', background: PURPLE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <RecordButton inert onTap={() => undefined} label={recordLabel} />
       </div>
     );
