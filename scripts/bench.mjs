@@ -151,24 +151,57 @@ function quietFrom(longTasks, from, quiet) {
   return at;
 }
 
+// Inside a page of the app's origin that runs none of its code: the login sealed as the browser's
+// encrypted storage keeps it (core/platform/secure_storage_port.ts), under a key of its own.
+async function sealLogin(text) {
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('tuvik-secure-storage', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('keys');
+      open.result.createObjectStore('values');
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('user') }, key, new TextEncoder().encode(text));
+  await new Promise((resolve, reject) => {
+    const tx = db.transaction(['keys', 'values'], 'readwrite');
+    tx.objectStore('keys').put(key, 'master');
+    tx.objectStore('values').put({ iv, data }, 'user');
+    tx.oncomplete = resolve;
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}
+
 /**
  * One start of the production build as a logged-in parent with four cries: when the home shows
  * its data, when the weekly chart is drawn, when it is interactive (no long task for 1 s after the
- * data) and the JS and CSS fetched by then. The stored login is left in the plain preferences, where
- * an older version kept it: the app's start moves it to the encrypted storage as it restores it.
+ * data) and the JS and CSS fetched by then. `sealed` false leaves the stored login in the plain
+ * preferences, where an older version kept it, so the start moves it to the encrypted storage as it
+ * restores it; true finds it there already, as a parent's usual start does.
  */
-async function startHome(browser, url, user, dist) {
+async function startHome(browser, url, user, dist, sealed = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const login = JSON.stringify({ token: user.token, user_id: user.id, user_info: { email: user.email } });
   const entries = {
     'CapacitorStorage.onboarding_completed': JSON.stringify({ b: true }),
     'CapacitorStorage.deviceID': JSON.stringify({ s: BENCH_DEVICE }),
-    'CapacitorStorage.user': JSON.stringify({ s: JSON.stringify({ token: user.token, user_id: user.id, user_info: { email: user.email } }) }),
+    ...(sealed ? {} : { 'CapacitorStorage.user': JSON.stringify({ s: login }) }),
     _capuid: BENCH_DEVICE,
     ...Object.fromEntries(SEEN_TOUR.map((key) => [`CapacitorStorage.${key}`, JSON.stringify({ b: true })])),
   };
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, entries);
+  if (sealed) {
+    const setup = await context.newPage();
+    await setup.goto(new URL('/config/app_config.json', url).href);
+    await setup.evaluate(sealLogin, login);
+    await setup.close();
+  }
   const page = await context.newPage();
   await page.addInitScript(traceScript, { selector: HOME_DATA, marks: { data: HOME_DATA, chart: HOME_CHART } });
   const cdp = await context.newCDPSession(page);
@@ -243,7 +276,8 @@ function controlOf(backendUrl) {
 /**
  * The recording road of the test build under 4x CPU, from the home screen's record button: from
  * the tap to the recorder running, and from the browser's receipt of the stand-in's final poll
- * reply to the result screen on top. Each run records about 5 seconds.
+ * reply to the result screen on top; then, apart, how long the device itself takes to open the
+ * microphone. Each run records about 5 seconds.
  */
 async function recordingRoad(appUrl, backendUrl) {
   const browser = await chromium.launch({
@@ -297,7 +331,15 @@ async function recordingRoad(appUrl, backendUrl) {
           lastPollEnd: Math.max(...performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/v1/insight?job_token=')).map((entry) => entry.responseEnd)),
         }));
         const screenAt = await page.evaluate(() => window.__benchRecordingAt);
-        runs.push({ toScreen: screenAt - tapAt, toRecording: startedAt - tapAt, toResult: resultAt - lastPollEnd });
+        // The device's own time to open, on the same page and CPU: the part of the tap no code shortens.
+        const microphoneOpen = await page.evaluate(async () => {
+          const at = performance.now();
+          const stream = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false } });
+          const opened = performance.now() - at;
+          for (const track of stream.getTracks()) track.stop();
+          return opened;
+        });
+        runs.push({ toScreen: screenAt - tapAt, toRecording: startedAt - tapAt, toResult: resultAt - lastPollEnd, microphoneOpen });
       } finally {
         await context.close();
       }
@@ -395,25 +437,31 @@ async function main() {
     );
     // The logged-in home, interleaved with the bare page as well.
     await startHome(browser, `${appHome.url}/`, homeUser, appDist);
-    const homeRuns = { app: [], baseline: [] };
+    await startHome(browser, `${appHome.url}/`, homeUser, appDist, true);
+    const homeRuns = { app: [], sealed: [], baseline: [] };
     for (let pair = 0; pair < PAIRS; pair += 1) {
       homeRuns.app.push(await startHome(browser, `${appHome.url}/`, homeUser, appDist));
       homeRuns.baseline.push(await start(browser, `${baseline.url}/`, BASELINE_CONTENT));
+      homeRuns.sealed.push(await startHome(browser, `${appHome.url}/`, homeUser, appDist, true));
     }
     const bare = median(homeRuns.baseline.map((run) => run.contentAt));
-    const homeMedian = (key) => median(homeRuns.app.map((run) => run[key]));
-    const after = (key) => median(homeRuns.app.map((run) => run[key] - run.dataAt));
-    printTable(
-      [`logged-in home, 4x CPU (median of ${PAIRS} pairs interleaved with the bare page)`, 'Tuvik AI', 'bare Ionic content', 'ratio'],
-      [
-        ['home with its data', ms(homeMedian('dataAt')), ms(bare), ratio(homeMedian('dataAt'), bare)],
-        ['weekly chart drawn', ms(homeMedian('chartAt')), ms(bare), ratio(homeMedian('chartAt'), bare)],
-        [`interactive (no long task for ${HOME_QUIET_MS / 1000} s)`, ms(homeMedian('interactiveAt')), ms(bare), ratio(homeMedian('interactiveAt'), bare)],
-        ['chart drawn after the data', ms(after('chartAt')), '', ''],
-        ['interactive after the data', ms(after('interactiveAt')), '', ''],
-        ['JS + CSS fetched by interactive (gzip)', kb(homeMedian('fetched')), kb(fetched.baseline), ratio(homeMedian('fetched'), fetched.baseline)],
-      ],
-    );
+    const homeTable = (title, series) => {
+      const homeMedian = (key) => median(series.map((run) => run[key]));
+      const after = (key) => median(series.map((run) => run[key] - run.dataAt));
+      printTable(
+        [title, 'Tuvik AI', 'bare Ionic content', 'ratio'],
+        [
+          ['home with its data', ms(homeMedian('dataAt')), ms(bare), ratio(homeMedian('dataAt'), bare)],
+          ['weekly chart drawn', ms(homeMedian('chartAt')), ms(bare), ratio(homeMedian('chartAt'), bare)],
+          [`interactive (no long task for ${HOME_QUIET_MS / 1000} s)`, ms(homeMedian('interactiveAt')), ms(bare), ratio(homeMedian('interactiveAt'), bare)],
+          ['chart drawn after the data', ms(after('chartAt')), '', ''],
+          ['interactive after the data', ms(after('interactiveAt')), '', ''],
+          ['JS + CSS fetched by interactive (gzip)', kb(homeMedian('fetched')), kb(fetched.baseline), ratio(homeMedian('fetched'), fetched.baseline)],
+        ],
+      );
+    };
+    homeTable(`logged-in home, 4x CPU (median of ${PAIRS} pairs interleaved with the bare page)`, homeRuns.app);
+    homeTable(`the same home, its login already in the encrypted storage (median of ${PAIRS})`, homeRuns.sealed);
     const nearest = runs.app.reduce((best, run) => (Math.abs(run.contentAt - times.app) < Math.abs(best.contentAt - times.app) ? run : best));
     printTrace(nearest, app.url);
     if (appE2e) {
@@ -425,6 +473,7 @@ async function main() {
         [
           ['tap on record → recording screen on top', ms(median(road.map((run) => run.toScreen)))],
           ['tap on record → recorder running', ms(median(road.map((run) => run.toRecording)))],
+          ['the microphone opening alone (the device, measured apart after each run)', ms(median(road.map((run) => run.microphoneOpen)))],
           ['final poll reply received → result screen on top', ms(median(road.map((run) => run.toResult)))],
         ],
       );
