@@ -53,7 +53,12 @@ export default defineConfig(({ mode }) => ({
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))),
     },
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      // Ionic's React layer also builds some wrappers (its nav among them) in unannotated calls;
+      // declared pure, the wrappers no screen renders drop out with the components they define.
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicComponent.test(id),
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.memo'],
+      },
       output: {
         // React and Ionic's React layer change only with an upgrade: their own chunk stays cached
         // across releases and loads beside the app's start-up code. Ionic's components and icons
