@@ -73,6 +73,15 @@ async function parentApp(locale) {
 }
 
 const go = (page, name, options) => page.evaluate(([route, extra]) => window.__testHooks.goNamed(route, extra), [name, options]);
+
+/** Opens a route anew: from the home when it is on top already, so each run opens it once more. */
+async function openAgain(page, name, options) {
+  if ((await topRoute(page)) === name) {
+    await go(page, 'homePageView');
+    await waitForTopRoute(page, 'homePageView');
+  }
+  await go(page, name, options);
+}
 const top = (page) => page.locator('.route-page--top');
 const resultQuery = (token) => new URLSearchParams({ key: 'ResultStringKeyFromList', jobToken: token, notes: '', pitchAnomaly: 'false', durationAnomaly: 'false', audioUrl: '/media/cries/hungry-m-04w.wav', anomalous: 'false' });
 
@@ -96,13 +105,7 @@ const SCREENS = [
     setup: async () => undefined,
     // Opened by its address with a cry the held history lacks, the result reads the history again
     // to find it. (A fresh page load always starts on the home, whatever its address.)
-    act: async ({ page }) => {
-      if ((await topRoute(page)) === 'result') {
-        await go(page, 'homePageView');
-        await waitForTopRoute(page, 'homePageView');
-      }
-      await go(page, 'result', { queryParameters: [...resultQuery('cry-9')] });
-    },
+    act: async ({ page }) => openAgain(page, 'result', { queryParameters: [...resultQuery('cry-9')] }),
     kept: async () => null,
   },
   {
@@ -202,13 +205,7 @@ const SCREENS = [
     fault: { method: 'GET', path: '/api/v1/insights' },
     setup: async () => undefined,
     // Opened as its own page, the practice zone loads the history the game is drawn from.
-    act: async ({ page }) => {
-      if ((await topRoute(page)) === 'practiceZoneHome') {
-        await go(page, 'homePageView');
-        await waitForTopRoute(page, 'homePageView');
-      }
-      await go(page, 'practiceZoneHome');
-    },
+    act: async ({ page }) => openAgain(page, 'practiceZoneHome'),
     kept: async () => null,
   },
 ];

@@ -88,6 +88,16 @@ function AmountChips({ name, chosen, vertical, onChanged }: { name: string; chos
   );
 }
 
+/** One side of a mixed diaper: its picture above its three amounts. */
+function MixedAmountPanel({ icon, name, chosen, onChanged }: { icon: string; name: string; chosen: number | null; onChanged: (index: number | null, value: string) => void }) {
+  return (
+    <Panel style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: r(8) }}>
+      {svg(icon).svg({ width: r(40), height: r(40) })}
+      <AmountChips name={name} chosen={chosen} vertical onChanged={onChanged} />
+    </Panel>
+  );
+}
+
 /** The diaper entry screen: new, voice pre-filled or stored (editing when the event has an id). */
 export function DiaperRoutineScreen({ extra }: { extra?: unknown }) {
   useScreenUtil();
@@ -234,30 +244,24 @@ export function DiaperRoutineScreen({ extra }: { extra?: unknown }) {
             </Panel>
           ) : (
             <div style={{ display: 'flex', gap: r(10) }}>
-              <Panel style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: r(8) }}>
-                {svg('images/svg/pee_icon.svg').svg({ width: r(40), height: r(40) })}
-                <AmountChips
-                  name={tr('Pee amount', 'Quantité de pipi')}
-                  chosen={amounts.pee}
-                  vertical
-                  onChanged={(index, value) => {
-                    controller.setPeeSize(value);
-                    setAmounts((current) => ({ ...current, pee: index }));
-                  }}
-                />
-              </Panel>
-              <Panel style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: r(8) }}>
-                {svg('images/svg/poop_icon.svg').svg({ width: r(40), height: r(40) })}
-                <AmountChips
-                  name={tr('Poop amount', 'Quantité de caca')}
-                  chosen={amounts.poop}
-                  vertical
-                  onChanged={(index, value) => {
-                    controller.setPoopSize(value);
-                    setAmounts((current) => ({ ...current, poop: index }));
-                  }}
-                />
-              </Panel>
+              <MixedAmountPanel
+                icon="images/svg/pee_icon.svg"
+                name={tr('Pee amount', 'Quantité de pipi')}
+                chosen={amounts.pee}
+                onChanged={(index, value) => {
+                  controller.setPeeSize(value);
+                  setAmounts((current) => ({ ...current, pee: index }));
+                }}
+              />
+              <MixedAmountPanel
+                icon="images/svg/poop_icon.svg"
+                name={tr('Poop amount', 'Quantité de caca')}
+                chosen={amounts.poop}
+                onChanged={(index, value) => {
+                  controller.setPoopSize(value);
+                  setAmounts((current) => ({ ...current, poop: index }));
+                }}
+              />
             </div>
           )}
           {content === 'Pee' ? <Divider /> : null}
