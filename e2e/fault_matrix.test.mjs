@@ -294,10 +294,12 @@ test('a diaper saved through a dropped reply is stored once', async () => {
     await control('POST', 'faults', { method: 'POST', path: '/api/v1/tracked_events', dropReply: true });
     await button(top(page), t.save).click();
     // The browser may resend on its own; if the app saw the failure, the parent taps Save again.
+    // Each step waits briefly: the page may close between reading the route and reaching the button,
+    // and a step left waiting on the page below would outlast the whole poll.
     await eventually(async () => {
       if ((await topRoute(page)) !== 'diaperRoutineScreen') return true;
       const save = button(top(page), t.save);
-      if (!(await save.isDisabled())) await save.click();
+      if (!(await save.isDisabled({ timeout: 1000 }))) await save.click({ timeout: 1000 });
       return null;
     }, { timeout: 15000, interval: 500, message: 'the entry was saved' });
     const posts = (await control('GET', 'requests')).filter((r) => r.method === 'POST' && r.url === '/api/v1/tracked_events');
