@@ -3,8 +3,6 @@ import assert from 'node:assert/strict';
 import { setTimeout as realTimePasses } from 'node:timers/promises';
 import { control, eventuallyRequest, expectNoSeriousA11yViolations, launchApp, topRoute, waitForTopRoute } from './support/harness.mjs';
 
-const location = (page) => page.evaluate(() => window.__testHooks.location());
-
 async function appOnOnboarding(options = {}) {
   const app = await launchApp(options);
   await app.page.getByTestId('route-MainOnBoarding').waitFor();
@@ -30,8 +28,13 @@ test('a tapped push message navigates by its type one second later', async (t) =
         // The delay itself is the behaviour: only real time passing can show nothing moves early.
         await realTimePasses(600);
         assert.equal(await topRoute(app.page), 'onBoarding', 'nothing happens before the delay');
-        await waitForTopRoute(app.page, route, { timeout: 3000 });
-        assert.equal(await location(app.page), expectedLocation);
+        // Read in the frame the page arrives: with no login held, the home goes on to the login.
+        const arrived = await app.page.waitForFunction(
+          (name) => document.querySelector('.route-page--top')?.getAttribute('data-route') === name && window.__testHooks.location(),
+          route,
+          { polling: 'raf', timeout: 3000 },
+        );
+        assert.equal(await arrived.jsonValue(), expectedLocation);
       });
     }
   } finally {
