@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ConfigError, ConfigReader } from './config_reader';
 
 const loading = (text: string) => async () => text;
+const asset = (baseUrl: string) => loading(JSON.stringify({ baseUrlProd: baseUrl, firebaseStroageProductionRoute: 'cries' }));
 
 describe('ConfigReader', () => {
   it('keeps both values', async () => {
@@ -27,8 +28,6 @@ describe('ConfigReader', () => {
     await expect(ConfigReader.initialize(missing)).rejects.toBeInstanceOf(ConfigError);
   });
 
-  const asset = (baseUrl: string) => loading(JSON.stringify({ baseUrlProd: baseUrl, firebaseStroageProductionRoute: 'cries' }));
-
   it.each<[string, boolean, boolean]>([
     ['https://api.tuvik.example/', false, true],
     ['https://api.tuvik.example/', true, true],
@@ -43,5 +42,21 @@ describe('ConfigReader', () => {
     const reading = ConfigReader.initialize(asset(baseUrl), allowPlainLoopback);
     if (accepted) await expect(reading).resolves.toBeUndefined();
     else await expect(reading).rejects.toThrow(/must be an https:\/\/ address/);
+  });
+});
+
+describe('the backend extensions a deployment names', () => {
+  const withExtensions = (extensions: unknown) =>
+    loading(JSON.stringify({ baseUrlProd: 'https://api.tuvik.example/', firebaseStroageProductionRoute: 'cries', backendExtensions: extensions }));
+
+  it('are off unless listed', async () => {
+    await ConfigReader.initialize(asset('https://api.tuvik.example/'));
+    expect(ConfigReader.backendSupports('idempotencyKey')).toBe(false);
+    await ConfigReader.initialize(withExtensions(['idempotencyKey', 'passwordForgot']));
+    expect([ConfigReader.backendSupports('idempotencyKey'), ConfigReader.backendSupports('recordBearer'), ConfigReader.backendSupports('passwordForgot')]).toEqual([true, false, true]);
+  });
+
+  it.each([['a text', 'idempotencyKey'], ['an unknown name', ['idempotencyKey', 'bulkUpload']], ['a number in the list', [1]]])('refuse %s', async (_, extensions) => {
+    await expect(ConfigReader.initialize(withExtensions(extensions))).rejects.toThrow(/"backendExtensions"/);
   });
 });

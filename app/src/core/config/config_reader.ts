@@ -13,6 +13,22 @@ export class ConfigError extends Error {
 type Loader = (path: string) => Promise<string>;
 
 /**
+ * Requests beyond the backend's protocol that a deployment may say its backend supports, in the asset's
+ * "backendExtensions" list; the app sends none of them to a backend that does not list it.
+ */
+export const BACKEND_EXTENSIONS = ['idempotencyKey', 'recordBearer', 'passwordForgot'] as const;
+export type BackendExtension = (typeof BACKEND_EXTENSIONS)[number];
+
+function readExtensions(value: unknown): Set<BackendExtension> {
+  if (value === undefined) return new Set();
+  const known = new Set<string>(BACKEND_EXTENSIONS);
+  if (!Array.isArray(value) || value.some((name) => typeof name !== 'string' || !known.has(name))) {
+    throw new ConfigError(`The configuration asset "${CONFIG_ASSET_PATH}" gives "backendExtensions" as ${JSON.stringify(value)}: a list of ${BACKEND_EXTENSIONS.map((name) => `"${name}"`).join(', ')}`);
+  }
+  return new Set(value as BackendExtension[]);
+}
+
+/**
  * Every REST call carries the user's bearer and data: only https, except a stand-in on this machine
  * for debug and test builds.
  */
@@ -38,6 +54,7 @@ const fetchAsset: Loader = async (path) => {
 /** The configuration asset packaged with the app; start-up cannot go on without both values. */
 export class ConfigReader {
   private static config: Record<string, string> = {};
+  private static extensions = new Set<BackendExtension>();
 
   static async initialize(load: Loader = fetchAsset, allowPlainLoopback: boolean = !isReleaseBuild()): Promise<void> {
     let text: string;
@@ -62,13 +79,20 @@ export class ConfigReader {
       throw new ConfigError(`The configuration asset "${CONFIG_ASSET_PATH}" lacks ${missing.map((key) => `"${key}"`).join(' and ')}`);
     }
     checkBackendAddress((record.baseUrlProd as string).trim(), allowPlainLoopback);
+    const extensions = readExtensions(record.backendExtensions);
     const values: Record<string, string> = {};
     for (const [key, value] of Object.entries(record)) if (typeof value === 'string') values[key] = value;
     ConfigReader.config = values;
+    ConfigReader.extensions = extensions;
   }
 
   static getProdBaseUrl(): string {
     return ConfigReader.config.baseUrlProd ?? '';
+  }
+
+  /** Whether the deployment says its backend takes this request beyond the protocol. */
+  static backendSupports(extension: BackendExtension): boolean {
+    return ConfigReader.extensions.has(extension);
   }
 
   static getFirebaseStorageProductionRoute(): string {
