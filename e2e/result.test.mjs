@@ -224,9 +224,14 @@ for (const [tag, t] of Object.entries(TEXTS)) {
       assert.deepEqual(await votesFor('cry-discomfort'), [{ rating: 1, rating_comment: t.wetDiaper }]);
       await page.keyboard.press('Escape');
 
-      // A card's answers come back when the cry opens again.
+      // A card's answers come back when the cry opens again, even when the app is left at once after
+      // the tap: here the box store never takes the write, as on a reload before it lands.
+      await page.evaluate(() => {
+        IDBObjectStore.prototype.put = () => {
+          throw new DOMException('the app was left before the write', 'AbortError');
+        };
+      });
       await button(screen, t.notReally).click();
-      await eventually(async () => (await screen.locator('[data-testid="recommendation-card"][data-state="negative"]').count()) === 1, { message: 'the card is answered' });
       screen = await openCry(app, audio, 'discomfort');
       await eventually(async () => (await screen.locator('[data-testid="recommendation-card"][data-state="negative"]').count()) === 1, { message: 'the answer was kept' });
       assert.equal(await screen.locator('[data-testid="recommendation-card"][data-open="true"]').count(), 1, 'the next card is open');
@@ -239,7 +244,8 @@ for (const [tag, t] of Object.entries(TEXTS)) {
     const { app, audio } = await openAsParent(t.locale, 30);
     const { page } = app;
     try {
-      await page.clock.install();
+      // From the flows' own clock, so the cry's age reads as in the other flows.
+      await page.clock.install({ time: Date.now() });
       const screen = await openCry(app, audio, 'hunger');
       const notesButton = button(screen, t.notes);
       await notesButton.click();

@@ -108,4 +108,37 @@ describe('HiveController', () => {
     await next.loadRecommendationsFromHive('job-1');
     expect(next.recommendations).toEqual(cards);
   });
+
+  describe('an answer whose box write never landed', () => {
+    const pageStore = () => {
+      const held = new Map<string, string>();
+      return { held, get: (k: string) => held.get(k) ?? null, set: (k: string, v: string) => void held.set(k, v), remove: (k: string) => void held.delete(k) };
+    };
+
+    it('is kept in the tap itself and comes back, and lands in the box, at the next start', async () => {
+      const pending = pageStore();
+      // The boxes of this run never open: the app is left before any box write.
+      const stuck = new HiveController({ pending, adapters: () => new Promise<TypeAdapter[]>(() => {}) });
+      void stuck.saveRecommendationsToHive('job-1', cards);
+      expect(pending.held.size).toBe(1);
+
+      const next = new HiveController({ pending });
+      await next.loadRecommendationsFromHive('job-1');
+      expect(next.recommendations).toEqual(cards);
+      expect(await next.recommendationsBox?.get(recommendationsKey('job-1'))).toEqual({ recommendations: cards });
+      expect(pending.held.size).toBe(0);
+    });
+
+    it.each([
+      ['unreadable', '{"recommendations":[', cards],
+      ['absent', null, cards],
+    ])('when the kept text is %s, the box decides', async (_, text, expected) => {
+      const pending = pageStore();
+      const hive = new HiveController({ pending });
+      await hive.saveRecommendationsToHive('job-1', cards);
+      if (text !== null) pending.held.set(recommendationsKey('job-1'), text);
+      await hive.loadRecommendationsFromHive('job-1');
+      expect(hive.recommendations).toEqual(expected);
+    });
+  });
 });
