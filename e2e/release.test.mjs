@@ -2,6 +2,8 @@
 // backend that is not https, and through a login and the home it prints no personal data. The app is
 // served from an https origin that the browser context routes here: its files from app/dist, its
 // REST calls to the stand-in, so nothing leaves this machine and no certificate is needed.
+// First: the flows' clock shifts this process's Date before any seed reads it.
+import { flowContextOptions, useFlowClock } from './support/flow_clock.mjs';
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
@@ -43,7 +45,8 @@ async function control(path, body) {
 
 /** A page of the release build whose configuration asset names `baseUrl`; every console line is kept. */
 async function openRelease(baseUrl, locale = 'en-US') {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, ...flowContextOptions() });
+  await useFlowClock(context);
   await context.addInitScript(() => {
     if (!localStorage.getItem('CapacitorStorage.onboarding_completed')) localStorage.setItem('CapacitorStorage.onboarding_completed', JSON.stringify({ b: true }));
   });

@@ -3,6 +3,8 @@
 // relay answers from its fixture table, and the pre-filled sleep, diaper and feeding screens open
 // from the routine home's voice button and save with the sentence as their speech text. The
 // microphone is granted per browser context, so one context can refuse it.
+// First: the flows' clock shifts this process's Date before any seed reads it.
+import { flowContextOptions, useFlowClock } from './support/flow_clock.mjs';
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { dirname, join, resolve } from 'node:path';
@@ -79,7 +81,8 @@ async function atRoutineHome({ microphone = true } = {}) {
     devices: [{ device_id: 'voice-entry-device', user: 'parent@example.com' }],
   });
   const user = users[0];
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', ...flowContextOptions() });
+  await useFlowClock(context);
   if (microphone) await context.grantPermissions(['microphone'], { origin: web.url });
   await context.addInitScript((babyId) => {
     if (sessionStorage.getItem('__prefsSeeded')) return;

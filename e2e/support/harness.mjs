@@ -1,6 +1,8 @@
 // Browser flows: the e2e build of the app, the stand-in backend and Debian's chromium, all on
 // 127.0.0.1. One backend, static server and browser per test file; a fresh browser context
 // (fresh storage) per launched app.
+// First: the flows' clock shifts this process's Date before any seed reads it.
+import { flowContextOptions, useFlowClock } from './flow_clock.mjs';
 import { after } from 'node:test';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -11,7 +13,7 @@ import { findChromium } from './chromium.mjs';
 import { eventually } from './eventually.mjs';
 import { buildServer } from '../../dev-backend/src/server.ts';
 
-export { findChromium, eventually };
+export { findChromium, eventually, flowContextOptions, useFlowClock };
 export { A11Y_TAGS, a11yViolations, describeViolations, expectNoSeriousA11yViolations } from './a11y.mjs';
 export { button, byRole, dialog, listbox, radio, tap, tapPulsing, textbox } from './locators.mjs';
 
@@ -163,7 +165,8 @@ export async function launchApp({ locale = 'en-US', path = '/', prefs = {}, conf
   configOverride = backendDown
     ? JSON.stringify({ baseUrlProd: 'http://127.0.0.1:9/', firebaseStroageProductionRoute: 'cries' })
     : config;
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, deviceScaleFactor: 1, ...flowContextOptions() });
+  await useFlowClock(context);
   const seeded = Object.fromEntries(Object.entries(prefs).map(([key, value]) => [`CapacitorStorage.${key}`, encodePreference(value)]));
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('__prefsSeeded')) return;
