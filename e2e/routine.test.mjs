@@ -94,16 +94,6 @@ async function setWheel(page, name, text) {
   throw new Error(`The ${name} wheel never showed ${text}`);
 }
 
-async function stepWheel(page, name, key, times) {
-  const wheel = listbox(dialog(page), name);
-  await wheel.focus();
-  for (let step = 0; step < times; step++) {
-    const now = await byRole(wheel, 'option', undefined, { selected: true }).textContent();
-    await wheel.press(key);
-    await eventually(async () => (await byRole(wheel, 'option', undefined, { selected: true }).textContent()) !== now, { message: `the ${name} wheel moved` });
-  }
-}
-
 async function pickPhoto(page, t) {
   const hasFake = await page.evaluate(() => Boolean(window.__fakes?.imagePicker));
   if (hasFake) {
@@ -274,9 +264,15 @@ for (const locale of ['en-US', 'fr-FR']) {
         await eventually(async () => (await button(top(page), /^(Start|Démarrer) 11:45 PM$/).count()) === 1, { message: 'the start reads 11:45 PM' });
         await button(top(page), /^(End|Fin) 12:15 AM$/).waitFor();
 
-        // Three days back: the end would be the start's clock plus 30 minutes (past midnight) on that day, before the start's day.
+        // Two days before the start's day: the end would be that day at the start's clock plus 30
+        // minutes (past midnight), still the day before the start's. Picked wheel by wheel, as the end
+        // (the day after the start) may be the first of a month.
+        const back = new Date();
+        back.setDate(back.getDate() - 2);
         await button(top(page), new RegExp(`^${t.end} \\d+ [A-Z]`)).click();
-        await stepWheel(page, 'day', 'ArrowUp', 3);
+        await setWheel(page, 'year', String(back.getFullYear()));
+        await setWheel(page, 'month', ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][back.getMonth()]);
+        await setWheel(page, 'day', String(back.getDate()).padStart(2, '0'));
         await button(dialog(page), t.accept).click();
         await eventually(async () => (await page.getByTestId('platform-toast').allTextContents()).includes(t.endBeforeStart), { message: 'the end-before-start toast' });
         await expectNoSeriousA11yViolations(page, `end-before-start toast (${locale})`);
