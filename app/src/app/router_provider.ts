@@ -16,11 +16,6 @@ export function initialLocation(onboardingCompleted: boolean, loggedIn: boolean)
 // The session recording's observer, with default settings and no screen left out.
 const observers: RouterObserver[] = [new SessionRecordingObserver()];
 
-/** Observers must be added before the router's first read (the session recording adds one). */
-export function addRouterObserver(observer: RouterObserver): void {
-  observers.push(observer);
-}
-
 // Test builds add their probe pages under "/" before the router is made; production adds none.
 const extraRoutes: RouteDef[] = [];
 
