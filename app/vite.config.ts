@@ -72,9 +72,14 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     globals: true,
-    environment: 'happy-dom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
+    // Component tests (.tsx) run in happy-dom; the rest run under plain node, which starts faster.
+    // A .ts test that needs a DOM says so on its first line, `// @vitest-environment happy-dom`;
+    // without it, its first `document` or `window` fails as not defined.
+    projects: [
+      { extends: true, test: { name: 'dom', include: ['src/**/*.test.tsx'], environment: 'happy-dom' } },
+      { extends: true, test: { name: 'node', include: ['src/**/*.test.ts'], environment: 'node' } },
+    ],
     server: { deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', '@lit/react', 'ionicons'] } },
     testTimeout: 10000,
     // The stand-in tests start the stand-in in beforeAll; on a busy machine its first import alone

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
+import ts from 'typescript';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 
@@ -70,6 +71,24 @@ test('an import across a layer zone fails lint, and the same import the other wa
   assert.deepEqual(rules['app/src/features/result/presentation/reads_home.ts'], ['import-x/no-restricted-paths']);
 });
 
+/** The module names a TypeScript file imports: static, type-only, re-exported and dynamic, however quoted. */
+function importedModules(fileName, text) {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const found = [];
+  const literal = (node) => (node && ts.isStringLiteralLike(node) ? node.text : null);
+  const visit = (node) => {
+    let name = null;
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) name = literal(node.moduleSpecifier);
+    else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference)) name = literal(node.moduleReference.expression);
+    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) name = literal(node.arguments[0]);
+    else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) name = literal(node.argument.literal);
+    if (name !== null) found.push(name);
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
 /** The features each feature's files import (tests included), from the sources of `root`. */
 function featureImports(root) {
   const featuresDir = join(root, 'app/src/features');
@@ -78,10 +97,10 @@ function featureImports(root) {
     const uses = new Set();
     for (const file of readdirSync(join(featuresDir, feature), { recursive: true })) {
       if (!/\.tsx?$/.test(file)) continue;
-      const text = readFileSync(join(featuresDir, feature, file), 'utf8');
-      for (const [, specifier] of text.matchAll(/(?:from|import)\s*\(?\s*'([^']+)'/g)) {
+      const path = join(featuresDir, feature, file);
+      for (const specifier of importedModules(path, readFileSync(path, 'utf8'))) {
         if (!specifier.startsWith('.')) continue;
-        const target = relative(featuresDir, resolve(dirname(join(featuresDir, feature, file)), specifier)).split(sep);
+        const target = relative(featuresDir, resolve(dirname(path), specifier)).split(sep);
         if (target[0] !== '..' && target[0] !== feature && target.length > 1) uses.add(target[0]);
       }
     }
@@ -115,4 +134,32 @@ test("the features' import graph has no cycle, and the check finds one where the
   assert.equal(findCycle(featureImports(repo)), null);
   // No file cycle, yet the features go round: a → b in one file, b → a in another.
   assert.equal(findCycle(new Map([['a', new Set(['b'])], ['b', new Set(['c'])], ['c', new Set(['a'])], ['d', new Set(['a'])]])), 'a → b → c → a');
+});
+
+test('every way of writing an import counts in the features\' graph', () => {
+  const root = mkdtempSync(join(tmpdir(), 'feature-graph-'));
+  const write = (path, text) => {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  };
+  try {
+    // Each pair goes round through one form of import only; the comment and the string name no module.
+    const forms = {
+      double: ['import { b } from "../../b/x/b";\n', 'import { a } from "../../a/x/a";\n'],
+      typeOnly: ["import type { B } from '../../b/x/b';\n", 'export type { A } from "../../a/x/a";\n'],
+      dynamic: ['export const load = () => import("../../b/x/b");\n', 'export type A = import(`../../a/x/a`).A;\n'],
+    };
+    const graphs = {};
+    for (const [form, [aImports, bImports]] of Object.entries(forms)) {
+      rmSync(join(root, 'app'), { recursive: true, force: true });
+      write('app/src/features/a/x/a.ts', aImports);
+      write('app/src/features/b/x/b.tsx', bImports);
+      write('app/src/features/c/x/c.ts', "// import { a } from '../../a/x/a';\nexport const text = \"from '../../b/x/b'\";\n");
+      graphs[form] = findCycle(featureImports(root));
+    }
+    assert.deepEqual(graphs, { double: 'a → b → a', typeOnly: 'a → b → a', dynamic: 'a → b → a' });
+    assert.deepEqual([...featureImports(root).get('c')], []);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
 });

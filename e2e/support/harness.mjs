@@ -14,7 +14,7 @@ import { eventually } from './eventually.mjs';
 import { buildServer } from '../../dev-backend/src/server.ts';
 
 export { findChromium, eventually, flowContextOptions, useFlowClock };
-export { A11Y_TAGS, a11yViolations, describeViolations, expectNoSeriousA11yViolations } from './a11y.mjs';
+export { expectNoSeriousA11yViolations } from './a11y.mjs';
 export { button, byRole, dialog, listbox, radio, tap, tapPulsing, textbox } from './locators.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));

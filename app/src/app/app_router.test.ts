@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { rootRoute } from './app_router';
-import { lastQueryValue } from '../core/router/route_match';
+import { lastQueryValue, routeOfName } from '../core/router/route_match';
 import type { RouteDef } from '../core/router/route_match';
 import { initialLocation } from './router_provider';
 import { NavigationData } from '../core/router/navigation_data';
-import { StackRouter } from '../core/router/stack_router';
+import { RouteNotFoundError, StackRouter } from '../core/router/stack_router';
+import type { RouterApi } from '../core/router/router_api';
+import type { RouteName } from '../core/router/route_names';
+import { chatRoute } from '../features/chat/presentation/chat_routes';
 import { CryInsightsData } from '../features/result/domain/cry_insights_data';
 
 const stackNames = (router: StackRouter) => router.entries.map((entry) => entry.route.name ?? entry.route.path);
@@ -151,5 +154,26 @@ describe('the route table', () => {
     ...['onboardingBabyProfileOne', 'onboardingBabyProfileTwo', 'processing', 'cryCharacteristics', 'share'].map((name) => [name, 'plain']),
   ])('opens %s as a %s page', (name, page) => {
     expect(pageKinds.get(name)).toBe(page);
+  });
+});
+
+describe('route names', () => {
+  // The @ts-expect-error lines are the check: the type-check fails if a name outside the table compiles.
+  it('a name outside the table does not compile, and the router refuses it when a cast slips one through', () => {
+    const router = new StackRouter(rootRoute, '/homePageView');
+    const api: RouterApi = router;
+    // @ts-expect-error "chta" names no route
+    expect(() => router.pushNamed('chta')).toThrow(RouteNotFoundError);
+    // @ts-expect-error "Login" is not "login": names keep their letter case
+    expect(() => api.goNamed('Login')).toThrow(RouteNotFoundError);
+    // @ts-expect-error "resultt" names no route
+    expect(() => api.pushReplacementNamed('resultt')).toThrow(RouteNotFoundError);
+    expect(stackNames(router)).toEqual(['onBoarding', 'homePageView']);
+  });
+
+  it('a prefetch naming no route does not compile', () => {
+    // @ts-expect-error "chta" names no route
+    const route: RouteDef<RouteName> = { ...chatRoute, prefetch: ['chta'] };
+    expect(routeOfName(rootRoute, route.prefetch?.[0] ?? '')).toBeNull();
   });
 });

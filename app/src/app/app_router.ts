@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../core/state/notifiers';
 import type { RouteDef } from '../core/router/route_match';
+import type { RouteName } from '../core/router/route_names';
 import { forgotPasswordRoute, loginRoute, loginWithSocialsRoute, resetPasswordRoute, signUpRoute } from '../features/auth/presentation/auth_routes';
 import {
   babyProfileRoute,
@@ -33,10 +34,10 @@ import {
   sleepRoutineRoute,
 } from '../features/routine_tracking/presentation/routine_routes';
 
-const nest = (route: RouteDef, routes: readonly RouteDef[]): RouteDef => ({ ...route, routes });
+// Keeps each route's own type, so the table's type holds every route's name.
+const nest = <R extends RouteDef, const C extends readonly RouteDef[]>(route: R, routes: C) => ({ ...route, routes });
 
-/** The route tree: each feature gives its routes, the app nests them under "/". */
-export const rootRoute: RouteDef = nest(onBoardingRoute, [
+const routeTable = nest(onBoardingRoute, [
   forgotPasswordRoute,
   resetPasswordRoute,
   cancelSubscriptionRoute,
@@ -67,7 +68,18 @@ export const rootRoute: RouteDef = nest(onBoardingRoute, [
   ]),
 ]);
 
+// The router's named moves take the names of this table, and only those.
+declare module '../core/router/route_names' {
+  interface RouteRegistry {
+    readonly table: typeof routeTable;
+  }
+}
+
+/** The route tree: each feature gives its routes, the app nests them under "/". A route's
+ * `prefetch` naming no route of the table does not compile. */
+export const rootRoute: RouteDef<RouteName> = routeTable;
+
 /** The route tree; a change notifier that never notifies. */
 export class AppRouter extends ChangeNotifier {
-  readonly routes: readonly RouteDef[] = [rootRoute];
+  readonly routes: readonly RouteDef<RouteName>[] = [rootRoute];
 }

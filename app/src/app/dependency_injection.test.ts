@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { audioPlayerPort, FakeAudioPlayer } from '../core/platform/audio_player_port';
 import { stopHomePlaybackProvider } from '../core/services/home_playback_hook';

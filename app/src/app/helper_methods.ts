@@ -204,14 +204,6 @@ export class HelperMethods {
     return routineHelpers.getFeedingIconPath(kind);
   }
 
-  getIndexFromRoutineShape(shape: string | null | undefined): number {
-    return routineHelpers.getIndexFromRoutineShape(shape);
-  }
-
-  getIndexFromRoutineColor(color: string | null | undefined): number {
-    return routineHelpers.getIndexFromRoutineColor(color);
-  }
-
   capitalizeFirstLetter(text: string): string {
     return capitalizeFirstLetter(text);
   }

@@ -9,6 +9,7 @@ import { FakeUrlLauncher, urlLauncherPort } from '../core/platform/url_launcher_
 import { recorderPort } from '../core/platform/recorder_port';
 import { readProvider } from '../core/state/app_store';
 import { routerProvider } from './router_provider';
+import type { RouteName } from '../core/router/route_names';
 import { AuthLocalStorage } from '../features/auth/data/auth_local_storage';
 import { UserResponse } from '../features/auth/domain/user_response';
 import { httpClientProvider, shortenSharedTimeoutForTests } from '../core/network/http_client';
@@ -56,7 +57,8 @@ export async function installTestHooks(_container: HTMLElement): Promise<void> {
     storeLogin: (json: Record<string, unknown>) => new AuthLocalStorage().saveUser(UserResponse.fromJson(json)),
     location: () => readProvider(routerProvider).location,
     startCount: () => starts,
-    goNamed: (name: string, options?: Record<string, unknown>) => readProvider(routerProvider).goNamed(name, options),
+    // A flow's name is only known at run time; the router refuses one that names no route.
+    goNamed: (name: string, options?: Record<string, unknown>) => readProvider(routerProvider).goNamed(name as RouteName, options),
     /** The account fetch as a controller sees it: the failure's message, or "" on success. */
     fetchAccount: async () =>
       (await readProvider(authServiceProvider).getUserAccount()).when({ success: () => '', error: (failure) => failure.message }),

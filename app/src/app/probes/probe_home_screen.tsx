@@ -2,12 +2,15 @@ import { IonButton, IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter
 import { useState } from 'react';
 import { usePageHidden, usePageShown } from '../../core/router/page_hooks';
 import { useRouter } from '../../core/router/router_context';
+import type { RouteName } from '../../core/router/route_names';
+import type { StackRouter } from '../../core/router/stack_router';
 import { showReuseableBottomSheet } from '../../theme/widget/show_reuseable_bottom_sheet';
+import type { ProbeRouteName } from './probe_routes';
 import { ProbeTicker } from './probe_ticker';
 
 /** Test builds only: a page with a timer, lifecycle counters, a sheet and the ways to leave it. */
 export function ProbeHomeScreen() {
-  const router = useRouter();
+  const router: StackRouter<RouteName | ProbeRouteName> = useRouter();
   const [counts, setCounts] = useState({ shown: 0, hidden: 0, ionEnter: 0, ionLeft: 0 });
   const bump = (key: keyof typeof counts) => setCounts((current) => ({ ...current, [key]: current[key] + 1 }));
   usePageShown(() => bump('shown'));

@@ -1,5 +1,6 @@
 import { lazyBuild, lazyScreen } from '../../core/router/lazy_screen';
 import type { RouteDef } from '../../core/router/route_match';
+import type { NamesIn } from '../../core/router/route_names';
 
 // Test builds only (added by the test hooks): pages the browser flows drive the router with. Each
 // screen is a chunk of its own, so a flow can see when its code is fetched.
@@ -8,7 +9,7 @@ const ProbeDetail = lazyScreen(() => import('./probe_detail_screen').then((modul
 const ProbeLinked = lazyScreen(() => import('./probe_linked_screen').then((module) => module.ProbeLinkedScreen));
 const ProbeRoutineHistory = lazyScreen(() => import('./probe_routine_history_screen').then((module) => module.ProbeRoutineHistoryScreen));
 
-export const probeRoutes: readonly RouteDef[] = [
+export const probeRoutes = [
   {
     path: '__probe',
     name: 'probeHome',
@@ -24,4 +25,7 @@ export const probeRoutes: readonly RouteDef[] = [
       { path: 'routine-history', name: 'probeRoutineHistory', page: 'plain', build: lazyBuild(ProbeRoutineHistory, () => ({})) },
     ],
   },
-];
+] as const satisfies readonly RouteDef[];
+
+/** The names of the probe pages, which only the probe pages themselves open by name. */
+export type ProbeRouteName = NamesIn<(typeof probeRoutes)[number]>;

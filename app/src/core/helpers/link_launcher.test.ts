@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { launchURL } from './link_launcher';
 import { BrowserUrlLauncher, FakeUrlLauncher, urlLauncherPort } from '../platform/url_launcher_port';
 

@@ -22,7 +22,6 @@ export function failureOf(kind: FailureKind, options: { exception?: unknown } = 
   return new Failure(appText(words.en, words.fr), { kind, exception: options.exception });
 }
 
-export const poorInternetText = (): string => appText(failureWords.offline.en, failureWords.offline.fr);
 export const somethingWentWrongText = (): string => appText(failureWords.server.en, failureWords.server.fr);
 
 /** What a transport error means: the one place that reads its status. */

@@ -22,7 +22,7 @@ export interface RestRequest {
   idempotencyKey?: string | null;
 }
 
-export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 /** Drops every header whose value is null or absent, so no empty header goes out. */
 export function dropNullHeaders(headers: HeaderValues | undefined): Record<string, string> {

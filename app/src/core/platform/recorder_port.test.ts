@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CAPTURE_SAMPLE_RATE, WebAudioRecorder } from './recorder_port';
 import type { RecorderStartOptions } from './recorder_port';

@@ -24,14 +24,4 @@ export class NoStoreListing implements StoreVersionPort {
   }
 }
 
-/** Tests and browser flows: the release the store "lists", and how often it was asked. */
-export class FakeStoreVersion implements StoreVersionPort {
-  release: StoreRelease | null = null;
-  checks = 0;
-  async newerRelease(): Promise<StoreRelease | null> {
-    this.checks += 1;
-    return this.release;
-  }
-}
-
 export const storeVersionPort = new PortHolder<StoreVersionPort>('storeVersion', () => new NoStoreListing());

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { CapacitorTemporaryFiles, FakeTemporaryFiles, IndexedDbTemporaryFiles, joinPath, temporaryFile } from './temporary_files_port';
 import type { TemporaryFilesPort } from './temporary_files_port';

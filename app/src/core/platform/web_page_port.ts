@@ -45,22 +45,4 @@ export class FramedWebPage implements WebPagePort {
   }
 }
 
-export class FakeWebPage implements WebPagePort {
-  opensOutside = true;
-  readonly opened: string[] = [];
-  private readonly listeners = new Set<() => void>();
-  async open(url: string): Promise<void> {
-    if (!isSecurePageUrl(url)) throw new Error(`Refusing to open ${url}`);
-    this.opened.push(url);
-  }
-  onClosed(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  /** Test control: the parent closed the browser tab. */
-  close(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
 export const webPagePort = new PortHolder<WebPagePort>('webPage', () => (isNativePlatform() ? new CapacitorWebPage() : new FramedWebPage()));

@@ -17,14 +17,15 @@ export interface RouteState {
 /** Builds a route's screen; a screen loaded on demand also says how to fetch its code ahead of time. */
 export type RouteBuilder = ((state: RouteState) => ReactNode) & { readonly preload?: () => Promise<void> };
 
-export interface RouteDef {
+/** A route of a tree whose route names are `N`. */
+export interface RouteDef<N extends string = string> {
   readonly path: string;
-  readonly name?: string;
+  readonly name?: N;
   readonly page: PageKind;
   readonly build: RouteBuilder;
-  readonly routes?: readonly RouteDef[];
+  readonly routes?: readonly RouteDef<N>[];
   /** Names of the routes this screen usually opens next; their code is fetched while it is on top. */
-  readonly prefetch?: readonly string[];
+  readonly prefetch?: readonly N[];
 }
 
 /** The value of the last query parameter, "" when there is none. */

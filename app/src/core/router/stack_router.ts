@@ -26,19 +26,23 @@ export class RouteNotFoundError extends Error {
 
 /**
  * A page stack over a nested route tree: `go` rebuilds the stack from the route and its
- * ancestors, `push` adds one page on top, `pop` removes it.
+ * ancestors, `push` adds one page on top, `pop` removes it. `N`, the names its named moves take,
+ * comes from the tree it is made with.
  */
-export class StackRouter implements RouterApi {
+export class StackRouter<N extends string = string> implements RouterApi<N> {
   private stack: StackEntry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private notFound: string | null = null;
 
+  readonly root: RouteDef;
+
   constructor(
-    readonly root: RouteDef,
+    root: RouteDef<N>,
     initialLocation: string,
     private readonly observers: readonly RouterObserver[] = [],
   ) {
+    this.root = root;
     this.go(initialLocation);
   }
 
@@ -85,11 +89,11 @@ export class StackRouter implements RouterApi {
     this.changed();
   }
 
-  goNamed(name: string, options: NavigateOptions = {}): void {
+  goNamed(name: N, options: NavigateOptions = {}): void {
     this.go(this.locationOfName(name, options), { extra: options.extra });
   }
 
-  pushNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: N, options: NavigateOptions = {}): Promise<T | undefined> {
     return this.pushEntry<T>(this.entryFor(this.locationOfName(name, options), options.extra, `the name "${name}"`));
   }
 
@@ -99,7 +103,7 @@ export class StackRouter implements RouterApi {
   }
 
   /** Swaps the top page; resolves with what the new page pops with, as a push does. */
-  pushReplacementNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown>(name: N, options: NavigateOptions = {}): Promise<T | undefined> {
     const entry = this.entryFor(this.locationOfName(name, options), options.extra, `the name "${name}"`);
     return new Promise<T | undefined>((resolve) => this.replaceTop({ ...entry, complete: resolve as (result: unknown) => void }));
   }
@@ -122,7 +126,7 @@ export class StackRouter implements RouterApi {
     this.changed();
   }
 
-  locationOfName(name: string, options: NavigateOptions = {}): string {
+  locationOfName(name: N, options: NavigateOptions = {}): string {
     const found = pathOfName(this.root, name);
     if (!found) throw new RouteNotFoundError(`the name "${name}"`);
     let path = found.path;

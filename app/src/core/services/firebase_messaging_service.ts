@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { appSettings } from '../config/app_settings';
 import { launchURL } from '../helpers/link_launcher';
 import { globalRouter } from '../router/global_router';
+import type { RouteName } from '../router/route_names';
 import type { RouterApi } from '../router/router_api';
 import { NavigationData } from '../router/navigation_data';
 import { LocalStorage } from '../storage/local_storage';
@@ -47,7 +48,7 @@ export const NAVIGATION_DELAY_MS = 1000;
 export const AI_CHAT_ONBOARDING_ROUTE = 'aiAssistantStarter';
 
 export type PushDestination =
-  | { kind: 'route'; name: string; queryParameters?: Record<string, string> }
+  | { kind: 'route'; name: RouteName; queryParameters?: Record<string, string> }
   | { kind: 'link'; url: string };
 
 /** Only web links from a message are opened; anything else gets the default booking page. */

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLifecyclePort, BrowserAppLifecycle } from '../platform/app_lifecycle_port';
 import { globalRouter } from '../router/global_router';

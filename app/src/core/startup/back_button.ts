@@ -1,12 +1,6 @@
 import { appLifecyclePort } from '../platform/app_lifecycle_port';
 import { globalRouter } from '../router/global_router';
-import { addBackHandler, runBackChain } from '../router/back_chain';
-import type { BackHandler } from '../router/back_chain';
-
-/** A screen that handles system back itself registers here; true means it took the press. */
-export function addBackInterceptor(interceptor: BackHandler): () => void {
-  return addBackHandler(interceptor);
-}
+import { runBackChain } from '../router/back_chain';
 
 /**
  * System back: the back chain (the topmost open overlay first, then screens that take the press),

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../errors/failure';

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useLayoutEffect, use
 import type { ReactNode } from 'react';
 import type { DialogOptions } from './scaffold_key';
 import { OverlayLayer, createOverlayStack, overlayKey } from './overlay_host';
-import type { OverlayEntry, OverlayStack } from './overlay_host';
+import type { OverlayEntry } from './overlay_host';
 import './outer_shell.css';
 
 export interface DialogNavigator {
@@ -75,4 +75,3 @@ export function OverlayOutlet() {
   return shell ? <OverlayLayer entries={shell.entries} /> : null;
 }
 
-export type { OverlayStack };

@@ -9,14 +9,14 @@ const LoginScreen = lazyScreen(() => import('./login_screen').then((m) => m.Logi
 
 const noProps = () => ({});
 
-export const forgotPasswordRoute: RouteDef = { path: 'forgotPassword', name: 'forgotPassword', page: 'full', build: lazyBuild(ForgotPasswordScreen, noProps), prefetch: ['resetPassword'] };
-export const resetPasswordRoute: RouteDef = { path: 'resetPassword', name: 'resetPassword', page: 'full', build: lazyBuild(ResetPasswordScreen, noProps) };
-export const signUpRoute: RouteDef = { path: 'signUp', name: 'signup', page: 'full', build: lazyBuild(SignUpScreen, noProps), prefetch: ['loginWithSocials', 'homePageView'] };
-export const loginWithSocialsRoute: RouteDef = {
+export const forgotPasswordRoute = { path: 'forgotPassword', name: 'forgotPassword', page: 'full', build: lazyBuild(ForgotPasswordScreen, noProps), prefetch: ['resetPassword'] } as const satisfies RouteDef;
+export const resetPasswordRoute = { path: 'resetPassword', name: 'resetPassword', page: 'full', build: lazyBuild(ResetPasswordScreen, noProps) } as const satisfies RouteDef;
+export const signUpRoute = { path: 'signUp', name: 'signup', page: 'full', build: lazyBuild(SignUpScreen, noProps), prefetch: ['loginWithSocials', 'homePageView'] } as const satisfies RouteDef;
+export const loginWithSocialsRoute = {
   path: 'loginWithSocials',
   name: 'loginWithSocials',
   page: 'full',
   build: lazyBuild(LoginWithSocialsScreen, noProps),
   prefetch: ['login', 'homePageView'],
-};
-export const loginRoute: RouteDef = { path: 'login', name: 'login', page: 'full', build: lazyBuild(LoginScreen, noProps), prefetch: ['homePageView'] };
+} as const satisfies RouteDef;
+export const loginRoute = { path: 'login', name: 'login', page: 'full', build: lazyBuild(LoginScreen, noProps), prefetch: ['homePageView'] } as const satisfies RouteDef;

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { FakeUrlLauncher, urlLauncherPort } from '../../../core/platform/url_launcher_port';
 import { AppLocalizationsEn, AppLocalizationsFr } from '../../../l10n/app_localizations';

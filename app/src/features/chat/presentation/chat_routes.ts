@@ -6,12 +6,12 @@ const ChatScreen = lazyScreen(() => import('./chat_screen').then((m) => m.ChatSc
 const noProps = () => ({});
 
 /** The assistant's introduction; the home section and the "ai_chat_onboarding" push open it. */
-export const aiAssistantStarterRoute: RouteDef = {
+export const aiAssistantStarterRoute = {
   path: 'aiAssistantStarter',
   name: 'aiAssistantStarter',
   page: 'plain',
   build: lazyBuild(BabyAssistantStarterScreen, noProps),
   prefetch: ['chat'],
-};
+} as const satisfies RouteDef;
 
-export const chatRoute: RouteDef = { path: 'chat', name: 'chat', page: 'full', build: lazyBuild(ChatScreen, noProps) };
+export const chatRoute = { path: 'chat', name: 'chat', page: 'full', build: lazyBuild(ChatScreen, noProps) } as const satisfies RouteDef;

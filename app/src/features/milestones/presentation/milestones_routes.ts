@@ -9,18 +9,18 @@ const milestonesScreen = lazyScreen(() => import('./milestones_screen').then((m)
 // The detail page reads its milestone from the table, which loads with the page, not at start-up.
 const milestoneDetailScreen = lazyScreen(() => import('./milestone_detail_screen').then((m) => m.MilestoneDetailRouteScreen));
 
-export const milestonesRoute: RouteDef = {
+export const milestonesRoute = {
   path: 'milestones',
   name: MILESTONES_ROUTE,
   page: 'full',
   build: lazyBuild(milestonesScreen, () => ({ index: determineMilestoneSegmentPageNo(readProvider(babyProfileControllerProvider).babyData.dateOfBirth) })),
   prefetch: [MILESTONE_DETAIL_ROUTE],
-};
+} as const satisfies RouteDef;
 
 /** The detail page, pushed from a card of the milestones screen or of the home carousel. */
-export const milestoneDetailRoute: RouteDef = {
+export const milestoneDetailRoute = {
   path: 'milestoneDetail',
   name: MILESTONE_DETAIL_ROUTE,
   page: 'plain',
   build: lazyBuild(milestoneDetailScreen, (state) => ({ state })),
-};
+} as const satisfies RouteDef;

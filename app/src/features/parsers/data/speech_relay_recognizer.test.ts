@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { streamingRecognitionConfig } from '../domain/speech_recognition';
 import type { StreamingRecognizeResponse } from '../domain/speech_recognition';

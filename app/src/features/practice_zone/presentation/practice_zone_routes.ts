@@ -8,18 +8,18 @@ const GameOverScreen = lazyScreen(() => import('./game_over_screen').then((m) =>
 // The game takes the route's extra as its cries, unchecked here; the screen keeps the playable ones.
 const extra = (state: RouteState) => ({ extra: state.extra });
 
-export const practiceZoneHomeRoute: RouteDef = {
+export const practiceZoneHomeRoute = {
   path: 'practiceZone',
   name: 'practiceZoneHome',
   page: 'full',
   build: lazyBuild(PracticeZoneHomeScreen, () => ({ asRoute: true })),
   prefetch: ['practiceZoneGame'],
-};
-export const practiceZoneGameRoute: RouteDef = {
+} as const satisfies RouteDef;
+export const practiceZoneGameRoute = {
   path: 'practiceZoneGame',
   name: 'practiceZoneGame',
   page: 'full',
   build: lazyBuild(PracticeZoneGameScreen, extra),
   prefetch: ['gameOverScreen'],
-};
-export const gameOverRoute: RouteDef = { path: 'gameOverScreen', name: 'gameOverScreen', page: 'full', build: lazyBuild(GameOverScreen, () => ({})) };
+} as const satisfies RouteDef;
+export const gameOverRoute = { path: 'gameOverScreen', name: 'gameOverScreen', page: 'full', build: lazyBuild(GameOverScreen, () => ({})) } as const satisfies RouteDef;

@@ -11,7 +11,10 @@ export const PRACTICE_ORANGE = argb(0xfffd805d);
 export const PRACTICE_GREEN = argb(0xff61c587);
 export const PRACTICE_BUTTON_DARK = argb(0xff59495e);
 export const PRACTICE_CIRCLE = argb(0xff312535);
-// The design's white on orange reads at 2.5:1; the dark page colour on the same orange reads at 5:1.
+/**
+ * The design's white on orange reads at 2.5:1; the dark page colour on the same orange reads at 5:1.
+ * @alias
+ */
 export const ON_ORANGE = PRACTICE_BACKGROUND;
 
 export const font = (size: number, weight = 400, color = '#ffffff') => ({ fontFamily: APP_FONT_FAMILY, fontSize: sp(size), fontWeight: weight, color });

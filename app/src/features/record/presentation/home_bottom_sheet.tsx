@@ -3,6 +3,7 @@ import type { RefObject, TouchEvent, WheelEvent } from 'react';
 import { calculateAgeInWeeks } from '../../../core/helpers/date_time_helpers';
 import { whenIdle } from '../../../core/ui/after_paint';
 import { globalRouter } from '../../../core/router/global_router';
+import type { RouteName } from '../../../core/router/route_names';
 import { analyticServiceProvider } from '../../../core/services/analytics_service';
 import { useRead, useWatchChangeNotifierPart, useWatchNotifierPart, useWatchState } from '../../../core/state/hooks';
 import { isFrench } from '../../../l10n/app_localizations';
@@ -189,7 +190,7 @@ export function HomeProfileSectionWidget(props: ProfileProps) {
   const analytics = useRead(analyticServiceProvider);
   // Only one of the five pictures: a key from the backend never reaches an asset path unchecked.
   const key = avatarPictureKey(props.avatarKey ?? props.profileAvatar);
-  const open = (route: string, click?: string) => {
+  const open = (route: RouteName, click?: string) => {
     if (click) void analytics.trackButtonClicked(click).catch(() => undefined);
     void globalRouter.current?.pushNamed(route);
     props.onStopAudio();

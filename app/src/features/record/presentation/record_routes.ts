@@ -15,12 +15,12 @@ const ProcessingScreen = lazyScreen(() => import('./processing_screen').then((m)
 const ErrorScreen = lazyScreen(() => import('./error_screen').then((m) => m.ErrorScreen));
 const ShortErrorScreen = lazyScreen(() => import('./short_error_screen').then((m) => m.ShortErrorScreen));
 
-export const homePageViewRoute: RouteDef = { path: 'homePageView', name: 'homePageView', page: 'full', build: lazyBuild(HomePageView, homeData), prefetch: ['recentCries', 'recording'] };
-export const homeRoute: RouteDef = { path: 'home', page: 'full', build: lazyBuild(HomeScreen, homeData) };
-export const recentCriesRoute: RouteDef = { path: 'recentCries', name: 'recentCries', page: 'full', build: lazyBuild(RecentCriesScreen, none), prefetch: ['result'] };
-export const recordingRoute: RouteDef = { path: 'recording', name: 'recording', page: 'full', build: lazyBuild(RecordingScreen, none), prefetch: ['processing', 'shortError'] };
-export const processingRoute: RouteDef = { path: 'processing', name: 'processing', page: 'plain', build: lazyBuild(ProcessingScreen, none), prefetch: ['result', 'error'] };
-export const errorRoute: RouteDef = { path: 'error', name: 'error', page: 'full', build: lazyBuild(ErrorScreen, none) };
-export const shortErrorRoute: RouteDef = { path: 'shortError', name: 'shortError', page: 'full', build: lazyBuild(ShortErrorScreen, none) };
-export const surveyRoute: RouteDef = { path: 'survey', name: 'survey', page: 'full', build: lazyBuild(SurveyScreen, none) };
-export const shareRoute: RouteDef = { path: 'share', name: 'share', page: 'plain', build: lazyBuild(ShareScreen, none) };
+export const homePageViewRoute = { path: 'homePageView', name: 'homePageView', page: 'full', build: lazyBuild(HomePageView, homeData), prefetch: ['recentCries', 'recording'] } as const satisfies RouteDef;
+export const homeRoute = { path: 'home', page: 'full', build: lazyBuild(HomeScreen, homeData) } as const satisfies RouteDef;
+export const recentCriesRoute = { path: 'recentCries', name: 'recentCries', page: 'full', build: lazyBuild(RecentCriesScreen, none), prefetch: ['result'] } as const satisfies RouteDef;
+export const recordingRoute = { path: 'recording', name: 'recording', page: 'full', build: lazyBuild(RecordingScreen, none), prefetch: ['processing', 'shortError'] } as const satisfies RouteDef;
+export const processingRoute = { path: 'processing', name: 'processing', page: 'plain', build: lazyBuild(ProcessingScreen, none), prefetch: ['result', 'error'] } as const satisfies RouteDef;
+export const errorRoute = { path: 'error', name: 'error', page: 'full', build: lazyBuild(ErrorScreen, none) } as const satisfies RouteDef;
+export const shortErrorRoute = { path: 'shortError', name: 'shortError', page: 'full', build: lazyBuild(ShortErrorScreen, none) } as const satisfies RouteDef;
+export const surveyRoute = { path: 'survey', name: 'survey', page: 'full', build: lazyBuild(SurveyScreen, none) } as const satisfies RouteDef;
+export const shareRoute = { path: 'share', name: 'share', page: 'plain', build: lazyBuild(ShareScreen, none) } as const satisfies RouteDef;

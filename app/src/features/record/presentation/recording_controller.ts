@@ -8,6 +8,7 @@ import { recorderPort } from '../../../core/platform/recorder_port';
 import { temporaryFilesPort } from '../../../core/platform/temporary_files_port';
 import type { TemporaryFile } from '../../../core/platform/temporary_files_port';
 import { globalRouter } from '../../../core/router/global_router';
+import type { RouteName } from '../../../core/router/route_names';
 import { provider, readProvider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
 import { ChangeNotifier } from '../../../core/state/notifiers';
@@ -376,7 +377,7 @@ export class RecordingController extends ChangeNotifier {
     return { device_name: facts?.product ?? null, os_version: facts?.osVersion ?? null, device_id: deviceId, node_name: facts?.name ?? null };
   }
 
-  private go(route: string): void {
+  private go(route: RouteName): void {
     globalRouter.current?.goNamed(route);
   }
 

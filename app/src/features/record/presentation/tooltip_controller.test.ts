@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences, preferencesPort } from '../../../core/platform/preferences_port';
 import { readProvider } from '../../../core/state/app_store';

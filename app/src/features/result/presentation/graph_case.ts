@@ -20,7 +20,6 @@ export const graphCaseIcon = (graphCase: GraphCase) => CASES[graphCase].icon;
 export const graphCaseColor = (graphCase: GraphCase) => CASES[graphCase].color;
 /** The trigger's name in the language of the app-wide context. */
 export const graphCaseName = (graphCase: GraphCase) => appText(CASES[graphCase].en, CASES[graphCase].fr);
-export const graphCaseText = (graphCase: GraphCase) => `GraphCase.${GraphCase[graphCase]}`;
 
 const RANKS: ReadonlyArray<readonly [string, string]> = [
   ['Most Likely', 'Très probablement'],

@@ -112,14 +112,3 @@ export function RecommendationCard(props: RecommendationCardProps) {
     </div>
   );
 }
-
-/** A plain tip: the check mark and one text, no action. */
-export function ReusableTipsCard({ text }: { text: string }) {
-  useScreenUtil();
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: r(14), borderRadius: CARD_RADIUS, background: ResultColors.white, fontFamily: APP_FONT_FAMILY }}>
-      {checkIcon.image({ width: 28, height: 28 })}
-      <span style={{ flex: 1, fontSize: sp(16), fontWeight: 700, color: ResultColors.mauve }}>{text}</span>
-    </div>
-  );
-}

@@ -15,15 +15,15 @@ function checkCharacteristicsExtra(state: RouteState): Record<string, never> {
   return {};
 }
 
-export const resultRoute: RouteDef = {
+export const resultRoute = {
   path: 'result',
   name: 'result',
   page: 'full',
   build: lazyBuild(ResultScreen, (state) => ({ data: CryInsightsData.fromQuery(state.queryParameters) })),
-};
-export const cryCharacteristicsRoute: RouteDef = {
+} as const satisfies RouteDef;
+export const cryCharacteristicsRoute = {
   path: 'cryCharacteristics',
   name: 'cryCharacteristics',
   page: 'plain',
   build: lazyBuild(CryCharacteristicsDetailsScreen, checkCharacteristicsExtra),
-};
+} as const satisfies RouteDef;

@@ -133,7 +133,9 @@ export class FeedingRoutineController extends StateNotifier<FeedingTimerState> {
   setSideDuration(side: Side, durationMs: number): void {
     if (!(durationMs > 0)) return;
     const start = this.state[SIDES[side].start] ?? this.state.startTime;
-    this.setSideEnd(side, new Date(start.getTime() + durationMs));
+    const end = new Date(start.getTime() + durationMs);
+    if (side === 'left') this.updateLeftEnd(end);
+    else this.updateRightEnd(end);
   }
 
   startLeftTimer(): void {

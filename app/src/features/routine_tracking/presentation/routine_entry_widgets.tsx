@@ -19,7 +19,10 @@ import { diaperControllerProvider } from './diaper_routine_controller';
 export const PLUM = argb(0xff452b4f);
 export const NOTE_DARK = argb(0xff3e2f43);
 export const ORANGE = argb(0xfffd805d);
-/** Text on the orange: white would be 2.5:1, the plum meets the contrast a label needs. */
+/**
+ * Text on the orange: white would be 2.5:1, the plum meets the contrast a label needs.
+ * @alias
+ */
 export const ON_ORANGE = PLUM;
 // The red of texts on the routine screens' light panels, deeper than 0xFFFD4C73 (2.4 to 2.8:1 on
 // them) so that it reads at 4.8:1 or more on each.

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { globalRouter } from '../../../core/router/global_router';
+import type { RouteName } from '../../../core/router/route_names';
 import { analyticServiceProvider } from '../../../core/services/analytics_service';
 import { readProvider } from '../../../core/state/app_store';
 import { appText, scaffoldKey } from '../../../core/ui/scaffold_key';
@@ -66,7 +67,7 @@ export function RoutineHomeScreen({ flag }: RoutineHomeScreenProps) {
       .catch(() => undefined);
   }, []);
 
-  const open = (route: string) => void globalRouter.current?.pushNamed(route);
+  const open = (route: RouteName) => void globalRouter.current?.pushNamed(route);
   const content = (
     <div
       data-testid="routine-home"

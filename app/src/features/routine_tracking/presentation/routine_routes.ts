@@ -10,14 +10,14 @@ const RoutineHistory = lazyScreen(() => import('./routine_history_screen').then(
 // The entry screens take the route's extra unchanged as the event to show (null when none).
 const extra = (state: { extra: unknown }) => ({ extra: state.extra ?? null });
 
-export const routineHomeRoute: RouteDef = {
+export const routineHomeRoute = {
   path: 'routineHome',
   name: 'routineHome',
   page: 'full',
   build: lazyBuild(RoutineHome, () => ({ flag: true })),
   prefetch: ['sleepRoutineScreen', 'diaperRoutineScreen', 'feedingTrackerScreen'],
-};
-export const sleepRoutineRoute: RouteDef = { path: 'sleepRoutineScreen', name: 'sleepRoutineScreen', page: 'full', build: lazyBuild(SleepRoutine, extra) };
-export const diaperRoutineRoute: RouteDef = { path: 'diaperRoutineScreen', name: 'diaperRoutineScreen', page: 'full', build: lazyBuild(DiaperRoutine, extra) };
-export const feedingTrackerRoute: RouteDef = { path: 'feedingTrackerScreen', name: 'feedingTrackerScreen', page: 'full', build: lazyBuild(FeedingTracker, extra) };
-export const routineHistoryRoute: RouteDef = { path: 'routineHistoryScreen', name: 'routineHistoryScreen', page: 'full', build: lazyBuild(RoutineHistory, () => ({})) };
+} as const satisfies RouteDef;
+export const sleepRoutineRoute = { path: 'sleepRoutineScreen', name: 'sleepRoutineScreen', page: 'full', build: lazyBuild(SleepRoutine, extra) } as const satisfies RouteDef;
+export const diaperRoutineRoute = { path: 'diaperRoutineScreen', name: 'diaperRoutineScreen', page: 'full', build: lazyBuild(DiaperRoutine, extra) } as const satisfies RouteDef;
+export const feedingTrackerRoute = { path: 'feedingTrackerScreen', name: 'feedingTrackerScreen', page: 'full', build: lazyBuild(FeedingTracker, extra) } as const satisfies RouteDef;
+export const routineHistoryRoute = { path: 'routineHistoryScreen', name: 'routineHistoryScreen', page: 'full', build: lazyBuild(RoutineHistory, () => ({})) } as const satisfies RouteDef;
