@@ -17,39 +17,27 @@ function readFlowDate(text) {
 }
 
 export const flowDate = process.env.FLOW_DATE || DEFAULT_FLOW_DATE;
-const flowStart = readFlowDate(flowDate);
-/** Milliseconds added to the real clock, fixed when the flows start (or a file pins its hour). */
-let offset = flowStart - RealDate.now();
+/** Milliseconds added to the real clock, fixed when the flows start. */
+const offset = readFlowDate(flowDate) - RealDate.now();
 /** The zone the pages run in: the process's, so a flow's local dates are the page's. */
 export const flowTimeZone = process.env.TZ || undefined;
 
-// Runs in the page before any of its scripts, and here in this process (reading `offset` anew).
-function shiftDate(pageOffset) {
+// Runs in the page before any of its scripts, and here in this process.
+function shiftDate(shift) {
   const Real = globalThis.Date;
   if (Real.__flowShifted) return;
-  const shift = typeof pageOffset === 'number' ? () => pageOffset : () => offset;
   function FlowDate(...args) {
-    if (!new.target) return new Real(Real.now() + shift()).toString();
-    return args.length === 0 ? new Real(Real.now() + shift()) : new Real(...args);
+    if (!new.target) return new Real(Real.now() + shift).toString();
+    return args.length === 0 ? new Real(Real.now() + shift) : new Real(...args);
   }
   FlowDate.prototype = Real.prototype;
   Object.setPrototypeOf(FlowDate, Real);
-  FlowDate.now = () => Real.now() + shift();
+  FlowDate.now = () => Real.now() + shift;
   Object.defineProperty(FlowDate, '__flowShifted', { value: true });
   globalThis.Date = FlowDate;
 }
 
-shiftDate();
-
-/**
- * For a file whose steps pick times of day (an evening sleep, "today" lists): the flows' day at this
- * local hour and minute, from now on in this process and in the contexts opened after.
- */
-export function pinFlowTimeOfDay(hour, minute = 0) {
-  const day = new RealDate(flowStart);
-  day.setHours(hour, minute, 0, 0);
-  offset = day.getTime() - RealDate.now();
-}
+shiftDate(offset);
 
 /** Gives every page of the context the flows' clock; call before the first page opens. */
 export async function useFlowClock(context) {
