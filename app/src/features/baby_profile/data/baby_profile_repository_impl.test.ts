@@ -55,9 +55,10 @@ describe('newborn calls', () => {
     ['a numeric name', reply({ name: 5 })],
     ['an empty body', { status: 200, body: '' }],
     ['a list', { status: 200, body: '[]' }],
-  ])('fails with a read error, not a Failure, for %s', async (_, answer) => {
+  ])('fails with an unreadable-reply Failure for %s', async (_, answer) => {
     kit.network.reply(answer);
-    await expect(readProvider(babyProfileServiceProvider).getNewBorn(42)).rejects.toBeInstanceOf(ReplyParseError);
+    const outcome = await readProvider(babyProfileServiceProvider).getNewBorn(42);
+    expect(outcome.when({ success: () => null, error: (failure) => [failure.kind, failure.exception instanceof ReplyParseError] })).toEqual(['unreadableReply', true]);
   });
 
   it.each([

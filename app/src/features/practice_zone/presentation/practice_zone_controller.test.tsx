@@ -70,14 +70,15 @@ describe('submitting a session', () => {
     expect(m).toMatchObject({ passed: 4, failed: 3, totalLevels: 7 });
   });
 
-  it('sends nothing without a token, and fails on an empty or mistyped reply for the crash handler', async () => {
+  it('sends nothing without a token, and takes an empty or mistyped reply as an unreadable-reply failure', async () => {
     serviceLocator.get(AuthManager).authenticateUser(null);
     await expect(controller().submitGameSession(playedSession(4, 3))).rejects.toThrow('No signed-in user');
     expect(t.kit.network.requests).toEqual([]);
     t.kit.holdUser({ token: 'secret-token', userId: 12 });
     t.kit.network.reply({ status: 201, body: '' }, { status: 201, body: { data: { id: 1 } } });
-    await expect(controller().submitGameSession(playedSession(4, 3))).rejects.toThrow('the reply has no body');
-    await expect(controller().submitGameSession(playedSession(4, 3))).rejects.toThrow('"data.id"');
+    await controller().submitGameSession(playedSession(4, 3));
+    await controller().submitGameSession(playedSession(4, 3));
+    expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('code: unreadableReply, exception: ReplyParseError: POST api/v1/game-sessions: the reply has no body'));
     expect(t.clicks).toEqual([]);
   });
 });
