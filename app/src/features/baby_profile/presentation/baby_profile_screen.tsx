@@ -1,11 +1,11 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack, checkmark, chevronForward, close, trashOutline } from 'ionicons/icons';
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { describeException } from '../../../core/errors/failure';
 import { convertDateTime } from '../../../core/helpers/date_time_helpers';
 import { useBackHandler } from '../../../core/router/page_hooks';
 import { useRouter } from '../../../core/router/router_context';
-import { useRead } from '../../../core/state/hooks';
+import { useRead, useWatchNotifierPart } from '../../../core/state/hooks';
 import { requireScaffoldState } from '../../../core/ui/scaffold_key';
 import { useTr } from '../../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../../../theme/app_font';
@@ -87,6 +87,8 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
   const tr = useTr();
   const router = useRouter();
   const deletion = useRead(deleteAccountProvider);
+  // One deletion at a time: the panel waits while one runs.
+  const deleting = useWatchNotifierPart(deleteAccountProvider, (state) => state.kind === 'deleting');
   const babyData = controller.babyData;
   const nameId = useId();
   const [opening] = useState(() => {
@@ -319,8 +321,19 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
             }
           />
 
-          <button type="button" onClick={openDeleteDialog} style={{ ...panelButton, display: 'flex', alignItems: 'center', gap: r(8), color: DELETE_TEXT, fontFamily: APP_FONT_FAMILY, fontSize: sp(16), fontWeight: 400 }}>
-            <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: 24 }} />
+          <button
+            type="button"
+            onClick={openDeleteDialog}
+            disabled={deleting}
+            aria-busy={deleting ? 'true' : 'false'}
+            data-testid="delete-account-panel"
+            style={{ ...panelButton, display: 'flex', alignItems: 'center', gap: r(8), color: DELETE_TEXT, fontFamily: APP_FONT_FAMILY, fontSize: sp(16), fontWeight: 400, cursor: deleting ? 'progress' : 'pointer' }}
+          >
+            {deleting ? (
+              <IonSpinner aria-hidden="true" name="circular" data-testid="delete-account-spinner" style={{ width: 24, height: 24, color: DELETE_TEXT }} />
+            ) : (
+              <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: 24 }} />
+            )}
             {tr('Delete my Account', 'Supprimer mon compte')}
           </button>
           <div style={{ height: h(50) }} />
