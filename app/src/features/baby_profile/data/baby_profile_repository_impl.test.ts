@@ -62,15 +62,20 @@ describe('newborn calls', () => {
   });
 
   it.each([
-    [401, ['login'], 'Something went wrong'],
-    [400, ['login'], 'Something went wrong'],
-    [500, [], 'Something went wrong'],
-  ])('maps a %s to its failure, going to login for 400 and 401', async (status, routes, message) => {
+    [401, 'sessionGone'],
+    [400, 'sessionGone'],
+    [500, 'server'],
+  ])('maps a %s of the update to its failure, leaving the move to login to the caller, who says why first', async (status, kind) => {
     kit.network.reply({ status });
     const outcome = await readProvider(babyProfileServiceProvider).updateNewBorn(request(), 42);
-    expect(outcome.kind).toBe('error');
-    expect(outcome.kind === 'error' && outcome.failure.message).toBe(message);
-    expect(kit.routes).toEqual(routes);
+    expect(outcome.kind === 'error' && [outcome.failure.kind, outcome.failure.message]).toEqual([kind, 'Something went wrong']);
+    expect(kit.routes).toEqual([]);
+  });
+
+  it('a 401 of the fetch goes to login at once, by the usual mapping', async () => {
+    kit.network.reply({ status: 401 });
+    await readProvider(babyProfileServiceProvider).getNewBorn(42);
+    expect(kit.routes).toEqual(['login']);
   });
 
   it('maps a lost connection to "Poor internet" in the app language', async () => {

@@ -22,6 +22,7 @@ import { ReuseableFilledButton } from '../../../theme/widget/reuseable_filled_bu
 import { useControllerText } from '../../../theme/widget/text_editing_controller';
 import { AvatarMapper } from '../../../utils/avatar_mapper';
 import { deleteAccountProvider } from '../../auth/presentation/delete_account_controller';
+import { BABY_NAME_MAX_LENGTH } from '../domain/baby_name';
 import { babyProfileControllerProvider } from './baby_profile_controller';
 import type { BabyProfileController } from './baby_profile_controller';
 import { avatarPicturePath } from './baby_profile_state';
@@ -42,15 +43,20 @@ const DELETE_TEXT = argb(0xffff7a96);
 const labelStyle = () => ({ color: AppColors.white, fontFamily: APP_FONT_FAMILY, fontSize: sp(20), fontWeight: 500 });
 const valueStyle = () => ({ color: VALUE_TEXT, fontFamily: APP_FONT_FAMILY, fontSize: sp(28), fontWeight: 700 });
 
-/** The profile update, then the reload of the record; a reload is skipped after an update that threw. */
-export async function updateAndReload(controller: BabyProfileController): Promise<void> {
+/**
+ * The profile update, then the reload of the record. True once the backend took it; after a failed
+ * update (already shown) there is nothing new to read back, and the reload is skipped.
+ */
+export async function updateAndReload(controller: BabyProfileController): Promise<boolean> {
+  let saved: boolean;
   try {
-    await controller.updateANewBornInProfilePage();
+    saved = await controller.updateANewBornInProfilePage();
   } catch (error) {
     console.log(describeException(error));
-    return;
+    return false;
   }
-  await controller.getNewborn();
+  if (saved) await controller.getNewborn();
+  return saved;
 }
 
 /**
@@ -92,13 +98,14 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
   const babyData = controller.babyData;
   const nameId = useId();
   const [opening] = useState(() => {
-    controller.nameController.text = babyData.name;
+    // A name whose update failed comes back as typed, with its save button.
+    controller.nameController.text = controller.unsentName ?? babyData.name;
     const avatarIndex = AvatarMapper.getIndexFromAvatarName(babyData.avatar);
     const dateText = convertDateTime(babyData.dateOfBirth);
     controller.dateOfBirthController.text = dateText;
     return { name: babyData.name, avatarIndex, dateText };
   });
-  const [editing, setEditing] = useState(false);
+  const [editing, setEditing] = useState(() => controller.unsentName !== null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const nameText = useControllerText(controller.nameController);
@@ -124,7 +131,10 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
 
   const saveName = () => {
     setEditing(false);
-    void updateAndReload(controller);
+    void updateAndReload(controller).then((saved) => {
+      // Not saved: the typed name stays, and so does the way to send it again.
+      if (!saved && mounted.current) setEditing(true);
+    });
   };
 
   const openAvatarDialog = () => {
@@ -242,6 +252,7 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
                   <input
                     id={nameId}
                     value={nameText}
+                    maxLength={BABY_NAME_MAX_LENGTH}
                     placeholder={tr('Enter Name', 'Entrez le nom')}
                     enterKeyHint="done"
                     onChange={(event) => {
