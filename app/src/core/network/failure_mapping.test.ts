@@ -61,6 +61,7 @@ describe('usual repository mapping', () => {
     ['a 500 reply', { status: 500 }, 'server', 'Something went wrong', false],
     ['a 404 reply', { status: 404 }, 'refused', 'Something went wrong', false],
     ['a 422 reply', { status: 422 }, 'refused', 'Something went wrong', false],
+    ['a 429 reply', { status: 429 }, 'server', 'Something went wrong', false],
     ['a time-out', { timeout: true }, 'server', 'Something went wrong', false],
   ])('%s is %s: "%s" (login route: %s)', async (_, reply, kind, message, toLogin) => {
     const goNamed = fakeRouter();

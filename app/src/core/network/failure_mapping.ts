@@ -26,11 +26,15 @@ export function failureOf(kind: FailureKind, options: { exception?: unknown } = 
 export const poorInternetText = (): string => appText(failureWords.offline.en, failureWords.offline.fr);
 export const somethingWentWrongText = (): string => appText(failureWords.server.en, failureWords.server.fr);
 
-/** What a transport error means: the one place that reads its status. */
+/**
+ * What a transport error means: the one place that reads its status. A 429 asks to be called later,
+ * as a busy server would: it refuses nothing of the request itself.
+ */
 export function failureKindOf(error: TransportError): FailureKind {
   if (isSocketError(error)) return 'offline';
   const status = statusOf(error);
   if (status === 400 || status === 401) return 'sessionGone';
+  if (status === 429) return 'server';
   if (status !== null && status >= 400 && status < 500) return 'refused';
   return 'server';
 }
