@@ -54,11 +54,11 @@ test('the usual failure mapping, end to end', async (t) => {
       });
     }
 
-    await t.test('a malformed reply is a parse error the caller sees', async () => {
+    await t.test('a malformed reply is "Something went wrong" too, without navigating, never an error thrown at the caller', async () => {
+      await app.page.evaluate(() => window.__testHooks.goNamed('signup'));
       await control('POST', 'faults', { method: 'GET', path: `/${path}`, malformed: true });
-      const result = await probe(app.page, path, bearer);
-      assert.equal(result.kind, 'thrown');
-      assert.match(result.message, /^ReplyParseError/);
+      assert.deepEqual(await probe(app.page, path, bearer), { kind: 'error', message: 'Something went wrong' });
+      assert.equal(await location(app.page), '/signUp');
     });
   } finally {
     await app.close();

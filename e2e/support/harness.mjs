@@ -75,6 +75,11 @@ export async function shutdown() {
 
 after(shutdown);
 
+/** The stand-in's address, for a configuration asset of a flow's own. */
+export async function backendUrl() {
+  return (stack ?? (await startStack())).backendUrl;
+}
+
 /** Calls the stand-in's control API (reset, seed, requests, faults). */
 export async function control(method, path, body) {
   const { backendUrl } = stack ?? (await startStack());

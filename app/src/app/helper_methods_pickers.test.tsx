@@ -76,7 +76,8 @@ describe('selectDateOfBirth', () => {
     const listener = vi.fn();
     helper.addSelectedDateListener(listener);
     const field = new TextEditingController();
-    const birth = new Date(new Date().getFullYear(), 2, 5);
+    // Last year's: a birth date is never after today, whatever day the test runs.
+    const birth = new Date(new Date().getFullYear() - 1, 2, 5);
 
     const first = helper.selectDateOfBirth(null, '#fff', field, birth);
     await settle();
@@ -94,5 +95,28 @@ describe('selectDateOfBirth', () => {
     await again;
     expect(field.text).toBe('kept');
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['today', new Date(2025, 2, 10, 7, 15)],
+    ['a stored date after today', new Date(2025, 10, 20)],
+  ])('offers no day after today: seeded with %s, the wheels stop at today', async (_, seed) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 10, 12, 0));
+    try {
+      renderInApp(<div />);
+      const field = new TextEditingController();
+      const done = new HelperMethods().selectDateOfBirth(null, '#fff', field, seed);
+      await settle();
+      const options = (wheel: string) => [...screen.getByTestId(wheel).querySelectorAll('[role="option"]')].map((option) => option.textContent);
+      expect(new Set(options('wheel-month'))).toEqual(new Set(['Jan', 'Feb', 'Mar']));
+      expect(Math.max(...options('wheel-day').map(Number))).toBe(10);
+      expect(new Set(options('wheel-year'))).toEqual(new Set(['2023', '2024', '2025']));
+      fireEvent.click(screen.getByTestId('picker-accept'));
+      await done;
+      expect(field.text).toBe('March 10, 2025');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

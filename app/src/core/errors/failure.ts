@@ -9,7 +9,7 @@ export type FailureKind =
   | 'sessionGone'
   /** The server or the app refused this request (another 4xx, an answer that is not allowed). */
   | 'refused'
-  /** The server failed or did not answer in time. */
+  /** The server failed, did not answer in time, or asked to be called later (429). */
   | 'server'
   /** A reply came that cannot be read, or none where one is needed. */
   | 'unreadableReply';

@@ -1,12 +1,18 @@
 import { Failure } from './failure';
 import { Outcome } from './outcome';
+import { unreadableReplyFailure } from '../network/failure_mapping';
+import { ReplyParseError } from '../network/reply_parse_error';
 
-/** The usual service step: a thrown Failure becomes an error outcome, anything else is thrown on. */
+/**
+ * The usual service step: a thrown Failure becomes an error outcome, and so does a reply that cannot
+ * be read (a service reading one itself); anything else (a program error) is thrown on.
+ */
 export async function runService<T>(operation: () => Promise<T>): Promise<Outcome<T>> {
   try {
     return Outcome.success(await operation());
   } catch (error) {
     if (error instanceof Failure) return Outcome.error(error);
+    if (error instanceof ReplyParseError) return Outcome.error(unreadableReplyFailure(error));
     throw error;
   }
 }

@@ -61,6 +61,7 @@ describe('usual repository mapping', () => {
     ['a 500 reply', { status: 500 }, 'server', 'Something went wrong', false],
     ['a 404 reply', { status: 404 }, 'refused', 'Something went wrong', false],
     ['a 422 reply', { status: 422 }, 'refused', 'Something went wrong', false],
+    ['a 429 reply', { status: 429 }, 'server', 'Something went wrong', false],
     ['a time-out', { timeout: true }, 'server', 'Something went wrong', false],
   ])('%s is %s: "%s" (login route: %s)', async (_, reply, kind, message, toLogin) => {
     const goNamed = fakeRouter();
@@ -84,9 +85,23 @@ describe('usual repository mapping', () => {
     ['malformed JSON', '{"a":'],
     ['an empty body', ''],
     ['a list where an object is needed', '[1]'],
-  ])('%s is a parse error that reaches the caller, not a Failure', async (_, body) => {
-    const call = runService(() => withUsualMapping(() => clientReplying({ status: 200, body }).get(null)));
-    await expect(call).rejects.toBeInstanceOf(ReplyParseError);
+  ])('%s is an unreadable-reply Failure that keeps the parse error, with no move to login', async (_, body) => {
+    const goNamed = fakeRouter();
+    const outcome = await runService(() => withUsualMapping(() => clientReplying({ status: 200, body }).get(null)));
+    outcome.when({
+      success: () => expect.fail('no success'),
+      error: (failure) => {
+        expect([failure.kind, failure.message]).toEqual(['unreadableReply', 'Something went wrong']);
+        expect(failure.exception).toBeInstanceOf(ReplyParseError);
+      },
+    });
+    expect(goNamed).not.toHaveBeenCalled();
+  });
+
+  it('turns a parse error that a service meets by itself into the same Failure, and throws other errors on', async () => {
+    const unreadable = await runService(() => Promise.reject(new ReplyParseError('no "data"')));
+    expect(unreadable.when({ success: () => null, error: (failure) => failure.kind })).toBe('unreadableReply');
+    await expect(runService(() => Promise.reject(new TypeError('a program error')))).rejects.toBeInstanceOf(TypeError);
   });
 });
 

@@ -4,6 +4,7 @@ import { globalRouter } from '../router/global_router';
 import { appText } from '../ui/scaffold_key';
 import { appWideTexts } from '../../l10n/app_wide_texts';
 import type { TextPair } from '../../l10n/app_wide_texts';
+import { ReplyParseError } from './reply_parse_error';
 import { isSocketError, isTransportError, statusOf } from './transport_error';
 import type { TransportError } from './transport_error';
 
@@ -24,11 +25,15 @@ export function failureOf(kind: FailureKind, options: { exception?: unknown } = 
 
 export const somethingWentWrongText = (): string => appText(failureWords.server.en, failureWords.server.fr);
 
-/** What a transport error means: the one place that reads its status. */
+/**
+ * What a transport error means: the one place that reads its status. A 429 asks to be called later,
+ * as a busy server would: it refuses nothing of the request itself.
+ */
 export function failureKindOf(error: TransportError): FailureKind {
   if (isSocketError(error)) return 'offline';
   const status = statusOf(error);
   if (status === 400 || status === 401) return 'sessionGone';
+  if (status === 429) return 'server';
   if (status !== null && status >= 400 && status < 500) return 'refused';
   return 'server';
 }
@@ -48,15 +53,22 @@ export function leaveWhenSessionGone<F extends Failure>(failure: F): F {
 /** What the user is told about a transport error of one API. */
 export type FailureMapping = (error: TransportError) => Failure;
 
+/** What the user is told about a 2xx reply that cannot be read (not JSON, empty, the wrong shape). */
+export type UnreadableReplyMapping = (error: ReplyParseError) => Failure;
+
+export const unreadableReplyFailure: UnreadableReplyMapping = (error) => failureOf('unreadableReply', { exception: error });
+
 /**
- * The repository layer's one catch: a transport error becomes the mapping's `Failure`; any other
- * error (a reply that cannot be read, a missing token) passes unchanged.
+ * The repository layer's one catch: a transport error becomes the mapping's `Failure`, and so does a
+ * reply that cannot be read (as `unreadableReply`), so every client call ends in a value or a
+ * `Failure`. Other errors (a missing token, a program error) pass unchanged.
  */
-export async function withFailureMapping<T>(mapping: FailureMapping, call: () => Promise<T>): Promise<T> {
+export async function withFailureMapping<T>(mapping: FailureMapping, call: () => Promise<T>, unreadable: UnreadableReplyMapping = unreadableReplyFailure): Promise<T> {
   try {
     return await call();
   } catch (error) {
     if (isTransportError(error)) throw mapping(error);
+    if (error instanceof ReplyParseError) throw unreadable(error);
     throw error;
   }
 }
@@ -72,6 +84,6 @@ export const generallyWordedFailure: FailureMapping = (error) =>
   leaveWhenSessionGone(new Failure(somethingWentWrongText(), { kind: failureKindOf(error), exception: error }));
 
 /** A client call under the usual mapping. */
-export function withUsualMapping<T>(call: () => Promise<T>): Promise<T> {
-  return withFailureMapping(usualFailure, call);
+export function withUsualMapping<T>(call: () => Promise<T>, unreadable: UnreadableReplyMapping = unreadableReplyFailure): Promise<T> {
+  return withFailureMapping(usualFailure, call, unreadable);
 }

@@ -27,4 +27,6 @@ export const PreferenceKeys = {
   lastTimeAlerted: 'lastTimeAlerted',
   lastVersionAlerted: 'lastVersionAlerted',
   userIgnoredVersion: 'userIgnoredVersion',
+  // Kept by the practice game: scores that have not reached the backend yet.
+  pendingGameSessions: 'pending_game_sessions',
 } as const;

@@ -110,7 +110,8 @@ export async function selectDateOfBirth(
       context,
       backgroundColor,
       title: (tr) => tr('Select Date', 'Sélectionner la date'),
-      options: { initDate: initial, yearsBefore: 2, noOfYears: 3, actionButtonColor: PLUM, dividerColor: argb(0xffb657de), okLabelColor: '#ffffff' },
+      // A birth date is never after today: the wheels stop there.
+      options: { initDate: initial, yearsBefore: 2, noOfYears: 3, lastDate: new Date(), actionButtonColor: PLUM, dividerColor: argb(0xffb657de), okLabelColor: '#ffffff' },
     });
     if (picked && picked.getTime() !== holder.selectedDate.getTime()) {
       holder.selectedDate = picked;

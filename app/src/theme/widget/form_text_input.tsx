@@ -34,6 +34,8 @@ export interface FormTextInputProps {
   labelledBy?: string;
   multiline?: boolean;
   maxLines?: number;
+  /** The field's maxlength: typing past it is refused and a paste cut by the browser. */
+  maxLength?: number;
   enabled?: boolean;
   obscureText?: boolean;
   keyboardType?: KeyboardType;
@@ -125,6 +127,7 @@ export function FormTextInput(props: FormTextInputProps) {
     'aria-disabled': !enabled || undefined,
     'aria-invalid': error ? true : undefined,
     inputMode,
+    maxLength: props.maxLength,
     onChange,
     'data-testid': props.testId,
     style: fieldStyle,

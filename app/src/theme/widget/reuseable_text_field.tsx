@@ -14,6 +14,8 @@ export interface ReuseableTextFieldProps {
   /** Runs on a tap on the field or around it (pickers open from read-only fields this way). */
   onTap?: () => void;
   inputFormatters?: readonly TextInputFormatter[];
+  /** The field's maxlength. */
+  maxLength?: number;
   controller: TextEditingController;
   enabled?: boolean;
   obscureText?: boolean;
@@ -35,6 +37,7 @@ export function ReuseableTextField(props: ReuseableTextFieldProps) {
         controller={props.controller}
         validator={props.validator}
         formatters={props.inputFormatters}
+        maxLength={props.maxLength}
         hintText={props.hintText}
         hintMaxLines={props.hintMaxLines}
         label={props.label}

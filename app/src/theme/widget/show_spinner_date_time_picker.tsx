@@ -5,7 +5,7 @@ import { requireScaffoldState } from '../../core/ui/scaffold_key';
 import type { TimeOfDay } from '../../utils/time_of_day';
 import { APP_FONT_FAMILY } from '../app_font';
 import { getHeight, getWidth, r } from '../screen_util';
-import { DEFAULT_DIVIDER_COLOR, SpinnerDatePicker } from './spinner_date_picker';
+import { DEFAULT_DIVIDER_COLOR, notAfter, SpinnerDatePicker } from './spinner_date_picker';
 import { SpinnerTimePicker } from './spinner_time_picker';
 
 import type { KitContext } from './kit_context';
@@ -22,6 +22,8 @@ export interface SpinnerPickerOptions {
   yearsBefore?: number;
   /** The year the date wheels count from; the current year when absent. */
   currentYear?: number;
+  /** The date wheels offer no day after this one. */
+  lastDate?: Date;
 }
 
 type ResultWord = 'Cancel' | 'Done';
@@ -51,7 +53,7 @@ export async function showSpinnerDateTimePicker(request: SpinnerDateTimePickerRe
   const scaffold = context ?? requireScaffoldState();
   const now = new Date();
   let word: ResultWord = 'Cancel';
-  let currentDate = options.initDate ?? now;
+  let currentDate = notAfter(options.initDate ?? now, options.lastDate);
   let currentTime: TimeOfDay = options.initTime ?? { hour: now.getHours(), minute: now.getMinutes() };
 
   const boxWidth = 0.8 * getWidth();
@@ -74,6 +76,7 @@ export async function showSpinnerDateTimePicker(request: SpinnerDateTimePickerRe
               yearsBefore={options.yearsBefore ?? 99}
               numberOfYears={options.noOfYears ?? 100}
               currentYear={options.currentYear}
+              lastDate={options.lastDate}
               dividerColor={options.dividerColor ?? DEFAULT_DIVIDER_COLOR}
               backgroundColor={panelColor}
               selectedTextStyle={selectedStyle}

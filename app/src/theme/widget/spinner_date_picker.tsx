@@ -28,6 +28,22 @@ export function pickedDate(year: number, month: number, day: number): Date {
 
 export const twoDigits = (value: number) => String(value).padStart(2, '0');
 
+/** The wheels' last offered day (a birth date's is today): `date` itself, or that day when it is later. */
+export function notAfter(date: Date, last: Date | undefined): Date {
+  if (!last) return date;
+  const lastDay = localDateTime(last.getFullYear(), last.getMonth() + 1, last.getDate());
+  const day = localDateTime(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  return day.getTime() > lastDay.getTime() ? lastDay : date;
+}
+
+/** How many months and days the wheels offer for a year and month, none after the last day. */
+export function wheelLimits(year: number, month: number, last: Date | undefined): { months: number; days: number } {
+  const lastYear = last?.getFullYear();
+  const months = last && year === lastYear ? last.getMonth() + 1 : 12;
+  const days = last && year === lastYear && month >= months ? last.getDate() : daysInMonth(year, month);
+  return { months, days: Math.min(days, daysInMonth(year, month)) };
+}
+
 export interface WheelRowOptions {
   text: string;
   style?: CSSProperties;
@@ -61,23 +77,32 @@ export interface SpinnerDatePickerProps {
   onChanged: (date: Date) => void;
   /** The year the offered years count from; the current year when absent. */
   currentYear?: number;
+  /** No day after this one is offered. */
+  lastDate?: Date;
 }
 
 export function SpinnerDatePicker(props: SpinnerDatePickerProps) {
   useScreenUtil();
-  const [selectedDay, setSelectedDay] = useState(props.initDate.getDate());
-  const [selectedMonth, setSelectedMonth] = useState(props.initDate.getMonth() + 1);
-  const [selectedYear, setSelectedYear] = useState(props.initDate.getFullYear());
-  const [years] = useState(() => yearItems(props.yearsBefore, props.numberOfYears, props.currentYear ?? new Date().getFullYear()));
+  const [initial] = useState(() => notAfter(props.initDate, props.lastDate));
+  const [selectedDay, setSelectedDay] = useState(initial.getDate());
+  const [selectedMonth, setSelectedMonth] = useState(initial.getMonth() + 1);
+  const [selectedYear, setSelectedYear] = useState(initial.getFullYear());
+  const [years] = useState(() =>
+    yearItems(props.yearsBefore, props.numberOfYears, props.currentYear ?? new Date().getFullYear()).filter((year) => !props.lastDate || year <= props.lastDate.getFullYear()),
+  );
   const dividerColor = props.dividerColor ?? DEFAULT_DIVIDER_COLOR;
-  const dayCount = daysInMonth(selectedYear, selectedMonth);
+  const limits = wheelLimits(selectedYear, selectedMonth, props.lastDate);
+  const dayCount = limits.days;
   const days = Array.from({ length: dayCount }, (_, i) => i + 1);
-  const months = Array.from({ length: 12 }, (_, i) => i + 1);
+  const months = Array.from({ length: limits.months }, (_, i) => i + 1);
 
-  const emit = (year: number, month: number, day: number) => {
-    const clamped = Math.min(day, daysInMonth(year, month));
+  const emit = (year: number, wantedMonth: number, day: number) => {
+    // Past the last offered month or day, the wheels come back to it.
+    const month = Math.min(wantedMonth, wheelLimits(year, wantedMonth, props.lastDate).months);
+    if (month !== wantedMonth) setSelectedMonth(month);
+    const clamped = Math.min(day, wheelLimits(year, month, props.lastDate).days);
     if (clamped !== day) setSelectedDay(clamped);
-    props.onChanged(pickedDate(year, month, day));
+    props.onChanged(pickedDate(year, month, clamped));
   };
 
   const row = (selected: boolean) => (text: string) =>
@@ -102,9 +127,10 @@ export function SpinnerDatePicker(props: SpinnerDatePickerProps) {
         }}
       />
       <SpinnerItemPicker
+        key={`months-${months.length}`}
         testId="wheel-month"
         label="month"
-        initialIndex={selectedMonth - 1}
+        initialIndex={Math.min(selectedMonth, months.length) - 1}
         items={months}
         height={props.height}
         width={props.width}

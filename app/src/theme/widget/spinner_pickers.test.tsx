@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp, settle } from './kit_test_harness';
 import { ITEM_EXTENT, SETTLE_MS, wrapIndex } from './spinner_item_picker';
-import { pickedDate, yearItems } from './spinner_date_picker';
+import { notAfter, pickedDate, wheelLimits, yearItems } from './spinner_date_picker';
 import { fromTwelveHour, toTwelveHour } from './spinner_time_picker';
 import { showSpinnerDateTimePicker } from './show_spinner_date_time_picker';
 import type { SpinnerPickerOptions } from './show_spinner_date_time_picker';
@@ -32,6 +32,23 @@ describe('wheel arithmetic', () => {
   ])('%s-%s with day %s keeps the day inside the month', (year, month, day, [y, m, d]) => {
     const date = pickedDate(year, month, day);
     expect([date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()]).toEqual([y, m, d, 0, 0]);
+  });
+
+  it.each([
+    ['a year before the last day', 2024, 12, { months: 12, days: 31 }],
+    ['a month before it in its year', 2025, 2, { months: 3, days: 28 }],
+    ["the last day's month", 2025, 3, { months: 3, days: 10 }],
+    ['a later month (the wheels come back from it)', 2025, 11, { months: 3, days: 10 }],
+  ])('with 10 March 2025 the last day, %s offers %o', (_, year, month, limits) => {
+    expect(wheelLimits(year, month, new Date(2025, 2, 10, 18, 45))).toEqual(limits);
+    expect(wheelLimits(year, month, undefined).months).toBe(12);
+  });
+
+  it('keeps a seed up to the last day, time of day included, and brings a later one back to it', () => {
+    const last = new Date(2025, 2, 10, 8, 0);
+    expect(notAfter(new Date(2025, 2, 10, 21, 30), last)).toEqual(new Date(2025, 2, 10, 21, 30));
+    expect(notAfter(new Date(2026, 1, 2, 9, 0), last)).toEqual(new Date(2025, 2, 10));
+    expect(notAfter(new Date(2026, 1, 2), undefined)).toEqual(new Date(2026, 1, 2));
   });
 
   it.each([
@@ -167,6 +184,37 @@ describe('showSpinnerDateTimePicker', () => {
     expect([centred('wheel-hour'), centred('wheel-minute'), centred('wheel-period')]).toEqual(['06', '05', 'PM']);
     fireEvent.click(screen.getByTestId('picker-cancel'));
     await evening;
+  });
+
+  it('offers no day after the last one: its month and day wheels stop there and loop within it', async () => {
+    const last = new Date(2025, 2, 10, 15, 0);
+    const result = open(true, { initDate: new Date(2025, 2, 10, 15, 0), yearsBefore: 2, noOfYears: 3, currentYear: 2025, lastDate: last });
+    await settle();
+    const texts = (testId: string) => [...screen.getByTestId(testId).querySelectorAll('[role="option"]')].map((option) => option.textContent);
+    expect(new Set(texts('wheel-month'))).toEqual(new Set(['Jan', 'Feb', 'Mar']));
+    expect(Math.max(...texts('wheel-day').map(Number))).toBe(10);
+    await scrollWheel('wheel-month', 1);
+    expect(centred('wheel-month')).toBe('Jan');
+    // A whole month again: the rows around the 10th go on past it.
+    expect(Math.max(...texts('wheel-day').map(Number))).toBeGreaterThan(10);
+    fireEvent.click(screen.getByTestId('picker-accept'));
+    expect(await result).toEqual(new Date(2025, 0, 10));
+  });
+
+  it('a seed after the last day starts on it, and a year moved to the last one comes back to its last day', async () => {
+    const last = new Date(2025, 2, 10);
+    const seeded = open(true, { initDate: new Date(2026, 1, 2), yearsBefore: 2, noOfYears: 3, currentYear: 2025, lastDate: last });
+    await settle();
+    expect([centred('wheel-day'), centred('wheel-month'), centred('wheel-year')]).toEqual(['10', 'Mar', '2025']);
+    fireEvent.click(screen.getByTestId('picker-accept'));
+    expect(await seeded).toEqual(new Date(2025, 2, 10));
+
+    const moved = open(true, { initDate: new Date(2024, 11, 25), yearsBefore: 2, noOfYears: 3, currentYear: 2025, lastDate: last });
+    await settle();
+    await scrollWheel('wheel-year', 1);
+    expect([centred('wheel-year'), centred('wheel-month'), centred('wheel-day')]).toEqual(['2025', 'Mar', '10']);
+    fireEvent.click(screen.getByTestId('picker-accept'));
+    expect(await moved).toEqual(new Date(2025, 2, 10));
   });
 
   it('the wheel loops: one row up from January is December', async () => {

@@ -134,6 +134,25 @@ describe('doSignUp', () => {
   });
 });
 
+describe('a login or sign-up reply without a token', () => {
+  it.each([
+    ['login', 'null', { token: null, user_id: 12 }],
+    ['login', 'empty', { token: '', user_id: 12 }],
+    ['sign-up', 'absent', { user_id: 12, user_info: { newborn: { id: 7 } } }],
+  ])('%s with a token %s is a failure: nobody is held or stored and no after-login work runs', async (operation, _token, body) => {
+    let runs = 0;
+    writeState(afterLoginProvider, { run: async () => void (runs += 1) });
+    kit.network.reply({ status: 200, body });
+    const service = readProvider(authServiceProvider);
+    const outcome = operation === 'login' ? await service.doLogin('a@b.c', 'email', { password: 'pw' }) : await service.doSignUp('a@b.c', 'email');
+    await settle();
+    expect([failureOf(outcome).kind, failureOf(outcome).message]).toEqual(['unreadableReply', 'Something went wrong']);
+    expect([kit.authManager.user, loggedInFlag(), kit.secure.data.size, runs]).toEqual([null, false, 0, 0]);
+    expect(await prefs.getIntValue('babyProfileId')).toBeNull();
+    expect(kit.traces.stopped()).toEqual([]);
+  });
+});
+
 describe('account operations', () => {
   it.each([
     ['getUserAccount', 'getUserAccount', { data: { id: '12' } }],

@@ -3,6 +3,7 @@ import { serviceLocator } from '../../../core/di/service_locator';
 import { describeException, Failure } from '../../../core/errors/failure';
 import type { Outcome } from '../../../core/errors/outcome';
 import { requireReply, runService } from '../../../core/errors/outcome_step';
+import { failureOf } from '../../../core/network/failure_mapping';
 import { performanceTracePort } from '../../../core/platform/performance_trace_port';
 import { hookProvider } from '../../../core/state/app_hook';
 import { provider, readProvider } from '../../../core/state/app_store';
@@ -34,6 +35,14 @@ export type SignUpOptions = Omit<LoginOptions, 'password'>;
 /** A success status without a body: the call did not give what the screen needs. */
 export function emptyReplyFailure(): Failure {
   return new Failure(appText('The server sent an empty reply. Please try again.', 'Le serveur a envoyé une réponse vide. Veuillez réessayer.'), { kind: 'unreadableReply' });
+}
+
+/**
+ * A login or sign-up reply without a token logs nobody in: no later call could be made for the user,
+ * so it is a failure like any other and the typed fields stay.
+ */
+export function noTokenFailure(): Failure {
+  return failureOf('unreadableReply');
 }
 
 /**
@@ -96,6 +105,7 @@ export class AuthService {
   private signedIn(trace: { stop(): Promise<void> }, call: () => Promise<UserResponse | null>): Promise<Outcome<UserResponse>> {
     return runService(async () => {
       const reply = requireReply(await call(), emptyReplyFailure);
+      if (reply.token === null || reply.token.trim() === '') throw noTokenFailure();
       const newbornId = reply.userInfo?.newborn?.id;
       if (newbornId !== null && newbornId !== undefined) {
         void this.updateNewbornId(newbornId).catch((error: unknown) => console.warn('Could not store the baby profile id:', describeException(error)));

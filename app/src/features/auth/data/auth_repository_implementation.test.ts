@@ -50,12 +50,14 @@ describe('account error mapping', () => {
     expect(kit.routes).toEqual([]);
   });
 
-  it('lets a reply that cannot be read pass as it is, not as a Failure', async () => {
+  it('makes a reply that cannot be read an unreadable-reply Failure, without leaving the screen', async () => {
     kit.network.reply({ status: 200, body: { token: 5 } });
     const error = await readProvider(authRepositoryProvider)
       .sigIn(new UserRequest())
       .catch((e: unknown) => e);
-    expect(error).not.toBeInstanceOf(Failure);
+    expect(error).toBeInstanceOf(Failure);
+    expect((error as Failure).kind).toBe('unreadableReply');
+    expect(kit.routes).toEqual([]);
   });
 });
 

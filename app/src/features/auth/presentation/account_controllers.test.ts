@@ -58,6 +58,19 @@ describe('LoginController', () => {
     expect(kit.routes).toEqual([]);
   });
 
+  it('a 200 without a token is a failure shown on the form, with the e-mail and password kept', async () => {
+    kit.network.reply({ status: 200, body: { user_id: 12, user_info: { email: 'a@b.c' } } });
+    const controller = new LoginController();
+    controller.state.emailController.text = 'a@b.c';
+    controller.state.passwordController.text = 'long-enough-1';
+    await controller.loginUser(controller.state.emailController.text, controller.state.passwordController.text);
+    await settle();
+    expect(controller.state.loginModel).toMatchObject({ kind: 'error', failure: { kind: 'unreadableReply' } });
+    expect(kit.snackBars.map((bar) => bar.content)).toEqual(['Something went wrong']);
+    expect([controller.state.emailController.text, controller.state.passwordController.text]).toEqual(['a@b.c', 'long-enough-1']);
+    expect([kit.authManager.user, kit.routes, kit.network.requests.length]).toEqual([null, [], 1]);
+  });
+
   it('sends nothing while a form field is invalid', async () => {
     const controller = new LoginController();
     controller.loginKey.register({ validate: () => false });
@@ -217,5 +230,68 @@ describe('password reset', () => {
       expect(kit.network.requests).toHaveLength(1);
       expect(pushed).toEqual(['resetPassword']);
     });
+  });
+});
+
+describe('a 200 whose body is cut off', () => {
+  const truncated = { status: 200, body: '{"token": "secret-tok' };
+  it.each([
+    ['login', async () => {
+      const controller = new LoginController();
+      await controller.loginUser('a@b.c', 'long-enough-1');
+      return controller.state.loginModel;
+    }],
+    ['sign-up', async () => {
+      const controller = new SignUpController();
+      await controller.signUpUser('a@b.c');
+      return controller.state.signUpModel;
+    }],
+    ['"Resend me a link"', async () => {
+      const forgot = readProvider(forgotPasswordControllerProvider);
+      forgot.state.textEditingController.text = 'dad@example.com';
+      await forgot.requestNewCode();
+      return forgot.state.forgotPasswordModel;
+    }],
+  ])('%s: the failure shows and the button stops spinning, nobody logged in', async (_label, act) => {
+    kit.network.reply(truncated);
+    const model = await act();
+    await settle();
+    expect(model).toMatchObject({ kind: 'error', failure: { kind: 'unreadableReply' } });
+    expect(kit.snackBars.map((bar) => bar.content)).toEqual(['Something went wrong']);
+    expect([kit.authManager.user, kit.routes]).toEqual([null, []]);
+  });
+});
+
+describe('one request per action', () => {
+  const login = (act: (c: LoginController) => Promise<void>) => () => {
+    const controller = new LoginController();
+    return { act: () => act(controller), busy: () => controller.isBusy };
+  };
+  const signUp = (act: (c: SignUpController) => Promise<void>) => () => {
+    const controller = new SignUpController();
+    return { act: () => act(controller), busy: () => controller.isBusy };
+  };
+  it.each([
+    ['login by e-mail', login((c) => c.loginUser('a@b.c', 'long-enough-1'))],
+    ['login with Google', login((c) => c.googleSignIn())],
+    ['sign-up by e-mail', signUp((c) => c.signUpUser('a@b.c'))],
+    ['sign-up with Google', signUp((c) => c.signupGoogle())],
+  ])('%s: five taps while it runs send one request, and the controls are busy meanwhile', async (_label, make) => {
+    kit.network.reply({ status: 500 });
+    const { act, busy } = make();
+    const first = act();
+    expect(busy()).toBe(true);
+    await Promise.all([act(), act(), act(), act(), first]);
+    await settle();
+    expect(kit.network.requests.filter((request) => /login|signup/.test(request.url))).toHaveLength(1);
+    expect(busy()).toBe(false);
+  });
+
+  it('a password reset while one runs sends nothing more', async () => {
+    kit.network.reply({ status: 500 });
+    const controller = new ResetPasswordController();
+    const request = new ResetPasswordRequestModel({ email: 'a@b.c', token: '1', password: 'long-enough-1' });
+    await Promise.all([controller.resetUserPassword(request), controller.resetUserPassword(request)]);
+    expect(kit.network.requests).toHaveLength(1);
   });
 });

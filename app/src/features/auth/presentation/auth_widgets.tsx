@@ -112,7 +112,8 @@ export function BodyText({ children, center = false }: { children: ReactNode; ce
 }
 
 /** A light button with a provider's logo. */
-export function SocialButton({ title, icon, onPressed, hidden = false }: { title: string; icon: string; onPressed: () => void; hidden?: boolean }) {
+/** No action leaves it disabled, as while a sign-in runs. */
+export function SocialButton({ title, icon, onPressed, hidden = false }: { title: string; icon: string; onPressed?: () => void; hidden?: boolean }) {
   if (hidden) return null;
   return (
     <ReuseableFilledButton

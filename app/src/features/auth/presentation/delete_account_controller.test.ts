@@ -47,7 +47,8 @@ describe('DeleteAccountController', () => {
     });
 
     await controller.deleteUserAccount();
-    expect(listener).toHaveBeenCalledTimes(1);
+    // Busy while the request runs, then deleted.
+    expect(listener).toHaveBeenCalledTimes(2);
     await settle();
 
     expect(kit.timeline).toEqual(['route onBoarding', 'cloud sign-out', 'features reset, preferences empty: true', 'snack bar account-deleted-snackbar']);
@@ -75,9 +76,39 @@ describe('DeleteAccountController', () => {
     expect(kit.cloud.signOuts).toBe(0);
   });
 
+  it.each([
+    ['cut off', '{"status": "dele'],
+    ['empty', ''],
+    ['of the wrong shape', '{"status": 5}'],
+  ])('takes a 2xx whose body is %s as the deletion it reports: the login is wiped and the parent told', async (_label, body) => {
+    kit.network.reply({ status: 200, body });
+    const controller = readProvider(deleteAccountProvider);
+    await controller.deleteUserAccount();
+    await settle();
+    expect(controller.state.kind).toBe('deleted');
+    expect(kit.routes).toEqual(['onBoarding']);
+    expect([kit.authManager.user, kit.secure.data.has('user'), kit.cloud.signOuts]).toEqual([null, false, 1]);
+    expect(kit.snackBars.map((bar) => bar.testId)).toEqual(['account-deleted-snackbar']);
+  });
+
+  it('sends one deletion however often it is asked for while one runs, and is busy meanwhile', async () => {
+    kit.network.reply({ status: 500 });
+    const controller = readProvider(deleteAccountProvider);
+    const first = controller.deleteUserAccount();
+    expect(controller.isDeleting).toBe(true);
+    await Promise.all([controller.deleteUserAccount(), controller.deleteUserAccount(), first]);
+    expect(kit.network.requests).toHaveLength(1);
+    expect([controller.isDeleting, controller.state.kind]).toEqual([false, 'failed']);
+    // Once it has ended, a new tap sends again.
+    kit.network.reply({ status: 200, body: { status: 'deleted' } });
+    await controller.deleteUserAccount();
+    expect(kit.network.requests).toHaveLength(2);
+  });
+
   it('ends with the error when no token is held, showing and clearing nothing', async () => {
     kit.authManager.authenticateUser(null);
     await expect(readProvider(deleteAccountProvider).deleteUserAccount()).rejects.toBeInstanceOf(MissingTokenError);
+    expect(readProvider(deleteAccountProvider).isDeleting).toBe(false);
     await settle();
     expect(kit.timeline).toEqual([]);
     expect(await prefs.getIntValue('babyProfileId')).toBe(5);

@@ -3,6 +3,7 @@ import { AuthManager } from '../application/auth_manager';
 import { serviceLocator } from '../../../core/di/service_locator';
 import { describeException } from '../../../core/errors/failure';
 import type { Failure } from '../../../core/errors/failure';
+import type { Outcome } from '../../../core/errors/outcome';
 import { cloudSignOutPort } from '../../../core/platform/cloud_sign_out_port';
 import { globalRouter } from '../../../core/router/global_router';
 import type { RouterApi } from '../../../core/router/router_api';
@@ -15,12 +16,17 @@ import { showFailureSnackBar } from '../../../core/ui/failure_snack_bar';
 import { requireScaffoldState } from '../../../core/ui/scaffold_key';
 import { authServiceProvider } from '../application/auth_service';
 import { AuthLocalStorage } from '../data/auth_local_storage';
+import type { DeleteAccountResponseModel } from '../domain/delete_account_response_model';
 
 export const ACCOUNT_DELETED_TEXT = 'Account deleted Successfully';
 // A deep cyan: the light text reads on it at 5.3:1 (on the bright 0xFF00BCD4 it was 2.1:1).
 export const ACCOUNT_DELETED_SNACK_BAR_COLOR = '#00707F';
 
-export type DeleteAccountState = { readonly kind: 'idle' } | { readonly kind: 'deleted' } | { readonly kind: 'failed'; readonly failure: Failure };
+export type DeleteAccountState =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'deleting' }
+  | { readonly kind: 'deleted' }
+  | { readonly kind: 'failed'; readonly failure: Failure };
 
 export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
   constructor(
@@ -30,22 +36,41 @@ export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
     super({ kind: 'idle' });
   }
 
+  get isDeleting(): boolean {
+    return this.state.kind === 'deleting';
+  }
+
   /**
    * On success the clean-up runs on without being waited for: onboarding first, the cleared
-   * session and storage next, the confirmation last. A failure clears nothing.
+   * session and storage next, the confirmation last. A failure clears nothing. One deletion at a
+   * time: a request made while one runs sends nothing.
    */
   async deleteUserAccount(): Promise<void> {
-    const outcome = await this.read(authServiceProvider).doDeleteAccount();
+    if (this.isDeleting) return;
+    this.state = { kind: 'deleting' };
+    let outcome: Outcome<DeleteAccountResponseModel>;
+    try {
+      outcome = await this.read(authServiceProvider).doDeleteAccount();
+    } catch (error) {
+      this.state = { kind: 'idle' };
+      throw error;
+    }
     outcome.when({
-      success: () => {
-        void this.wipeLocalState().catch((error: unknown) => console.warn('Account clean-up failed:', describeException(error)));
-        this.state = { kind: 'deleted' };
-      },
+      success: () => this.deleted(),
       error: (failure) => {
+        // A 2xx whose body cannot be read (cut off, empty, the wrong shape) still says the backend
+        // deleted the account, and the reply's status is never looked at: keeping the login would
+        // leave the app on an account that is gone.
+        if (failure.kind === 'unreadableReply') return this.deleted();
         showFailureSnackBar(failure);
         this.state = { kind: 'failed', failure };
       },
     });
+  }
+
+  private deleted(): void {
+    void this.wipeLocalState().catch((error: unknown) => console.warn('Account clean-up failed:', describeException(error)));
+    this.state = { kind: 'deleted' };
   }
 
   private async wipeLocalState(): Promise<void> {

@@ -38,7 +38,7 @@ export function ForgotPasswordScreen() {
             <ReuseableFilledButton
               title="Resend me a link"
               isLoading={state.forgotPasswordModel.kind === 'loading'}
-              onPressed={() => void controller.requestNewCode()}
+              onPressed={state.forgotPasswordModel.kind === 'loading' ? undefined : () => void controller.requestNewCode()}
               height={h(52)}
               radius={10}
               color={AppColors.plum}

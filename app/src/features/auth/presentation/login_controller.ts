@@ -31,8 +31,13 @@ export class LoginController extends StateNotifier<LoginState> {
     this.state = this.state.copyWith({ loginModel: value });
   }
 
+  /** While a login runs, its buttons are busy: a second one would send a second request. */
+  get isBusy(): boolean {
+    return this.state.loginModel.kind === 'loading';
+  }
+
   async loginUser(email: string, password: string): Promise<void> {
-    if (!this.loginKey.validate()) return;
+    if (this.isBusy || !this.loginKey.validate()) return;
     this.model = AsyncValue.loading();
     const outcome = await this.read(authServiceProvider).doLogin(email, 'email', { password });
     await outcome.when({ success: (user) => this.loggedIn(user), error: async (failure) => this.failed(failure) });
@@ -73,6 +78,7 @@ export class LoginController extends StateNotifier<LoginState> {
   }
 
   private async social(signIn: () => Promise<SocialAuthDto | null>): Promise<void> {
+    if (this.isBusy) return;
     this.model = AsyncValue.loading();
     const dto = await signIn();
     if (dto) await this.authenticateUser(dto);

@@ -52,7 +52,8 @@ export function LoginScreen() {
             <ReuseableFilledButton
               title={tr('Sign In', 'Se connecter')}
               isLoading={state.loginModel.kind === 'loading'}
-              onPressed={() => {
+              // One login at a time: a second tap would issue a second token.
+              onPressed={state.loginModel.kind === 'loading' ? undefined : () => {
                 void analytics.trackButtonClicked('login_click');
                 void controller.loginUser(state.emailController.text, state.passwordController.text);
               }}

@@ -24,6 +24,8 @@ export function LoginWithSocialsScreen() {
   usePageViewOnEveryBuild('login_page');
   const showFacebook = remoteConfig.getBool(RemoteConfigKeys.showFacebookButton);
   const cantSignIn = tr("Can't sign in", 'Impossible de se connecter');
+  // One sign-in at a time: the buttons wait while one runs.
+  const busy = state.loginModel.kind === 'loading';
 
   return (
     <IonPage data-testid="route-LoginWithSocialsScreen">
@@ -34,7 +36,7 @@ export function LoginWithSocialsScreen() {
             hidden
             title={tr('Continue with Apple', 'Continuer avec Apple')}
             icon={logoApple}
-            onPressed={() => {
+            onPressed={busy ? undefined : () => {
               void analytics.trackPageView('apple_sigin');
               void controller.appleSignIn();
             }}
@@ -42,7 +44,7 @@ export function LoginWithSocialsScreen() {
           <SocialButton
             title={tr('Continue with Google', 'Continuer avec Google')}
             icon={logoGoogle}
-            onPressed={() => {
+            onPressed={busy ? undefined : () => {
               void analytics.trackPageView('google_signin');
               void controller.googleSignIn();
             }}
@@ -51,13 +53,13 @@ export function LoginWithSocialsScreen() {
             <SocialButton
               title={tr('Continue with Facebook', 'Continuer avec Facebook')}
               icon={logoFacebook}
-              onPressed={() => {
+              onPressed={busy ? undefined : () => {
                 void analytics.trackPageView('facebook_signin');
                 void controller.facebookSignIn();
               }}
             />
           ) : null}
-          {state.loginModel.kind === 'loading' ? <SmallSpinner label={tr('Signing in', 'Connexion en cours')} /> : null}
+          {busy ? <SmallSpinner label={tr('Signing in', 'Connexion en cours')} /> : null}
           <OrLine />
           <ReuseableFilledButton
             title={tr('Continue with Email', 'Continuer avec E-mail')}

@@ -58,7 +58,8 @@ export class ResetPasswordController extends StateNotifier<ResetPasswordState> {
   }
 
   async resetUserPassword(request: ResetPasswordRequestModel): Promise<void> {
-    if (!this.resetPasswordKey.validate()) return;
+    // One reset at a time: its button is busy while one runs.
+    if (this.state.resetPasswordModel.kind === 'loading' || !this.resetPasswordKey.validate()) return;
     this.state = this.state.copyWith({ resetPasswordModel: AsyncValue.loading() });
     const outcome = await this.read(authServiceProvider).doResetPassword(request);
     outcome.when({

@@ -73,7 +73,7 @@ export function ResetPasswordScreen() {
             <ReuseableFilledButton
               title={tr('Reset Password', 'Réinitialiser le mot de passe')}
               isLoading={state.resetPasswordModel.kind === 'loading'}
-              onPressed={() =>
+              onPressed={state.resetPasswordModel.kind === 'loading' ? undefined : () =>
                 void controller.resetUserPassword(
                   new ResetPasswordRequestModel({
                     email: readProvider(forgotPasswordControllerProvider).state.textEditingController.text,

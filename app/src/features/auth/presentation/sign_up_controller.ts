@@ -32,8 +32,13 @@ export class SignUpController extends StateNotifier<SignUpState> {
     this.state = this.state.copyWith({ signUpModel: value });
   }
 
+  /** While a sign-up runs, its buttons are busy: a second one would send a second request. */
+  get isBusy(): boolean {
+    return this.state.signUpModel.kind === 'loading';
+  }
+
   async signUpUser(email: string): Promise<void> {
-    if (!this.signUpKey.validate()) return;
+    if (this.isBusy || !this.signUpKey.validate()) return;
     this.model = AsyncValue.loading();
     const outcome = await this.read(authServiceProvider).doSignUp(email, 'email');
     await outcome.when({
@@ -71,6 +76,7 @@ export class SignUpController extends StateNotifier<SignUpState> {
   }
 
   private async social(signIn: () => Promise<SocialAuthDto | null>): Promise<void> {
+    if (this.isBusy) return;
     this.model = AsyncValue.loading();
     const dto = await signIn();
     if (dto) await this.authenticateUser(dto);

@@ -24,6 +24,8 @@ export function SignUpScreen() {
   const analytics = useRead(analyticServiceProvider);
   usePageViewOnEveryBuild('signup_page');
   const showFacebook = remoteConfig.getBool(RemoteConfigKeys.showFacebookButton);
+  // One sign-up at a time: every way in waits while one runs.
+  const busy = state.signUpModel.kind === 'loading';
 
   return (
     <IonPage data-testid="route-SignUpScreen">
@@ -34,7 +36,7 @@ export function SignUpScreen() {
             hidden
             title={tr('Continue with Apple', 'Continuer avec Apple')}
             icon={logoApple}
-            onPressed={() => {
+            onPressed={busy ? undefined : () => {
               void analytics.trackPageView('apple_signup');
               void controller.signupApple();
             }}
@@ -42,7 +44,7 @@ export function SignUpScreen() {
           <SocialButton
             title={tr('Continue with Google', 'Continuer avec Google')}
             icon={logoGoogle}
-            onPressed={() => {
+            onPressed={busy ? undefined : () => {
               void analytics.trackPageView('google_signup');
               void controller.signupGoogle();
             }}
@@ -51,7 +53,7 @@ export function SignUpScreen() {
             <SocialButton
               title={tr('Continue with Facebook', 'Continuer avec Facebook')}
               icon={logoFacebook}
-              onPressed={() => {
+              onPressed={busy ? undefined : () => {
                 void analytics.trackPageView('facebook_signup');
                 void controller.signupFacebook();
               }}
@@ -71,8 +73,8 @@ export function SignUpScreen() {
             <TextLink align="right" label={tr('Forgot Password', 'Mot de passe oublié')} onPress={() => void globalRouter.current?.pushNamed('forgotPassword')} />
             <ReuseableFilledButton
               title={tr('Submit', 'Soumettre')}
-              isLoading={state.signUpModel.kind === 'loading'}
-              onPressed={() => {
+              isLoading={busy}
+              onPressed={busy ? undefined : () => {
                 void analytics.trackPageView('signup_click');
                 void controller.signUpUser(state.emailController.text);
               }}

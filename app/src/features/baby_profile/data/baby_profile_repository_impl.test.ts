@@ -55,21 +55,27 @@ describe('newborn calls', () => {
     ['a numeric name', reply({ name: 5 })],
     ['an empty body', { status: 200, body: '' }],
     ['a list', { status: 200, body: '[]' }],
-  ])('fails with a read error, not a Failure, for %s', async (_, answer) => {
+  ])('fails with an unreadable-reply Failure for %s', async (_, answer) => {
     kit.network.reply(answer);
-    await expect(readProvider(babyProfileServiceProvider).getNewBorn(42)).rejects.toBeInstanceOf(ReplyParseError);
+    const outcome = await readProvider(babyProfileServiceProvider).getNewBorn(42);
+    expect(outcome.when({ success: () => null, error: (failure) => [failure.kind, failure.exception instanceof ReplyParseError] })).toEqual(['unreadableReply', true]);
   });
 
   it.each([
-    [401, ['login'], 'Something went wrong'],
-    [400, ['login'], 'Something went wrong'],
-    [500, [], 'Something went wrong'],
-  ])('maps a %s to its failure, going to login for 400 and 401', async (status, routes, message) => {
+    [401, 'sessionGone'],
+    [400, 'sessionGone'],
+    [500, 'server'],
+  ])('maps a %s of the update to its failure, leaving the move to login to the caller, who says why first', async (status, kind) => {
     kit.network.reply({ status });
     const outcome = await readProvider(babyProfileServiceProvider).updateNewBorn(request(), 42);
-    expect(outcome.kind).toBe('error');
-    expect(outcome.kind === 'error' && outcome.failure.message).toBe(message);
-    expect(kit.routes).toEqual(routes);
+    expect(outcome.kind === 'error' && [outcome.failure.kind, outcome.failure.message]).toEqual([kind, 'Something went wrong']);
+    expect(kit.routes).toEqual([]);
+  });
+
+  it('a 401 of the fetch goes to login at once, by the usual mapping', async () => {
+    kit.network.reply({ status: 401 });
+    await readProvider(babyProfileServiceProvider).getNewBorn(42);
+    expect(kit.routes).toEqual(['login']);
   });
 
   it('maps a lost connection to "Poor internet" in the app language', async () => {

@@ -1,4 +1,5 @@
-import { withUsualMapping } from '../../../core/network/failure_mapping';
+import { failureKindOf, failureOf, withFailureMapping, withUsualMapping } from '../../../core/network/failure_mapping';
+import type { FailureMapping } from '../../../core/network/failure_mapping';
 import { httpClientProvider } from '../../../core/network/http_client';
 import { provider } from '../../../core/state/app_store';
 import { bearerIfLoggedIn } from '../../auth/application/auth_manager';
@@ -7,6 +8,12 @@ import type { CreateNewBornRequestModel } from '../domain/create_new_born_reques
 import type { CreateNewBornResponseModel } from '../domain/create_new_born_response_model';
 import type { BabyProfileApiClient } from './baby_profile_api_client';
 import { BabyProfileApiClientImpl } from './baby_profile_api_client_impl';
+
+/**
+ * The usual failure without the move to login: the update's callers first tell the parent why the
+ * change did not hold, then make that move themselves (`leaveWhenSessionGone`).
+ */
+const updateFailure: FailureMapping = (error) => failureOf(failureKindOf(error), { exception: error });
 
 /**
  * The backend needs no bearer here (the record is reached before an account exists), but gets the
@@ -23,7 +30,7 @@ export class BabyProfileReposityImpl implements BabyProfileRepository {
   }
 
   updateAParticularNewBorn(request: CreateNewBornRequestModel, id: number): Promise<CreateNewBornResponseModel> {
-    return withUsualMapping(() => this.client.updateNewBorn(id, request, this.bearer()));
+    return withFailureMapping(updateFailure, () => this.client.updateNewBorn(id, request, this.bearer()));
   }
 }
 

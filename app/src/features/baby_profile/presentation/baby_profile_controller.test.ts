@@ -83,6 +83,21 @@ describe('upDateANewborn', () => {
     expect(replaced).toEqual([]);
   });
 
+  it('on a 401 shows its snack bar before it goes to login', async () => {
+    await storage.setIntValue(PreferenceKeys.babyProfileId, 42);
+    globalRouter.set({ goNamed: (name: string) => kit.timeline.push(`route ${name}`) } as unknown as RouterApi);
+    kit.network.reply({ status: 401 });
+    await readProvider(babyProfileControllerProvider).upDateANewborn(request());
+    expect(kit.timeline).toEqual(['snack bar newborn-update-failed', 'route login']);
+  });
+
+  it('refuses a name over the limit without sending it', async () => {
+    await storage.setIntValue(PreferenceKeys.babyProfileId, 42);
+    await readProvider(babyProfileControllerProvider).upDateANewborn(CreateNewBornRequestModel.of({ id: 42, name: 'x'.repeat(51), dateOfBirth: '', gender: '', avatar: '' }));
+    expect(kit.network.requests).toEqual([]);
+    expect(kit.snackBars.map((s) => s.content)).toEqual(['A name can have at most 50 characters.']);
+  });
+
   it('on success holds the empty model, marks onboarding done and replaces the form with sign-up', async () => {
     await storage.setIntValue(PreferenceKeys.babyProfileId, 42);
     kit.network.reply(newborn({ name: 'Mia' }));
@@ -109,15 +124,59 @@ describe('updateANewBornInProfilePage', () => {
     expect(controller.babyData.dateOfBirth).toBe('March 5, 2024');
   });
 
-  it('sends an empty date as "" and leaves the held one; a failure is silent', async () => {
-    kit.network.reply({ status: 500 });
+  it('sends an empty date as "" and leaves the held one', async () => {
+    kit.network.reply(newborn({ name: '' }));
     const controller = readProvider(babyProfileControllerProvider);
     controller.babyData.dateOfBirth = '2024-03-05';
-    await controller.updateANewBornInProfilePage();
+    await expect(controller.updateANewBornInProfilePage()).resolves.toBe(true);
     expect(bodyOf(kit).attributes.date_of_birth).toBe('');
     expect(bodyOf(kit).id).toBe(0);
     expect(controller.babyData.dateOfBirth).toBe('2024-03-05');
     expect(kit.snackBars).toEqual([]);
+  });
+
+  it.each([
+    ['a 500', { status: 500 }, 'Something went wrong'],
+    ['a 429', { status: 429 }, 'Something went wrong'],
+    ['a dropped connection', { socket: true } as const, 'Error - Poor internet'],
+    ['a hang', { timeout: true } as const, 'Something went wrong'],
+  ])('after %s shows the failure and keeps the typed name as unsent until an update takes it', async (_, reply, message) => {
+    kit.network.reply(reply);
+    const controller = readProvider(babyProfileControllerProvider);
+    controller.babyData.name = 'Mia';
+    controller.nameController.text = 'Léa';
+    await expect(controller.updateANewBornInProfilePage()).resolves.toBe(false);
+    expect(kit.snackBars.map((s) => [s.content, s.backgroundColor])).toEqual([[message, '#D32F2F']]);
+    expect([controller.unsentName, controller.babyData.name, controller.nameController.text]).toEqual(['Léa', 'Mia', 'Léa']);
+    expect(kit.routes).toEqual([]);
+
+    kit.network.reply(newborn({ name: 'Léa' }));
+    await expect(controller.updateANewBornInProfilePage()).resolves.toBe(true);
+    expect(bodyOf(kit).attributes.name).toBe('Léa');
+    expect(controller.unsentName).toBeNull();
+  });
+
+  it('on a 401 says the session ended, in the app language, before it goes to login', async () => {
+    kit.useLanguage('fr');
+    globalRouter.set({ goNamed: (name: string) => kit.timeline.push(`route ${name}`) } as unknown as RouterApi);
+    kit.network.reply({ status: 401 });
+    const controller = readProvider(babyProfileControllerProvider);
+    controller.nameController.text = 'Léa';
+    await controller.updateANewBornInProfilePage();
+    expect(kit.timeline).toEqual(['snack bar newborn-session-ended', 'route login']);
+    expect(kit.snackBars.map((s) => s.content)).toEqual(['Votre session a expiré. Veuillez vous reconnecter pour enregistrer la modification.']);
+    expect(controller.unsentName).toBe('Léa');
+  });
+
+  it('refuses a name over the limit without sending it', async () => {
+    const controller = readProvider(babyProfileControllerProvider);
+    controller.nameController.text = 'M'.repeat(51);
+    await expect(controller.updateANewBornInProfilePage()).resolves.toBe(false);
+    expect(kit.network.requests).toEqual([]);
+    expect(kit.snackBars.map((s) => s.content)).toEqual(['A name can have at most 50 characters.']);
+    kit.network.reply(newborn({ name: 'M'.repeat(50) }));
+    controller.nameController.text = 'M'.repeat(50);
+    await expect(controller.updateANewBornInProfilePage()).resolves.toBe(true);
   });
 });
 

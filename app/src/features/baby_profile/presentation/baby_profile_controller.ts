@@ -7,18 +7,30 @@ import { StateNotifier } from '../../../core/state/notifiers';
 import { localStorageProvider } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import { SharedPreferencesManager } from '../../../core/storage/shared_preferences_manager';
-import { FAILURE_SNACK_BAR_COLOR } from '../../../core/ui/failure_snack_bar';
+import type { Failure } from '../../../core/errors/failure';
+import { leaveWhenSessionGone } from '../../../core/network/failure_mapping';
+import { FAILURE_SNACK_BAR_COLOR, showFailureSnackBar } from '../../../core/ui/failure_snack_bar';
 import { appText, requireScaffoldState } from '../../../core/ui/scaffold_key';
 import { TextEditingController } from '../../../theme/widget/text_editing_controller';
 import { AvatarMapper } from '../../../utils/avatar_mapper';
 import { convertFrenchDateToEnglish } from '../../../utils/french_english_converter';
 import { babyProfileServiceProvider } from '../application/baby_profile_service';
+import { BABY_NAME_MAX_LENGTH, isBabyNameTooLong } from '../domain/baby_name';
 import { CreateNewBornRequestModel } from '../domain/create_new_born_request_model';
 import type { CreateNewBornResponseModel } from '../domain/create_new_born_response_model';
 import { avatarPictureKey, babyDataProvider, BabyProfileState, DEFAULT_AVATAR, emptyNewbornModel } from './baby_profile_state';
 
 export const FETCH_FAILED_TEXT = { en: 'Something Went Wrong. Please Try Again.', fr: "Quelque chose s'est mal passé. Veuillez réessayer." };
 export const UPDATE_FAILED_TEXT = 'An error occurred, try again';
+/** Said before the move to login, so the parent knows why the change did not hold. */
+export const SESSION_ENDED_TEXT = {
+  en: 'Your session has ended. Please sign in again to save the change.',
+  fr: 'Votre session a expiré. Veuillez vous reconnecter pour enregistrer la modification.',
+};
+export const NAME_TOO_LONG_TEXT = {
+  en: `A name can have at most ${BABY_NAME_MAX_LENGTH} characters.`,
+  fr: `Un prénom compte au plus ${BABY_NAME_MAX_LENGTH} caractères.`,
+};
 
 const KNOWN_AVATARS = new Set(AvatarMapper.indexToAvatar.values());
 
@@ -31,6 +43,7 @@ export class BabyProfileController extends StateNotifier<BabyProfileState> {
   readonly nameController = new TextEditingController();
   readonly dateOfBirthController = new TextEditingController();
   private loadedInThisRun = false;
+  private unsent: string | null = null;
 
   constructor(
     private readonly read: ProviderReader = readProvider,
@@ -42,6 +55,14 @@ export class BabyProfileController extends StateNotifier<BabyProfileState> {
 
   get babyData() {
     return this.state.babyData;
+  }
+
+  /**
+   * A name the parent typed whose update did not reach the backend: the profile screen shows it
+   * again, with its save button, until an update takes it.
+   */
+  get unsentName(): string | null {
+    return this.unsent;
   }
 
   /** Whether a fetch of this run has filled `BabyData` from the backend. */
@@ -65,6 +86,10 @@ export class BabyProfileController extends StateNotifier<BabyProfileState> {
 
   /** The onboarding forms' update; on success onboarding is done and sign-up replaces the form. */
   async upDateANewborn(request: CreateNewBornRequestModel): Promise<void> {
+    if (isBabyNameTooLong(request.data?.attributes?.name)) {
+      showRedSnackBar(appText(NAME_TOO_LONG_TEXT.en, NAME_TOO_LONG_TEXT.fr), 'newborn-name-too-long');
+      return;
+    }
     this.state = this.state.copyWith({ babyProfileResponseModel: { kind: 'loading' } });
     try {
       const id = await this.storage().getIntValue(PreferenceKeys.babyProfileId);
@@ -75,15 +100,27 @@ export class BabyProfileController extends StateNotifier<BabyProfileState> {
           void this.flags.setOnboardingCompleted().catch((error: unknown) => console.log(describeException(error)));
           this.router()?.pushReplacementNamed('signup');
         },
-        error: (failure) => this.updateFailed(failure),
+        error: (failure) => {
+          this.updateFailed(failure);
+          leaveWhenSessionGone(failure);
+        },
       });
     } catch (error) {
       this.updateFailed(error);
     }
   }
 
-  /** The profile screen's update, as the screen shows the profile; its outcome is not looked at. */
-  async updateANewBornInProfilePage(): Promise<void> {
+  /**
+   * The profile screen's update, as the screen shows the profile. True once the backend holds it; a
+   * failure is shown (a gone session first said, then the move to login) and the typed name kept as
+   * unsent. A name over the limit is refused without sending.
+   */
+  async updateANewBornInProfilePage(): Promise<boolean> {
+    const name = this.nameController.text;
+    if (isBabyNameTooLong(name)) {
+      showRedSnackBar(appText(NAME_TOO_LONG_TEXT.en, NAME_TOO_LONG_TEXT.fr), 'newborn-name-too-long');
+      return false;
+    }
     const text = this.dateOfBirthController.text;
     let dateOfBirth = '';
     if (text !== '') {
@@ -93,12 +130,23 @@ export class BabyProfileController extends StateNotifier<BabyProfileState> {
     const id = (await this.storage().getIntValue(PreferenceKeys.babyProfileId)) ?? 0;
     const request = CreateNewBornRequestModel.of({
       id,
-      name: this.nameController.text,
+      name,
       dateOfBirth,
       gender: this.babyData.gender,
       avatar: this.babyData.avatar,
     });
-    await this.read(babyProfileServiceProvider).updateNewBorn(request, id);
+    const outcome = await this.read(babyProfileServiceProvider).updateNewBorn(request, id);
+    return outcome.when({
+      success: () => {
+        this.unsent = null;
+        return true;
+      },
+      error: (failure) => {
+        this.unsent = name !== this.babyData.name ? name : null;
+        this.profileUpdateFailed(failure);
+        return false;
+      },
+    });
   }
 
   /**
@@ -110,6 +158,7 @@ export class BabyProfileController extends StateNotifier<BabyProfileState> {
     this.nameController.clear();
     this.dateOfBirthController.clear();
     this.loadedInThisRun = false;
+    this.unsent = null;
     this.state = this.state.copyWith({ babyProfileResponseModel: { kind: 'data', value: emptyNewbornModel() } });
   }
 
@@ -129,6 +178,15 @@ export class BabyProfileController extends StateNotifier<BabyProfileState> {
     void this.storage()
       .setStringValue(PreferenceKeys.babyAvatarPic, avatar === null ? DEFAULT_AVATAR : avatarPictureKey(avatar))
       .catch((error: unknown) => console.log(describeException(error)));
+  }
+
+  private profileUpdateFailed(failure: Failure): void {
+    if (failure.kind === 'sessionGone') {
+      showRedSnackBar(appText(SESSION_ENDED_TEXT.en, SESSION_ENDED_TEXT.fr), 'newborn-session-ended');
+      leaveWhenSessionGone(failure);
+      return;
+    }
+    showFailureSnackBar(failure);
   }
 
   private updateFailed(error: unknown): void {

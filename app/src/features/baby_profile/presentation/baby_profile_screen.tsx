@@ -1,11 +1,11 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack, checkmark, chevronForward, close, trashOutline } from 'ionicons/icons';
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { describeException } from '../../../core/errors/failure';
 import { convertDateTime } from '../../../core/helpers/date_time_helpers';
 import { useBackHandler } from '../../../core/router/page_hooks';
 import { useRouter } from '../../../core/router/router_context';
-import { useRead } from '../../../core/state/hooks';
+import { useRead, useWatchNotifierPart } from '../../../core/state/hooks';
 import { requireScaffoldState } from '../../../core/ui/scaffold_key';
 import { useTr } from '../../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../../../theme/app_font';
@@ -22,6 +22,7 @@ import { ReuseableFilledButton } from '../../../theme/widget/reuseable_filled_bu
 import { useControllerText } from '../../../theme/widget/text_editing_controller';
 import { AvatarMapper } from '../../../utils/avatar_mapper';
 import { deleteAccountProvider } from '../../auth/presentation/delete_account_controller';
+import { BABY_NAME_MAX_LENGTH } from '../domain/baby_name';
 import { babyProfileControllerProvider } from './baby_profile_controller';
 import type { BabyProfileController } from './baby_profile_controller';
 import { avatarPicturePath } from './baby_profile_state';
@@ -42,15 +43,20 @@ const DELETE_TEXT = argb(0xffff7a96);
 const labelStyle = () => ({ color: AppColors.white, fontFamily: APP_FONT_FAMILY, fontSize: sp(20), fontWeight: 500 });
 const valueStyle = () => ({ color: VALUE_TEXT, fontFamily: APP_FONT_FAMILY, fontSize: sp(28), fontWeight: 700 });
 
-/** The profile update, then the reload of the record; a reload is skipped after an update that threw. */
-export async function updateAndReload(controller: BabyProfileController): Promise<void> {
+/**
+ * The profile update, then the reload of the record. True once the backend took it; after a failed
+ * update (already shown) there is nothing new to read back, and the reload is skipped.
+ */
+export async function updateAndReload(controller: BabyProfileController): Promise<boolean> {
+  let saved: boolean;
   try {
-    await controller.updateANewBornInProfilePage();
+    saved = await controller.updateANewBornInProfilePage();
   } catch (error) {
     console.log(describeException(error));
-    return;
+    return false;
   }
-  await controller.getNewborn();
+  if (saved) await controller.getNewborn();
+  return saved;
 }
 
 /**
@@ -87,16 +93,19 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
   const tr = useTr();
   const router = useRouter();
   const deletion = useRead(deleteAccountProvider);
+  // One deletion at a time: the panel waits while one runs.
+  const deleting = useWatchNotifierPart(deleteAccountProvider, (state) => state.kind === 'deleting');
   const babyData = controller.babyData;
   const nameId = useId();
   const [opening] = useState(() => {
-    controller.nameController.text = babyData.name;
+    // A name whose update failed comes back as typed, with its save button.
+    controller.nameController.text = controller.unsentName ?? babyData.name;
     const avatarIndex = AvatarMapper.getIndexFromAvatarName(babyData.avatar);
     const dateText = convertDateTime(babyData.dateOfBirth);
     controller.dateOfBirthController.text = dateText;
     return { name: babyData.name, avatarIndex, dateText };
   });
-  const [editing, setEditing] = useState(false);
+  const [editing, setEditing] = useState(() => controller.unsentName !== null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const nameText = useControllerText(controller.nameController);
@@ -122,7 +131,10 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
 
   const saveName = () => {
     setEditing(false);
-    void updateAndReload(controller);
+    void updateAndReload(controller).then((saved) => {
+      // Not saved: the typed name stays, and so does the way to send it again.
+      if (!saved && mounted.current) setEditing(true);
+    });
   };
 
   const openAvatarDialog = () => {
@@ -240,6 +252,7 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
                   <input
                     id={nameId}
                     value={nameText}
+                    maxLength={BABY_NAME_MAX_LENGTH}
                     placeholder={tr('Enter Name', 'Entrez le nom')}
                     enterKeyHint="done"
                     onChange={(event) => {
@@ -319,8 +332,19 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
             }
           />
 
-          <button type="button" onClick={openDeleteDialog} style={{ ...panelButton, display: 'flex', alignItems: 'center', gap: r(8), color: DELETE_TEXT, fontFamily: APP_FONT_FAMILY, fontSize: sp(16), fontWeight: 400 }}>
-            <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: 24 }} />
+          <button
+            type="button"
+            onClick={openDeleteDialog}
+            disabled={deleting}
+            aria-busy={deleting ? 'true' : 'false'}
+            data-testid="delete-account-panel"
+            style={{ ...panelButton, display: 'flex', alignItems: 'center', gap: r(8), color: DELETE_TEXT, fontFamily: APP_FONT_FAMILY, fontSize: sp(16), fontWeight: 400, cursor: deleting ? 'progress' : 'pointer' }}
+          >
+            {deleting ? (
+              <IonSpinner aria-hidden="true" name="circular" data-testid="delete-account-spinner" style={{ width: 24, height: 24, color: DELETE_TEXT }} />
+            ) : (
+              <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: 24 }} />
+            )}
             {tr('Delete my Account', 'Supprimer mon compte')}
           </button>
           <div style={{ height: h(50) }} />

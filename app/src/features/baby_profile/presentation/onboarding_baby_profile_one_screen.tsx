@@ -12,6 +12,7 @@ import { ReuseableFilledButton } from '../../../theme/widget/reuseable_filled_bu
 import { ReuseableTextField } from '../../../theme/widget/reuseable_text_field';
 import { TextEditingController, useControllerText } from '../../../theme/widget/text_editing_controller';
 import { AvatarMapper } from '../../../utils/avatar_mapper';
+import { BABY_NAME_MAX_LENGTH } from '../domain/baby_name';
 import { babyProfileControllerProvider } from './baby_profile_controller';
 import { ForwardArrow } from './forward_arrow';
 import { FieldError, FORM_BACKGROUND, FORM_TEXT, LoginLink, SectionTitle } from './onboarding_form_parts';
@@ -68,7 +69,7 @@ export function OnboardingBabyProfileOneScreen({ text }: { text: string }) {
           <SectionTitle id="baby-name-title">{tr("Enter your baby's name", 'Entrez le nom de votre bébé')}</SectionTitle>
           <div style={{ height: 0.03 * height }} />
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <ReuseableTextField controller={name} hintText={tr('First name', 'Prénom')} testId="baby-name" />
+            <ReuseableTextField controller={name} hintText={tr('First name', 'Prénom')} maxLength={BABY_NAME_MAX_LENGTH} testId="baby-name" />
             <FieldError message={submitted || edited ? validate(nameText) : null} />
           </div>
           <div style={{ height: 0.05 * height }} />

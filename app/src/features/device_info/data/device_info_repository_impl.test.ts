@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
 import { FakeHttpAdapter } from '../../../core/network/fake_http_adapter';
 import type { FakeReply } from '../../../core/network/fake_http_adapter';
-import { ReplyParseError } from '../../../core/network/reply_parse_error';
 import { readProvider } from '../../../core/state/app_store';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { setUpAccountTest } from '../../../testing/account_test_kit';
@@ -38,11 +37,12 @@ describe('device record mapping', () => {
     expect(kit.routes).toEqual([]);
   });
 
-  it('gives null for a reply without a body and passes an unreadable reply on as a parse error', async () => {
+  it('gives null for a reply without a body and makes an unreadable reply a "Poor internet" Failure', async () => {
     network.reply({ status: 200 }, { status: 201, body: { data: { id: 42 } } });
     const repository = readProvider(deviceInfoRepositoryProvider);
     await expect(repository.sendDeviceInfo({})).resolves.toBeNull();
-    await expect(repository.sendDeviceInfo({})).rejects.toBeInstanceOf(ReplyParseError);
+    const failure = (await repository.sendDeviceInfo({}).catch((error: unknown) => error)) as Failure;
+    expect([failure.kind, failure.message]).toEqual(['unreadableReply', 'Error - Poor internet']);
   });
 
   it('prints the transport error of a failed update', async () => {

@@ -9,6 +9,9 @@ import type { DeviceInfoApiClient } from './device_info_api_client';
 import { DeviceInfoClient, deviceInfoHttpClientProvider } from './device_info_client';
 import { deviceInfoFailure, deviceInfoUpdateFailure, noDeviceRecordFailure } from './device_info_failure_mapping';
 
+// A record that cannot be read is no record, worded as every device-record failure.
+const unreadableRecord = () => noDeviceRecordFailure('unreadableReply');
+
 /**
  * The record is keyed by the installation, so the backend needs no bearer; it gets the login's
  * whenever one is held, so that it can keep an account's device to that account.
@@ -21,14 +24,14 @@ export class DeviceInfoRepositoryImpl implements DeviceInfoRepository {
   ) {}
 
   sendDeviceInfo(body: DeviceInfoBody): Promise<DeviceInfoRequestModel | null> {
-    return withFailureMapping(deviceInfoFailure, () => this.client.deviceInfo(body, this.bearer()));
+    return withFailureMapping(deviceInfoFailure, () => this.client.deviceInfo(body, this.bearer()), unreadableRecord);
   }
 
   // Never a PATCH to a missing id.
   async updateDeviceInfo(body: DeviceInfoBody): Promise<DeviceInfoRequestModel | null> {
     const id = await this.storage.getStringValue(PreferenceKeys.deviceInfosId);
     if (id === null || id === '') throw noDeviceRecordFailure();
-    return withFailureMapping(deviceInfoUpdateFailure, () => this.client.updateDeviceInfo(id, body, this.bearer()));
+    return withFailureMapping(deviceInfoUpdateFailure, () => this.client.updateDeviceInfo(id, body, this.bearer()), unreadableRecord);
   }
 }
 

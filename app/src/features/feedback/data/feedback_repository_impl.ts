@@ -1,6 +1,5 @@
 import { serviceLocator } from '../../../core/di/service_locator';
-import { failureOf, withUsualMapping } from '../../../core/network/failure_mapping';
-import { withUnreadableReplyAs } from '../../../core/network/unreadable_reply';
+import { withUsualMapping } from '../../../core/network/failure_mapping';
 import { httpClientProvider } from '../../../core/network/http_client';
 import { provider } from '../../../core/state/app_store';
 import { AuthManager } from '../../auth/application/auth_manager';
@@ -18,10 +17,7 @@ export class FeedbackRepositoryImpl implements FeedbackRepository {
 
   // A 200 without a readable record did not show that anything was stored: the parent sees a failure.
   sendFeedback(request: SendFeedbackRequest, idempotencyKey?: string): Promise<SendFeedbackResponse> {
-    return withUnreadableReplyAs(
-      (error) => failureOf('unreadableReply', { exception: error }),
-      () => withUsualMapping(() => this.client.sendFeedback(request, this.bearer(), idempotencyKey)),
-    );
+    return withUsualMapping(() => this.client.sendFeedback(request, this.bearer(), idempotencyKey));
   }
 }
 

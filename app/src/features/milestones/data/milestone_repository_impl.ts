@@ -2,10 +2,9 @@ import { AuthManager } from '../../auth/application/auth_manager';
 import { MissingTokenError } from '../../auth/domain/auth_repository';
 import { serviceLocator } from '../../../core/di/service_locator';
 import { describeException, Failure } from '../../../core/errors/failure';
-import { failureOf, generallyWordedFailure, withFailureMapping } from '../../../core/network/failure_mapping';
+import { generallyWordedFailure, withFailureMapping } from '../../../core/network/failure_mapping';
 import type { FailureMapping } from '../../../core/network/failure_mapping';
 import { httpClientProvider } from '../../../core/network/http_client';
-import { withUnreadableReplyAs } from '../../../core/network/unreadable_reply';
 import { provider } from '../../../core/state/app_store';
 import type { CreateMilestoneAchievedModel } from '../domain/create_milestone_achieved_model';
 import type { CreateMilestoneAchievedResponseModel } from '../domain/create_milestone_achieved_response_model';
@@ -30,10 +29,7 @@ export function parseRecordId(id: string): number {
 
 // A 200 whose body is not a record is a failure like any other: the switch must not stay on silently.
 function milestoneCall<T>(call: () => Promise<T>): Promise<T> {
-  return withUnreadableReplyAs(
-    (error) => failureOf('unreadableReply', { exception: error }),
-    () => withFailureMapping(milestoneFailure, call),
-  );
+  return withFailureMapping(milestoneFailure, call);
 }
 
 export class MilestoneRepositoryImpl implements MilestoneRepository {

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { FakeAudioPlayer, audioPlayerPort } from '../../../core/platform/audio_player_port';
 import { FakeCloudAnalytics, cloudAnalyticsPort } from '../../../core/platform/cloud_analytics_port';
+import { FakeConnectivity, connectivityPort } from '../../../core/platform/connectivity_port';
 import { globalRouter } from '../../../core/router/global_router';
 import { RouterContext } from '../../../core/router/router_context';
 import type { StackRouter } from '../../../core/router/stack_router';
@@ -34,6 +35,8 @@ export function setUpPracticeTest() {
   audioPlayerPort.set(player);
   const cloud = new FakeCloudAnalytics();
   cloudAnalyticsPort.set(cloud);
+  const connectivity = new FakeConnectivity();
+  connectivityPort.set(connectivity);
   const clicks: string[] = [];
   vi.spyOn(AnalyticsService.prototype, 'trackButtonClicked').mockImplementation(async (name: string) => {
     clicks.push(name);
@@ -49,7 +52,7 @@ export function setUpPracticeTest() {
     canPop: () => true,
   };
   globalRouter.set(router as never);
-  return { kit, player, cloud, clicks, calls, router };
+  return { kit, player, cloud, connectivity, clicks, calls, router };
 }
 
 export function renderPractice(ui: ReactNode, router: ReturnType<typeof setUpPracticeTest>['router'], language: 'en' | 'fr' = 'en') {

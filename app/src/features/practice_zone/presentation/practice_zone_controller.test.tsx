@@ -57,28 +57,56 @@ describe('submitting a session', () => {
   });
 
   it.each([
-    ['a lost connection', { socket: true } as const, 'Error - Poor internet', []],
-    ['a 401', { status: 401 }, 'Something went wrong', ['login']],
-    ['a 500', { status: 500 }, 'Something went wrong', []],
-  ])('after %s only prints the failure, logs no success and leaves the model alone', async (_, reply, message, routes) => {
+    ['a lost connection', { socket: true } as const],
+    ['a 500', { status: 500 }],
+    ['a 429', { status: 429 }],
+    ['a time-out', { timeout: true } as const],
+    ['a refusal', { status: 422 }],
+  ])('after %s to a backend that takes no Idempotency-Key, tells the parent the score could not be saved, in the app language', async (_, reply) => {
+    t.kit.useLanguage('fr');
     t.kit.network.reply(reply);
     const m = playedSession(4, 3);
     await controller().submitGameSession(m);
-    expect(console.debug).toHaveBeenCalledWith(expect.stringContaining(`Failure(message: ${message}`));
+    expect(t.kit.snackBars.map((bar) => [bar.content, bar.testId])).toEqual([["Votre score d'entraînement n'a pas pu être enregistré.", 'score-not-saved-snackbar']]);
+    expect(t.kit.network.last.headers['Idempotency-Key']).toBeUndefined();
     expect(t.clicks).toEqual([]);
-    expect(t.calls.map(([, name]) => name)).toEqual(routes);
     expect(m).toMatchObject({ passed: 4, failed: 3, totalLevels: 7 });
   });
 
-  it('sends nothing without a token, and fails on an empty or mistyped reply for the crash handler', async () => {
+  it('keeps a score that surely was not stored (a 401, no login) and sends it after the next stored game, saying nothing', async () => {
+    t.kit.network.reply({ status: 401 });
+    await controller().submitGameSession(playedSession(4, 3));
+    expect(t.calls.map(([, name]) => name)).toEqual(['login']);
     serviceLocator.get(AuthManager).authenticateUser(null);
-    await expect(controller().submitGameSession(playedSession(4, 3))).rejects.toThrow('No signed-in user');
-    expect(t.kit.network.requests).toEqual([]);
+    await controller().submitGameSession(playedSession(2, 5));
+    expect(t.kit.network.requests).toHaveLength(1);
+
     t.kit.holdUser({ token: 'secret-token', userId: 12 });
-    t.kit.network.reply({ status: 201, body: '' }, { status: 201, body: { data: { id: 1 } } });
-    await expect(controller().submitGameSession(playedSession(4, 3))).rejects.toThrow('the reply has no body');
-    await expect(controller().submitGameSession(playedSession(4, 3))).rejects.toThrow('"data.id"');
-    expect(t.clicks).toEqual([]);
+    t.kit.network.reply(stored, stored, stored);
+    await controller().submitGameSession(playedSession(6, 1));
+    const sent = t.kit.network.requests.map((request) => JSON.parse(request.body!).data.attributes.passed);
+    expect(sent).toEqual([4, 6, 4, 2]);
+    expect(t.kit.snackBars).toEqual([]);
+    await controller().submitGameSession(playedSession(7, 0));
+    expect(t.kit.network.requests).toHaveLength(5);
+  });
+
+  it('takes a 2xx whose body cannot be read as stored: nothing is kept or said', async () => {
+    t.kit.network.reply({ status: 201, body: '' }, { status: 201, body: { data: { id: 1 } } }, stored);
+    await controller().submitGameSession(playedSession(4, 3));
+    await controller().submitGameSession(playedSession(4, 3));
+    await controller().submitGameSession(playedSession(5, 2));
+    expect(t.kit.network.requests).toHaveLength(3);
+    expect(t.kit.snackBars).toEqual([]);
+  });
+
+  it('sends the kept scores again once a run, when the practice page first shows', async () => {
+    t.kit.network.reply({ status: 401 });
+    await controller().submitGameSession(playedSession(4, 3));
+    t.kit.network.reply(stored);
+    await controller().resendKeptScores();
+    await controller().resendKeptScores();
+    expect(t.kit.network.requests.map((request) => JSON.parse(request.body!).data.attributes.passed)).toEqual([4, 4]);
   });
 });
 

@@ -1,7 +1,6 @@
 import { serviceLocator } from '../../../core/di/service_locator';
 import { globalRouter } from '../../../core/router/global_router';
 import { analyticServiceProvider } from '../../../core/services/analytics_service';
-import { newIdempotencyKey } from '../../../core/network/idempotency_key';
 import { stopHomePlaybackProvider } from '../../../core/services/home_playback_hook';
 import { provider, readProvider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
@@ -11,9 +10,10 @@ import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import type { BabyTriggerStatus } from '../../../utils/baby_trigger_status';
 import { AuthManager } from '../../auth/application/auth_manager';
 import { resultControllerProvider } from '../../result/presentation/result_controller';
-import { practiceZoneServiceProvider } from '../application/practice_zone_service';
-import type { PracticeZoneService } from '../application/practice_zone_service';
-import { gameSessionRequest } from '../domain/create_game_session_request';
+import { FAILURE_SNACK_BAR_COLOR } from '../../../core/ui/failure_snack_bar';
+import { appText, requireScaffoldState } from '../../../core/ui/scaffold_key';
+import { gameSessionOutboxProvider } from '../application/game_session_outbox';
+import type { GameSessionOutbox } from '../application/game_session_outbox';
 import { GameModel } from '../domain/game_model';
 import { isPlayableCry, rightAnswerOf } from '../domain/practice_session';
 import type { PlayableCry } from '../domain/practice_session';
@@ -27,6 +27,12 @@ export const PracticeEvents = {
   finishedSession: 'pz_finished_session',
 } as const;
 
+export const SCORE_NOT_SAVED_TEXT = {
+  en: 'Your practice score could not be saved.',
+  fr: "Votre score d'entraînement n'a pas pu être enregistré.",
+};
+export const SCORE_NOT_SAVED_TEST_ID = 'score-not-saved-snackbar';
+
 /** The score of the session being played: one for the app's life, never notifying. */
 export const gameModelProvider = provider(() => new GameModel(), 'gameModelProvider');
 
@@ -37,9 +43,10 @@ export const gameModelProvider = provider(() => new GameModel(), 'gameModelProvi
 export class PracticeZoneController extends ChangeNotifier {
   /** The cries of the last session opened, in play order; the game-over screen replays them. */
   cries: readonly PlayableCry[] = [];
+  private keptResent = false;
 
   constructor(
-    private readonly service: PracticeZoneService,
+    private readonly outbox: GameSessionOutbox,
     private readonly read: ProviderReader = readProvider,
   ) {
     super();
@@ -123,17 +130,33 @@ export class PracticeZoneController extends ChangeNotifier {
   }
 
   /**
-   * Sends the session the model describes. The request is built before anything is awaited: the
-   * parent may start a new session, which resets the model, while it is in flight.
+   * Sends the session the model describes. The scores are taken before anything is awaited: the
+   * parent may start a new session, which resets the model, while it is in flight. A score that did
+   * not reach the backend is kept and sent again later; one that cannot be is said to the parent.
    */
   async submitGameSession(model: GameModel): Promise<void> {
     const user = serviceLocator.get(AuthManager).user;
-    const request = gameSessionRequest({ passed: model.passed, failed: model.failed, userId: user?.userId ?? 0, totalCries: model.totalLevels });
-    // One finished session, one key: a resend of it is stored once.
-    const outcome = await this.service.createNewInsight(request, newIdempotencyKey());
-    outcome.when({
-      success: () => undefined,
-      error: (failure) => console.debug(failure.toString()),
+    const scores = { passed: model.passed, failed: model.failed, userId: user?.userId ?? 0, totalCries: model.totalLevels };
+    this.tellWhenLost(await this.outbox.send(scores));
+  }
+
+  /** The scores kept from earlier games, sent again once a run (the practice page's first showing). */
+  async resendKeptScores(): Promise<void> {
+    if (this.keptResent) return;
+    this.keptResent = true;
+    try {
+      this.tellWhenLost(await this.outbox.resendKept());
+    } catch (error) {
+      console.debug(`The kept practice scores were not sent: ${String(error)}`);
+    }
+  }
+
+  private tellWhenLost(lost: number): void {
+    if (lost === 0) return;
+    requireScaffoldState().showSnackBar({
+      content: appText(SCORE_NOT_SAVED_TEXT.en, SCORE_NOT_SAVED_TEXT.fr),
+      backgroundColor: FAILURE_SNACK_BAR_COLOR,
+      testId: SCORE_NOT_SAVED_TEST_ID,
     });
   }
 
@@ -151,6 +174,6 @@ export class PracticeZoneController extends ChangeNotifier {
 }
 
 export const practiceZoneControllerProvider = provider(
-  (read) => new PracticeZoneController(read(practiceZoneServiceProvider)),
+  (read) => new PracticeZoneController(read(gameSessionOutboxProvider)),
   'practiceZoneControllerProvider',
 );

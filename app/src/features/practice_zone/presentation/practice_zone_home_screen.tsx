@@ -22,6 +22,8 @@ export function PracticeZoneHomeScreen({ asRoute = false }: PracticeZoneHomeScre
   const history = useWatchNotifier(resultControllerProvider).getInsightsresponse;
   const controller = useRead(practiceZoneControllerProvider);
   const loaded = useRef(false);
+  // The first showing of a run sends the scores earlier games could not.
+  useEffect(() => void controller.resendKeptScores(), [controller]);
   useEffect(() => {
     if (!asRoute || loaded.current) return;
     loaded.current = true;

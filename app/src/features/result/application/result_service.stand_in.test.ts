@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ReplyParseError } from '../../../core/network/reply_parse_error';
 import { audioPlayerPort, FakeAudioPlayer } from '../../../core/platform/audio_player_port';
 import { appValues } from '../../../core/startup/app_values';
 import { readProvider, resetAppStore } from '../../../core/state/app_store';
@@ -123,10 +122,11 @@ describe('polls against the stand-in, one script per job token', () => {
     expect((await control<{ polls: number }>('GET', `/__test/insights/${jobToken}`)).polls).toBe(1);
   });
 
-  it('passes a malformed reply to the caller', async () => {
+  it('ends with nothing at a malformed reply, after one poll', async () => {
     const jobToken = await newJobToken();
     await control('POST', '/__test/insights/scripts', { job_token: jobToken, steps: ['malformed'] });
-    await expect(quickPoll().getTheNewInsights(jobToken)).rejects.toBeInstanceOf(ReplyParseError);
+    expect(await quickPoll().getTheNewInsights(jobToken)).toBeNull();
+    expect((await control<{ polls: number }>('GET', `/__test/insights/${jobToken}`)).polls).toBe(1);
   });
 
   it('reads the stand-in shares, decimals every one, with the token that was scripted before the create', async () => {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure } from '../../../core/errors/failure';
 import type { FakeReply } from '../../../core/network/fake_http_adapter';
 import { httpClientProvider } from '../../../core/network/http_client';
-import { ReplyParseError } from '../../../core/network/reply_parse_error';
 import { readProvider } from '../../../core/state/app_store';
 import { setUpAccountTest } from '../../../testing/account_test_kit';
 import type { AccountTestKit } from '../../../testing/account_test_kit';
@@ -141,11 +140,13 @@ describe('the poll of one analysis', () => {
     expect(poll.value).toBeNull();
   });
 
-  it('ends at once with the error of a reply it cannot read', async () => {
+  it('ends at once with nothing at a reply it cannot read, asking no more', async () => {
     kit.network.reply(pending, { status: 200, body: '{"result": ' });
     const poll = startPoll();
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(poll.error).toBeInstanceOf(ReplyParseError);
+    expect(poll.settled).toBe(true);
+    expect(poll.value).toBeNull();
+    await vi.advanceTimersByTimeAsync(5_000);
     expect(kit.network.requests).toHaveLength(2);
   });
 

@@ -92,8 +92,9 @@ export class ResultServiceImpl implements ResultService {
   /**
    * Calls `operation` until `keepPolling` says stop, pausing `intervalMs` after each answer. The
    * budget bounds the whole poll, a request that never answers included. A `Failure` keeps the last
-   * answer and is asked again, unless the session is gone (one move to login is enough); any other
-   * error ends the poll and goes to the caller.
+   * answer and is asked again, unless the session is gone (one move to login is enough); a reply
+   * that cannot be read ends the poll with its `Failure` (asking again would read no better), and so
+   * does any other error.
    */
   async retry<T>(operation: () => Promise<T>, keepPolling: (response: T | null) => boolean): Promise<T | null> {
     const { intervalMs, budgetMs } = this.timing;
@@ -108,6 +109,8 @@ export class ResultServiceImpl implements ResultService {
         if (!keepPolling(last)) return last;
       } else if (attempt.failure.kind === 'sessionGone') {
         return last;
+      } else if (attempt.failure.kind === 'unreadableReply') {
+        throw attempt.failure;
       }
       const left = deadline - Date.now();
       if (left > 0) await pause(Math.min(intervalMs, left));

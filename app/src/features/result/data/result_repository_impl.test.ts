@@ -85,10 +85,11 @@ describe('ResultRepositoryImpl', () => {
     expect(kit.network.requests).toHaveLength(1);
   });
 
-  it('passes an unreadable reply on as a parse error', async () => {
+  it('makes an unreadable reply an unreadable-reply Failure, with no move to login', async () => {
     kit.holdUser();
     kit.network.reply({ status: 200, body: { result: { trigger: { pain: '0.5' } } } });
-    await expect(repository.getNewInsights('abc')).rejects.toBeInstanceOf(ReplyParseError);
+    const failure = (await repository.getNewInsights('abc').catch((error: unknown) => error)) as Failure;
+    expect([failure.kind, failure.exception instanceof ReplyParseError]).toEqual(['unreadableReply', true]);
     expect(kit.routes).toEqual([]);
   });
 });

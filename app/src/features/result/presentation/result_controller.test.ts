@@ -124,7 +124,8 @@ describe('device record', () => {
     const messages = [];
     for (let i = 0; i < 2; i++) messages.push((await controller().viewADeviceInfo()).when({ success: () => '', error: (f) => f.message }));
     expect(messages[0]).toBe('Something went wrong');
-    expect(messages[1]).toMatch(/^An unexpected error occurred: ReplyParseError: /);
+    // A record that cannot be read is the service's own failure, worded for the parent.
+    expect(messages[1]).toBe('Something went wrong');
     expect(readProvider(deviceStatusProvider)).toBe('completed');
   });
 });

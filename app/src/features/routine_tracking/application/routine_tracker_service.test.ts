@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Failure } from '../../../core/errors/failure';
 import type { Outcome } from '../../../core/errors/outcome';
 import type { FakeReply } from '../../../core/network/fake_http_adapter';
 import { ReplyParseError } from '../../../core/network/reply_parse_error';
@@ -157,12 +156,11 @@ describe('write rule: only transport errors become null or false', () => {
     expect(kit.routes).toEqual(['login']);
   });
 
-  it('an unreadable reply to a write is thrown on, not a Failure', async () => {
+  it('an unreadable reply to a write is a Failure too: printed, and null', async () => {
     kit.network.reply({ status: 201, body: { ...feedingEvent, trackable_type: 'sleep' } }, { status: 200, body: '' });
-    const created = await service.trackEvent(diaper).catch((error: unknown) => error);
-    expect(created).toBeInstanceOf(ReplyParseError);
-    expect(created).not.toBeInstanceOf(Failure);
-    await expect(service.updateTrackerEvent(1, diaper)).rejects.toBeInstanceOf(ReplyParseError);
+    await expect(service.trackEvent(diaper)).resolves.toBeNull();
+    await expect(service.updateTrackerEvent(1, diaper)).resolves.toBeNull();
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Failure\(message: Something went wrong, code: unreadableReply, exception: ReplyParseError: /));
   });
 
   it('without a token a write throws and sends nothing', async () => {

@@ -16,18 +16,23 @@ import type { WeeklySummary } from '../domain/weekly_summary_response';
 import type { RoutineTrackerApiClient } from './routine_tracker_api_client';
 import { RoutineTrackerApiClientImpl } from './routine_tracker_api_client_impl';
 
+// A read's error other than a transport error, printed first.
+function readFailure(error: unknown): Failure {
+  const text = describeException(error);
+  console.log(`Error: ${text}`);
+  return failureOf(error instanceof ReplyParseError ? 'unreadableReply' : 'server', { exception: new Error(text, { cause: error }) });
+}
+
 /**
  * Reads never fail with anything but a `Failure`: transport errors by the usual mapping, anything
  * else (an unreadable or null reply, no token) as "Something went wrong".
  */
 async function underReadRule<T>(call: () => Promise<T>): Promise<T> {
   try {
-    return await withUsualMapping(call);
+    return await withUsualMapping(call, readFailure);
   } catch (error) {
     if (error instanceof Failure) throw error;
-    const text = describeException(error);
-    console.log(`Error: ${text}`);
-    throw failureOf(error instanceof ReplyParseError ? 'unreadableReply' : 'server', { exception: new Error(text, { cause: error }) });
+    throw readFailure(error);
   }
 }
 
