@@ -9,8 +9,8 @@ import type { BabyProfileApiClient } from './baby_profile_api_client';
 import { BabyProfileApiClientImpl } from './baby_profile_api_client_impl';
 
 /**
- * The backend needs no bearer here (the record is reached before an account exists), but gets the
- * login's whenever one is held, so that it can keep an account's baby to that account.
+ * The backend needs no bearer here (the record is reached before an account exists); a backend
+ * listed as keeping an account's baby to that account gets the login's whenever one is held.
  */
 export class BabyProfileReposityImpl implements BabyProfileRepository {
   constructor(

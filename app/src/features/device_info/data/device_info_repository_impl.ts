@@ -10,8 +10,8 @@ import { DeviceInfoClient, deviceInfoHttpClientProvider } from './device_info_cl
 import { deviceInfoFailure, deviceInfoUpdateFailure, noDeviceRecordFailure } from './device_info_failure_mapping';
 
 /**
- * The record is keyed by the installation, so the backend needs no bearer; it gets the login's
- * whenever one is held, so that it can keep an account's device to that account.
+ * The record is keyed by the installation, so the backend needs no bearer; a backend listed as
+ * keeping an account's device to that account gets the login's whenever one is held.
  */
 export class DeviceInfoRepositoryImpl implements DeviceInfoRepository {
   constructor(
