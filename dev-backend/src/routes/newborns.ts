@@ -42,7 +42,7 @@ export function registerNewbornRoutes(app: FastifyInstance, ctx: AppContext): vo
     const id = parseId(request.params.id);
     const row = id === null ? undefined : newborns.byId(id);
     if (!row) throw new ApiError(404, 'Newborn not found');
-    checkLinkedOwner(tokens, request, row.user_id);
+    if (ctx.recordOwners) checkLinkedOwner(tokens, request, row.user_id);
     return row;
   };
 
