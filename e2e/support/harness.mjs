@@ -71,10 +71,14 @@ async function startBackend(mode) {
   return { app, url, config: JSON.stringify({ baseUrlProd: `${url}/`, firebaseStroageProductionRoute: 'cries', ...extensions }) };
 }
 
+// Each mode's stand-in is started once, when a launch first asks for it.
+const startingBackends = new Map();
+
 async function backendOf(mode) {
   const { backends } = stack ?? (await startStack());
-  backends[mode] ??= startBackend(mode);
-  return backends[mode];
+  if (backends[mode]) return backends[mode];
+  if (!startingBackends.has(mode)) startingBackends.set(mode, startBackend(mode).then((started) => (backends[mode] = started)));
+  return startingBackends.get(mode);
 }
 
 export async function shutdown() {
@@ -86,7 +90,9 @@ export async function shutdown() {
   for (const extra of extraBrowsers.values()) await extra.then((other) => other.close()).catch(() => undefined);
   extraBrowsers.clear();
   await web.close().catch(() => undefined);
-  for (const backend of Object.values(backends)) await Promise.resolve(backend).then((started) => started.app.close()).catch(() => undefined);
+  for (const starting of startingBackends.values()) await starting.catch(() => undefined);
+  startingBackends.clear();
+  for (const backend of Object.values(backends)) await backend.app.close().catch(() => undefined);
 }
 
 after(shutdown);
@@ -192,6 +198,8 @@ export async function launchApp({ locale = 'en-US', path = '/', prefs = {}, conf
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, deviceScaleFactor: 1 });
   const seeded = Object.fromEntries(Object.entries(prefs).map(([key, value]) => [`CapacitorStorage.${key}`, encodePreference(value)]));
   await context.addInitScript((entries) => {
+    // Init scripts run in every frame; a refused embed's error page may not touch storage at all.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__prefsSeeded')) return;
     sessionStorage.setItem('__prefsSeeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
