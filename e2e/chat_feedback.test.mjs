@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { button, byRole, control, dialog, eventually, eventuallyRequest, expectNoSeriousA11yViolations, launchApp, screenshot, textbox, topRoute, waitForTopRoute, whenSettled } from './support/harness.mjs';
+import { typeLikeAPerson } from './support/typing.mjs';
 
 const LOCALES = [
   {
@@ -153,6 +154,39 @@ for (const t of LOCALES) {
       assert.equal(await chat.getByTestId('chat-question').count(), 0);
       await screenshot(page, `chat_feedback/${t.tag}-6-reset`);
       assert.equal(await topRoute(page), 'chat');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test(`a question whose start reply is lost, asked again, makes one chat (${t.tag})`, async () => {
+    const { app } = await loggedInApp(t.locale);
+    const { page } = app;
+    try {
+      await control('POST', 'chatbots/scripts', { answer: 'Rock her gently.' });
+      // The backend makes the chat; its reply reaches the app cut short.
+      let cut = true;
+      await page.route('**/api/v1/chatbots?version=35', async (route) => {
+        if (route.request().method() !== 'POST' || !cut) return route.fallback();
+        cut = false;
+        const reply = await route.fetch();
+        return route.fulfill({ response: reply, body: (await reply.text()).slice(0, 5) });
+      });
+      await go(page, 'aiAssistantStarter');
+      await button(page, t.start).click();
+      await waitForTopRoute(page, 'chat');
+      const chat = page.locator('.route-page--top').getByTestId('route-ChatScreen');
+      const field = textbox(chat, 'Ask your question...');
+      await typeLikeAPerson(field, 'Why does she cry at night?');
+      await button(chat, t.send).click();
+      await page.getByTestId('failure-snackbar').filter({ hasText: t.wrong }).waitFor();
+      await typeLikeAPerson(field, 'Why does she cry at night?');
+      await button(chat, t.send).click();
+      await eventually(async () => (await chat.getByTestId('chat-answer').textContent()) === 'Rock her gently.', { timeout: 10000, message: 'the answer of the one chat shows' });
+      const starts = (await control('GET', 'requests')).filter((r) => r.method === 'POST' && r.url.startsWith('/api/v1/chatbots'));
+      assert.equal(starts.length, 2);
+      assert.equal(starts[1].headers['idempotency-key'], starts[0].headers['idempotency-key'], 'the question asked again keeps its key');
+      assert.equal((await control('GET', 'chatbots')).length, 1, 'one chat on the backend');
     } finally {
       await app.close();
     }

@@ -72,7 +72,7 @@ async function homeApp(locale, { prefs = SEEN_TOUR, cries = CRIES } = {}) {
   const named = await fetch(`${app.backend.url}/api/v1/newborns/${babyId}`, {
     method: 'PATCH',
     headers: { 'content-type': 'application/vnd.api+json' },
-    body: JSON.stringify({ data: { type: 'newborns', id: String(babyId), attributes: { name: 'lila', date_of_birth: '2024-01-01', avatar: 'clover' } } }),
+    body: JSON.stringify({ data: { type: 'newborns', id: String(babyId), attributes: { name: 'lila', date_of_birth: new Date(Date.now() - 90 * 86_400_000).toISOString().slice(0, 10), avatar: 'clover' } } }),
   });
   assert.equal(named.status, 200);
   if (cries.length > 0) {

@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildServer } from '../dev-backend/src/server.ts';
+import { buildServer, STAND_IN_EXTENSIONS } from '../dev-backend/src/server.ts';
 import { button, eventually, findChromium, repoRoot, textbox } from './support/harness.mjs';
 
 const releaseDist = join(repoRoot, 'app/dist');
@@ -62,7 +62,7 @@ async function openRelease(baseUrl, locale = 'en-US') {
       }
     }
     if (url.pathname === '/config/app_config.json') {
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ baseUrlProd: baseUrl, firebaseStroageProductionRoute: 'cries' }) });
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ baseUrlProd: baseUrl, firebaseStroageProductionRoute: 'cries', backendExtensions: STAND_IN_EXTENSIONS }) });
     }
     const file = normalize(join(releaseDist, decodeURIComponent(url.pathname)));
     const inside = file.startsWith(releaseDist + sep) && existsSync(file) && extname(file) !== '';

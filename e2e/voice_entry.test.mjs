@@ -11,7 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { buildServer } from '../dev-backend/src/server.ts';
+import { buildServer, STAND_IN_EXTENSIONS } from '../dev-backend/src/server.ts';
 import { expectNoSeriousA11yViolations } from './support/a11y.mjs';
 import { findChromium } from './support/chromium.mjs';
 import { eventually } from './support/eventually.mjs';
@@ -47,7 +47,7 @@ before(async () => {
   backend = await buildServer({ dbFile: ':memory:', testControl: true });
   await backend.listen({ port: 0, host: '127.0.0.1' });
   backendUrl = `http://127.0.0.1:${backend.server.address().port}`;
-  const config = JSON.stringify({ baseUrlProd: `${backendUrl}/`, firebaseStroageProductionRoute: 'cries' });
+  const config = JSON.stringify({ baseUrlProd: `${backendUrl}/`, firebaseStroageProductionRoute: 'cries', backendExtensions: STAND_IN_EXTENSIONS });
   web = await startStaticServer(appDist, { overrides: () => ({ '/config/app_config.json': config }) });
   browser = await chromium.launch({
     executablePath: findChromium(),

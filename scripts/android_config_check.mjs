@@ -17,12 +17,16 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 export function baseUrlProblem(config, { debug = false } = {}) {
   const value = config !== null && typeof config === 'object' && !Array.isArray(config) ? config.baseUrlProd : undefined;
   if (typeof value !== 'string' || value.trim() === '') return 'it has no "baseUrlProd"';
-  let url;
-  try {
-    url = new URL(value);
-  } catch {
-    return `"baseUrlProd" is not a URL: "${value}"`;
+  let url = null;
+  // As the app reads it: exactly as written, with a scheme, "//" and a host, and nothing to mend.
+  if (/^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]/i.test(value) && !/\s/.test(value)) {
+    try {
+      url = new URL(value);
+    } catch {
+      url = null;
+    }
   }
+  if (url === null) return `"baseUrlProd" is not a URL: "${value}"`;
   const loopback = LOOPBACK_HOSTS.has(url.hostname);
   if (loopback && (url.protocol === 'http:' || url.protocol === 'https:')) {
     return debug ? null : `"baseUrlProd" is a local address (${value}); only a debug build (--debug) may use one`;

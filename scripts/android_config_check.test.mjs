@@ -21,6 +21,8 @@ test('which base URLs a release and a debug build accept', () => {
     ['http://127.0.0.1.example.org/', false, false],
     ['ftp://api.example.org/', false, false],
     ['api.example.org', false, false],
+    [' https://api.example.org/', false, false],
+    ['https:api.example.org/', false, false],
     ['', false, false],
   ];
   for (const [baseUrlProd, release, debug] of cases) {

@@ -379,18 +379,19 @@ function printTrace(trace, origin) {
 
 async function main() {
   build();
-  const { buildServer } = await import('../dev-backend/src/server.ts');
+  const { buildServer, STAND_IN_EXTENSIONS } = await import('../dev-backend/src/server.ts');
+  const backendExtensions = [...STAND_IN_EXTENSIONS];
   const backend = await buildServer({ dbFile: ':memory:' });
   await backend.listen({ port: 0, host: '127.0.0.1' });
   const backendUrl = `http://127.0.0.1:${backend.server.address().port}/`;
-  const config = JSON.stringify({ baseUrlProd: backendUrl, firebaseStroageProductionRoute: 'cries' });
+  const config = JSON.stringify({ baseUrlProd: backendUrl, firebaseStroageProductionRoute: 'cries', backendExtensions });
   const app = await startStaticServer(appDist, { overrides: () => ({ '/config/app_config.json': config }) });
   const appE2e = existsSync(join(appE2eDist, 'index.html')) ? await startStaticServer(appE2eDist, { overrides: () => ({ '/config/app_config.json': config }) }) : null;
   // The recording road needs a signed-in user and scripted polls: a stand-in with its control API.
   const roadBackend = await buildServer({ dbFile: ':memory:', testControl: true });
   await roadBackend.listen({ port: 0, host: '127.0.0.1' });
   const roadBackendUrl = `http://127.0.0.1:${roadBackend.server.address().port}/`;
-  const roadConfig = JSON.stringify({ baseUrlProd: roadBackendUrl, firebaseStroageProductionRoute: 'cries' });
+  const roadConfig = JSON.stringify({ baseUrlProd: roadBackendUrl, firebaseStroageProductionRoute: 'cries', backendExtensions });
   const appE2eRoad = appE2e ? await startStaticServer(appE2eDist, { overrides: () => ({ '/config/app_config.json': roadConfig }) }) : null;
   const baseline = await startStaticServer(baselineDist);
   // The logged-in home of the production build: a parent with four cries on a stand-in of its own.
@@ -400,7 +401,7 @@ async function main() {
   const homeControl = controlOf(homeBackendUrl);
   const { users: [homeUser] } = await homeControl('POST', 'seed', { users: [{ email: BENCH_EMAIL, password: 'secret-pass-1' }] });
   await homeControl('POST', 'insights/seed', { insights: BENCH_CRIES.map((cry) => ({ ...cry, user: BENCH_EMAIL, device_id: BENCH_DEVICE })) });
-  const appHome = await startStaticServer(appDist, { overrides: () => ({ '/config/app_config.json': JSON.stringify({ baseUrlProd: homeBackendUrl, firebaseStroageProductionRoute: 'cries' }) }) });
+  const appHome = await startStaticServer(appDist, { overrides: () => ({ '/config/app_config.json': JSON.stringify({ baseUrlProd: homeBackendUrl, firebaseStroageProductionRoute: 'cries', backendExtensions }) }) });
   const loadAtStart = loadavg();
   const browser = await chromium.launch({
     executablePath: findChromium(),

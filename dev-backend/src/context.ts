@@ -18,6 +18,11 @@ export interface AppContext {
   outbox: MailOutbox;
   /** Route-level preHandler for calls that carry the user's bearer token. */
   requireUser: (request: FastifyRequest) => Promise<void>;
+  /**
+   * Keeps the baby and device records linked to an account to that account's bearer, and refuses
+   * records made on another account's device: beyond the protocol, whose record calls carry no bearer.
+   */
+  recordOwners: boolean;
 }
 
 /** Scheme and host the request came in on, for the "links" of replies. */

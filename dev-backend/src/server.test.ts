@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { STAND_IN_EXTENSIONS } from './server.ts';
 import { bearer, registrationBody, seedUser, testServer, VND } from './test_server.ts';
 
 const ORIGIN = 'http://localhost:5173';
@@ -24,6 +26,14 @@ describe('CORS', () => {
     const res = await app.inject({ method: 'GET', url: '/api/v1/milestones', headers: { origin: ORIGIN } });
     expect(res.statusCode).toBe(401);
     expect(res.headers['access-control-allow-origin']).toBe(ORIGIN);
+  });
+});
+
+describe('the configuration asset committed with the app', () => {
+  it('points at this stand-in and lists exactly what it offers beyond the protocol', () => {
+    const asset = JSON.parse(readFileSync(new URL('../../app/public/config/app_config.json', import.meta.url), 'utf8'));
+    expect(asset.baseUrlProd).toBe('http://127.0.0.1:8787/');
+    expect([...asset.backendExtensions].sort()).toEqual([...STAND_IN_EXTENSIONS].sort());
   });
 });
 

@@ -36,7 +36,22 @@ export interface ServerOptions {
   logger?: boolean;
   /** Told of every mail the stand-in "sends" (main.ts prints them). */
   onMail?: (mail: SentMail) => void;
+  /**
+   * Only the backend's own protocol: none of `STAND_IN_EXTENSIONS`, so no "password/forgot", no
+   * replayed "Idempotency-Key", no owner checks on the baby and device records, and a CORS policy
+   * that lets a browser send only the headers of the protocol's calls (Authorization, Content-Type).
+   */
+  protocolOnly?: boolean;
 }
+
+/**
+ * What the full stand-in offers beyond the protocol, by the names a configuration asset lists them
+ * under ("backendExtensions"): the app sends these only to a backend whose asset lists them.
+ */
+export const STAND_IN_EXTENSIONS = ['idempotencyKey', 'recordBearer', 'passwordForgot'] as const;
+
+/** The request headers of the protocol's calls; a browser sends no other across origins to it. */
+export const PROTOCOL_REQUEST_HEADERS = ['Authorization', 'Content-Type'] as const;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -45,6 +60,8 @@ declare module 'fastify' {
 }
 
 const CONTROL_PREFIX = '/__test/';
+// The cloud file storage, the media and the test control API are other peers with their own headers.
+const OTHER_PEERS = ['/v0/', '/media/', CONTROL_PREFIX];
 
 function pathOf(url: string): string {
   const query = url.indexOf('?');
@@ -57,6 +74,7 @@ function isSteerable(request: FastifyRequest): boolean {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const protocolOnly = options.protocolOnly === true;
   const app = Fastify({
     logger: options.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true },
@@ -72,17 +90,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     resetCodes: new ResetCodeStore(db),
     outbox: new MailOutbox(options.onMail),
     requireUser: bearerCheck(tokens),
+    recordOwners: !protocolOnly,
   };
   const log = new RequestLog();
   const faults = new FaultBook();
   const control = options.testControl === true;
 
   // The app runs on another origin: without answered preflights every call looks like a lost connection.
-  await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    // No fixed header list: the requested headers (Authorization, Content-Type, ...) are echoed back.
-    maxAge: 600,
+  const corsOptions = { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], maxAge: 600 };
+  // No fixed header list: the requested headers (Authorization, Content-Type, ...) are echoed back.
+  const anyHeaders = { ...corsOptions };
+  // A backend built to the protocol alone lists its headers, so a request with another is refused before it is sent.
+  const protocolHeaders = { ...corsOptions, allowedHeaders: [...PROTOCOL_REQUEST_HEADERS] };
+  await app.register(cors, () => (request: FastifyRequest, callback: (error: Error | null, options: typeof anyHeaders) => void) => {
+    const otherPeer = OTHER_PEERS.some((prefix) => pathOf(request.url).startsWith(prefix));
+    callback(null, protocolOnly && !otherPeer ? protocolHeaders : anyHeaders);
   });
 
   app.decorateRequest('userId', null);
@@ -132,7 +154,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     app.addHook('preClose', async () => faults.releaseHung());
   }
   // After the faults: a faulted request is not replayed, and a replayed one can still be faulted.
-  registerIdempotency(app, new IdempotencyStore(db));
+  if (!protocolOnly) registerIdempotency(app, new IdempotencyStore(db));
   app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -145,7 +167,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.code(404).send(errorBody(`No route for ${request.method} ${pathOf(request.url)}`));
   });
 
-  registerAccountRoutes(app, context);
+  registerAccountRoutes(app, context, { resetCodeRequest: !protocolOnly });
   registerDeviceInfoRoutes(app, context);
   registerNewbornRoutes(app, context);
   registerInsightRoutes(app, context);

@@ -9,8 +9,8 @@ afterEach(async () => {
 });
 
 /** A fresh in-memory server with the control API, closed after the test. */
-export async function testServer(options: { testControl?: boolean } = {}): Promise<FastifyInstance> {
-  const app = await buildServer({ dbFile: ':memory:', testControl: options.testControl ?? true });
+export async function testServer(options: { testControl?: boolean; protocolOnly?: boolean } = {}): Promise<FastifyInstance> {
+  const app = await buildServer({ dbFile: ':memory:', testControl: options.testControl ?? true, protocolOnly: options.protocolOnly });
   open.push(app);
   return app;
 }

@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { startStaticServer } from './static_server.mjs';
 import { findChromium } from './chromium.mjs';
 import { eventually } from './eventually.mjs';
-import { buildServer } from '../../dev-backend/src/server.ts';
+import { buildServer, STAND_IN_EXTENSIONS } from '../../dev-backend/src/server.ts';
 
 export { findChromium, eventually, flowContextOptions, useFlowClock };
 export { expectNoSeriousA11yViolations } from './a11y.mjs';
@@ -25,6 +25,8 @@ const fakeMicWav = join(repoRoot, 'e2e/fixtures/cries/hungry-m-04w.wav');
 
 let stack = null;
 let configOverride = null;
+// The stand-in the last launched app talks to: the full one, or one that speaks only the protocol.
+let currentMode = 'full';
 // Browsers launched with extra Chromium arguments, by those arguments.
 const extraBrowsers = new Map();
 
@@ -50,27 +52,49 @@ async function startStack() {
   if (!existsSync(join(appDist, 'index.html'))) {
     throw new Error('app/dist-e2e is missing: run "npm run build:test -w app" first');
   }
-  const backendApp = await buildServer({ dbFile: ':memory:', testControl: true });
-  await backendApp.listen({ port: 0, host: '127.0.0.1' });
-  const backendUrl = `http://127.0.0.1:${backendApp.server.address().port}`;
-  const defaultConfig = JSON.stringify({ baseUrlProd: `${backendUrl}/`, firebaseStroageProductionRoute: 'cries' });
+  const backends = { full: await startBackend('full') };
   const web = await startStaticServer(appDist, {
-    overrides: () => ({ '/config/app_config.json': configOverride === undefined ? defaultConfig : configOverride }),
+    overrides: () => ({ '/config/app_config.json': configOverride === undefined ? backends[currentMode].config : configOverride }),
   });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
-  stack = { backendApp, backendUrl, web, browser };
+  stack = { backends, web, browser };
   return stack;
+}
+
+/**
+ * A stand-in and the configuration asset a deployment of it would ship: the full one lists the
+ * extensions it offers, the protocol-only one none.
+ */
+async function startBackend(mode) {
+  const app = await buildServer({ dbFile: ':memory:', testControl: true, protocolOnly: mode === 'protocol' });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${app.server.address().port}`;
+  const extensions = mode === 'full' ? { backendExtensions: STAND_IN_EXTENSIONS } : {};
+  return { app, url, config: JSON.stringify({ baseUrlProd: `${url}/`, firebaseStroageProductionRoute: 'cries', ...extensions }) };
+}
+
+// Each mode's stand-in is started once, when a launch first asks for it.
+const startingBackends = new Map();
+
+async function backendOf(mode) {
+  const { backends } = stack ?? (await startStack());
+  if (backends[mode]) return backends[mode];
+  if (!startingBackends.has(mode)) startingBackends.set(mode, startBackend(mode).then((started) => (backends[mode] = started)));
+  return startingBackends.get(mode);
 }
 
 export async function shutdown() {
   if (!stack) return;
-  const { browser, web, backendApp } = stack;
+  const { browser, web, backends } = stack;
   stack = null;
+  currentMode = 'full';
   await browser.close().catch(() => undefined);
   for (const extra of extraBrowsers.values()) await extra.then((other) => other.close()).catch(() => undefined);
   extraBrowsers.clear();
   await web.close().catch(() => undefined);
-  await backendApp.close().catch(() => undefined);
+  for (const starting of startingBackends.values()) await starting.catch(() => undefined);
+  startingBackends.clear();
+  for (const backend of Object.values(backends)) await backend.app.close().catch(() => undefined);
 }
 
 after(shutdown);
@@ -80,9 +104,12 @@ export async function backendUrl() {
   return (stack ?? (await startStack())).backendUrl;
 }
 
-/** Calls the stand-in's control API (reset, seed, requests, faults). */
+/** Calls the control API (reset, seed, requests, faults) of the stand-in the last launched app talks to. */
 export async function control(method, path, body) {
-  const { backendUrl } = stack ?? (await startStack());
+  return controlOf((await backendOf(currentMode)).url, method, path, body);
+}
+
+async function controlOf(backendUrl, method, path, body) {
   const response = await fetch(`${backendUrl}/__test/${path}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
@@ -162,9 +189,14 @@ function encodePreference(value) {
  * - waitFor: a selector to wait for after loading (default: the route stack)
  * - chromiumArgs: extra Chromium arguments, in a browser of their own (later ones win, as
  *   "--use-fake-ui-for-media-stream=deny" for a refused microphone)
+ * - protocolOnly: talk to a stand-in that speaks only the backend's protocol (no extensions, its
+ *   CORS policy lists only the protocol's headers), with an asset that lists no extension;
+ *   `control` then steers that stand-in
  */
-export async function launchApp({ locale = 'en-US', path = '/', prefs = {}, config, backendDown = false, waitFor = '.route-stack, [data-testid="startup-error"], [data-testid="kit-gallery"]', resetBackend = true, chromiumArgs: extraArgs = [] } = {}) {
-  const { browser: shared, web, backendUrl } = stack ?? (await startStack());
+export async function launchApp({ locale = 'en-US', path = '/', prefs = {}, config, backendDown = false, waitFor = '.route-stack, [data-testid="startup-error"], [data-testid="kit-gallery"]', resetBackend = true, chromiumArgs: extraArgs = [], protocolOnly = false } = {}) {
+  const { browser: shared, web } = stack ?? (await startStack());
+  currentMode = protocolOnly ? 'protocol' : 'full';
+  const { url: backendUrl } = await backendOf(currentMode);
   const browser = extraArgs.length > 0 ? await browserWith(extraArgs) : shared;
   if (resetBackend) await control('POST', 'reset');
   configOverride = backendDown
@@ -174,6 +206,8 @@ export async function launchApp({ locale = 'en-US', path = '/', prefs = {}, conf
   await useFlowClock(context);
   const seeded = Object.fromEntries(Object.entries(prefs).map(([key, value]) => [`CapacitorStorage.${key}`, encodePreference(value)]));
   await context.addInitScript((entries) => {
+    // Init scripts run in every frame; a refused embed's error page may not touch storage at all.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__prefsSeeded')) return;
     sessionStorage.setItem('__prefsSeeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -189,7 +223,7 @@ export async function launchApp({ locale = 'en-US', path = '/', prefs = {}, conf
     context,
     consoleLines,
     appUrl: web.url,
-    backend: { url: backendUrl, control },
+    backend: { url: backendUrl, control: (method, path, body) => controlOf(backendUrl, method, path, body) },
     /** Reads or drives the platform fakes of the test build. */
     fakes: (fn, arg) => page.evaluate(fn, arg),
     close: () => context.close(),

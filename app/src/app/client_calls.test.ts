@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useBackendExtensions } from '../testing/backend_extensions';
 import { Failure } from '../core/errors/failure';
 import { httpClientProvider } from '../core/network/http_client';
 import { readProvider } from '../core/state/app_store';
@@ -102,6 +103,8 @@ beforeEach(async () => {
   kit = setUpAccountTest();
   kit.holdUser();
   await new LocalStorage().setStringValue('deviceInfosID', '7');
+  // A backend that takes every request beyond the protocol, so every call of every client is made.
+  await useBackendExtensions('idempotencyKey', 'recordBearer', 'passwordForgot');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,3 +1,4 @@
+import { ConfigReader } from '../core/config/config_reader';
 import { serviceLocator } from '../core/di/service_locator';
 import { PortHolder } from '../core/platform/port_holder';
 import { globalRouter } from '../core/router/global_router';
@@ -10,11 +11,12 @@ import { resetMilestonesMapForTests } from '../features/milestones/domain/milest
 
 /**
  * Every app-wide holder back to a fresh process: the provider store, the service locator, the
- * ports, the start-up values, the router and snack-bar handles, the logged-in flag and the loaded
+ * ports, the configuration asset's values, the start-up values, the router and snack-bar handles, the logged-in flag and the loaded
  * preferences. The test setup runs it before each test, so no test needs to know the list.
  */
 export function resetAppForTests(): void {
   resetAppStore();
+  ConfigReader.resetForTests();
   serviceLocator.reset();
   PortHolder.resetAll();
   PreferencesStore.resetForTests();

@@ -52,7 +52,7 @@ export function userResponse(token: string, user: UserRow, newborn: NewbornRow |
   };
 }
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, options: { resetCodeRequest: boolean } = { resetCodeRequest: true }): void {
   const { users, newborns, devices, tokens, resetCodes, outbox } = ctx;
 
   /**
@@ -126,15 +126,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
    * "Resend me a link": a new code for the address, mailed only when an account uses it. The reply
    * is the same either way, so it never tells whether the address has an account.
    */
-  app.post('/api/v1/password/forgot', async (request, reply) => {
-    const body = requireObject(request.body, 'The forgot-password body');
-    const email = normaliseEmail(textOrNull(body, 'email'));
-    if (email === null) throw new ApiError(422, "Email can't be blank");
-    const user = users.byEmail(email);
-    if (user) outbox.sendResetCode(email, resetCodes.issue(user.id));
-    reply.code(202);
-    return { status: FORGOT_PASSWORD_STATUS };
-  });
+  if (options.resetCodeRequest) {
+    app.post('/api/v1/password/forgot', async (request, reply) => {
+      const body = requireObject(request.body, 'The forgot-password body');
+      const email = normaliseEmail(textOrNull(body, 'email'));
+      if (email === null) throw new ApiError(422, "Email can't be blank");
+      const user = users.byEmail(email);
+      if (user) outbox.sendResetCode(email, resetCodes.issue(user.id));
+      reply.code(202);
+      return { status: FORGOT_PASSWORD_STATUS };
+    });
+  }
 
   app.post('/api/v1/password/reset', async (request) => {
     const body = requireObject(request.body, 'The password reset body');

@@ -57,7 +57,7 @@ export function registerDeviceInfoRoutes(app: FastifyInstance, ctx: AppContext):
     // The installation's own id is the key here: the first registration of a launch runs before the
     // stored login is read, so it carries no bearer. Another account's bearer is still refused.
     const known = devices.byDeviceId(fields.deviceId);
-    const caller = optionalUser(tokens, request);
+    const caller = ctx.recordOwners ? optionalUser(tokens, request) : null;
     if (known?.user_id != null && caller !== null && caller !== known.user_id) throw new ApiError(403, 'This record belongs to another account');
     const { row, created } = register({ ...fields, deviceId: fields.deviceId });
     reply.code(created ? 201 : 200);
@@ -68,7 +68,7 @@ export function registerDeviceInfoRoutes(app: FastifyInstance, ctx: AppContext):
     const id = parseId(request.params.id);
     const row = id === null ? undefined : devices.byId(id);
     if (!row) throw new ApiError(404, 'Device info not found');
-    checkLinkedOwner(tokens, request, row.user_id);
+    if (ctx.recordOwners) checkLinkedOwner(tokens, request, row.user_id);
     return row;
   };
 

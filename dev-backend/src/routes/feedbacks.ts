@@ -14,7 +14,7 @@ export function registerFeedbackRoutes(app: FastifyInstance, ctx: AppContext): v
     const feedback = requireObject(requireObject(request.body, 'The feedback body').feedback, 'feedback');
     const deviceInfoId = feedback.device_info_id ?? null;
     if (deviceInfoId !== null && !Number.isInteger(deviceInfoId)) throw new ApiError(422, 'device_info_id must be an integer');
-    refuseOthersDevice(ctx.devices, request.userId!, deviceInfoId as number | null);
+    if (ctx.recordOwners) refuseOthersDevice(ctx.devices, request.userId!, deviceInfoId as number | null);
     const answers = feedback.questions_and_answers;
     if (!isObject(answers)) throw new ApiError(422, 'questions_and_answers must be an object');
     const now = nowIso();

@@ -55,7 +55,7 @@ export function registerMilestoneRoutes(app: FastifyInstance, ctx: AppContext): 
 
   app.post('/api/v1/milestones', authorised, async (request, reply) => {
     const fields = createFields(request.body);
-    refuseOthersDevice(ctx.devices, userOf(request), fields.deviceInfoId);
+    if (ctx.recordOwners) refuseOthersDevice(ctx.devices, userOf(request), fields.deviceInfoId);
     const row = store.create(userOf(request), fields);
     reply.code(201);
     return milestoneReply(row);

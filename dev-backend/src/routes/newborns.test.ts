@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { bearer, registrationBody, seedUser, testServer, VND } from '../test_server.ts';
+import { checkBirthDate } from './newborns.ts';
 
 function update(app: FastifyInstance, id: number, attributes: Record<string, unknown>, headers: Record<string, string> = {}) {
   return app.inject({
@@ -23,10 +24,13 @@ describe('newborn read and update', () => {
     expect(data.attributes).toMatchObject({ gender: 'female', date_of_birth: '2024-03-05', name: 'Mia', userId, avatar: 'tulip' });
   });
 
+  // Within the last few years whatever the day the test runs: last year, and the latest leap day before this year.
+  const lastYear = new Date().getUTCFullYear() - 1;
+  const leapYear = [0, 1, 2, 3].map((back) => lastYear - back).find((year) => new Date(Date.UTC(year, 1, 29)).getUTCDate() === 29)!;
   it.each([
-    ['the onboarding form', '2024-03-05T00:00:00.000Z', '2024-03-05'],
-    ['the profile screen', 'March 5, 2024', '2024-03-05'],
-    ['the profile screen, one-digit day at month end', 'February 29, 2024', '2024-02-29'],
+    ['the onboarding form', `${lastYear}-03-05T00:00:00.000Z`, `${lastYear}-03-05`],
+    ['the profile screen', `March 5, ${lastYear}`, `${lastYear}-03-05`],
+    ['the profile screen, one-digit day at month end', `February 29, ${leapYear}`, `${leapYear}-02-29`],
     ['an emptied field', '', null],
   ])('stores the birth date from %s as an ISO date', async (_label, sent, stored) => {
     const app = await testServer();
@@ -57,6 +61,44 @@ describe('newborn read and update', () => {
     const res = await update(app, newborn_id!, attributes, bearer(token));
     expect(res.statusCode).toBe(422);
     expect(res.json().errors[0].detail).toEqual(expect.any(String));
+  });
+
+  it('takes a name of up to 50 characters, counted as a person sees them, and refuses a longer one', async () => {
+    const app = await testServer();
+    const { newborn_id, token } = await seedUser(app, { email: 'n@x.io' });
+    const named = async (name: string) => update(app, newborn_id!, { name }, bearer(token));
+    expect((await named('é'.repeat(50))).statusCode).toBe(200);
+    expect((await named('👶'.repeat(50))).json().data.attributes.name).toBe('👶'.repeat(50));
+    const long = await named('a'.repeat(51));
+    expect([long.statusCode, long.json().errors[0].detail]).toEqual([422, 'Name is too long (at most 50 characters)']);
+    expect((await named('a'.repeat(10_000))).statusCode).toBe(422);
+    expect((await app.inject({ method: 'GET', url: `/api/v1/newborns/${newborn_id}`, headers: bearer(token) })).json().data.attributes.name).toBe('👶'.repeat(50));
+  });
+
+  it('refuses a birth date after today or more than five years back, in either form the app sends', async () => {
+    const app = await testServer();
+    const { newborn_id, token } = await seedUser(app, { email: 'n@x.io' });
+    const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+    const born = async (date: string) => (await update(app, newborn_id!, { date_of_birth: date }, bearer(token))).statusCode;
+    expect(await born(`${day(0)}T00:00:00.000Z`)).toBe(200);
+    expect(await born(`${day(300)}T00:00:00.000Z`)).toBe(422);
+    expect(await born(`${day(-6 * 366)}T00:00:00.000Z`)).toBe(422);
+    const future = new Date(Date.now() + 30 * 86_400_000);
+    expect(await born(future.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' }))).toBe(422);
+    expect(await born('')).toBe(200);
+  });
+
+  it.each([
+    ['today', '2027-01-04', null],
+    ['tomorrow, the local day of a parent east of UTC', '2027-01-05', null],
+    ['two days ahead', '2027-01-06', "Date of birth can't be in the future"],
+    ['five years back', '2022-01-04', null],
+    ['five years and a day back, the local day of a parent west of UTC', '2022-01-03', null],
+    ['five years and two days back', '2022-01-02', "Date of birth can't be more than 5 years ago"],
+  ])('a birth date %s, seen at 12:00 UTC on 4 January 2027', (_label, date, refusal) => {
+    const check = () => checkBirthDate(date, Date.UTC(2027, 0, 4, 12));
+    if (refusal === null) expect(check).not.toThrow();
+    else expect(check).toThrow(refusal);
   });
 
   it('answers 404 for an unknown newborn, with or without a bearer', async () => {

@@ -9,6 +9,11 @@ import { newbornResource } from '../store/newborns.ts';
 
 const GENDERS = new Set(['male', 'female', 'no_disclose', '']);
 const AVATARS = new Set(['pinecone', 'clover', 'tulip', 'bramble', 'acorn', '']);
+/** The app's own limit on the name field; a longer name is refused, not cut. */
+export const MAX_NAME_LENGTH = 50;
+/** A baby of this app is born within the last few years, and never after today. */
+export const MAX_BIRTH_YEARS_BACK = 5;
+const DAY_MS = 86_400_000;
 const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
 
 function isoDate(year: number, month: number, day: number): string | null {
@@ -33,6 +38,20 @@ export function birthDate(text: string | null): string | null {
   return date;
 }
 
+const utcDay = (time: number) => new Date(time).toISOString().slice(0, 10);
+
+/**
+ * A birth date the app can send: not after today and not more than a few years back. The app
+ * sends the parent's local day, which runs up to a day ahead of or behind the UTC day, so each
+ * bound has a day of slack.
+ */
+export function checkBirthDate(date: string, now: number = Date.now()): void {
+  if (date > utcDay(now + DAY_MS)) throw new ApiError(422, "Date of birth can't be in the future");
+  const today = new Date(now);
+  const earliest = Date.UTC(today.getUTCFullYear() - MAX_BIRTH_YEARS_BACK, today.getUTCMonth(), today.getUTCDate()) - DAY_MS;
+  if (date < utcDay(earliest)) throw new ApiError(422, `Date of birth can't be more than ${MAX_BIRTH_YEARS_BACK} years ago`);
+}
+
 export function registerNewbornRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { newborns, tokens } = ctx;
 
@@ -42,7 +61,7 @@ export function registerNewbornRoutes(app: FastifyInstance, ctx: AppContext): vo
     const id = parseId(request.params.id);
     const row = id === null ? undefined : newborns.byId(id);
     if (!row) throw new ApiError(404, 'Newborn not found');
-    checkLinkedOwner(tokens, request, row.user_id);
+    if (ctx.recordOwners) checkLinkedOwner(tokens, request, row.user_id);
     return row;
   };
 
@@ -57,9 +76,15 @@ export function registerNewbornRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (gender != null && !GENDERS.has(gender)) throw new ApiError(422, 'Gender is not included in the list');
     const avatar = optionalText(attributes, 'avatar');
     if (avatar != null && !AVATARS.has(avatar)) throw new ApiError(422, 'Avatar is not included in the list');
-    const fields: NewbornFields = { name: optionalText(attributes, 'name'), gender, avatar };
+    const name = optionalText(attributes, 'name');
+    // Counted in characters as a person sees them, so an accented or emoji name is not cut short.
+    if (name != null && [...name].length > MAX_NAME_LENGTH) throw new ApiError(422, `Name is too long (at most ${MAX_NAME_LENGTH} characters)`);
+    const fields: NewbornFields = { name, gender, avatar };
     const dateOfBirth = optionalText(attributes, 'date_of_birth');
-    if (dateOfBirth !== undefined) fields.dateOfBirth = birthDate(dateOfBirth);
+    if (dateOfBirth !== undefined) {
+      fields.dateOfBirth = birthDate(dateOfBirth);
+      if (fields.dateOfBirth !== null) checkBirthDate(fields.dateOfBirth);
+    }
     newborns.update(row.id, fields);
     return newbornResource(newborns.byId(row.id)!, originOf(request));
   });

@@ -117,6 +117,31 @@ describe('storage stand-in', () => {
     expect(res.headers['content-range']).toBe(range);
   });
 
+  it('creates a file once: a second upload under its name, multipart or resumable, is refused and changes nothing', async () => {
+    const app = await testServer();
+    const name = 'cries/1709636400000.wav';
+    const first = await storeSmall(app, name, Buffer.from('first'));
+    const again = await app.inject({ method: 'POST', url: `${BUCKET}?name=${encodeURIComponent(name)}`, ...multipartBody(name, Buffer.from('second')) });
+    expect(again.statusCode).toBe(403);
+    expect(again.json().error.message).toMatch(/created only, never replaced/);
+    const resumable = await app.inject({
+      method: 'POST',
+      url: `${BUCKET}?name=${encodeURIComponent(name)}`,
+      headers: { 'x-goog-upload-protocol': 'resumable', 'x-goog-upload-command': 'start', 'x-goog-upload-header-content-length': '6', 'content-type': 'application/json' },
+      payload: JSON.stringify({ name, contentType: 'audio/wav' }),
+    });
+    expect(resumable.statusCode).toBe(403);
+    // Two resumable uploads of one new name: the one finalized first wins.
+    const other = 'cries/1709636400001.wav';
+    const [a, b] = [await startResumable(app, other, 1), await startResumable(app, other, 1)];
+    expect((await command(app, a, 'upload, finalize', 0, Buffer.from('a'))).statusCode).toBe(200);
+    expect((await command(app, b, 'upload, finalize', 0, Buffer.from('b'))).statusCode).toBe(403);
+    const read = async (file: string, token: string) => (await app.inject({ method: 'GET', url: `${BUCKET}/${encodeURIComponent(file)}?alt=media&token=${token}` })).body;
+    expect(await read(name, first.downloadTokens)).toBe('first');
+    const meta = (await app.inject({ method: 'GET', url: `${BUCKET}/${encodeURIComponent(other)}` })).json();
+    expect(await read(other, meta.downloadTokens)).toBe('a');
+  });
+
   it('refuses a download with another token, and an unknown file', async () => {
     const app = await testServer();
     await storeSmall(app, 'cries/8.wav');

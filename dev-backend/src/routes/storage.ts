@@ -44,6 +44,9 @@ class StorageFault extends Error {
   }
 }
 
+// What the deployment's rules answer for an update: 403, which the SDK reports as storage/unauthorized.
+const createOnly = (name: string) => new StorageFault(403, `Permission denied: ${name} exists, and files are created only, never replaced`);
+
 type BucketParams = { bucket: string };
 type ObjectParams = { bucket: string; name: string };
 type UploadQuery = { name?: string; upload_id?: string };
@@ -210,7 +213,9 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: AppContext): vo
       const metadata = metadataText(meta.data.toString('utf8'));
       if (file.data.length > MAX_OBJECT_BYTES) throw new StorageFault(413, 'The file is too large for the stand-in');
       const contentType = typeof metadata.contentType === 'string' ? metadata.contentType : (file.headers['content-type'] ?? 'application/octet-stream');
-      const stored = objects.put(request.params.bucket, objectName(request.query, metadata), Buffer.from(file.data), contentType, customMetadataOf(metadata));
+      const name = objectName(request.query, metadata);
+      const stored = objects.create(request.params.bucket, name, Buffer.from(file.data), contentType, customMetadataOf(metadata));
+      if (!stored) throw createOnly(name);
       return resource(stored);
     };
 
@@ -221,6 +226,7 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (total > MAX_OBJECT_BYTES) throw new StorageFault(413, 'The file is too large for the stand-in');
       const { bucket } = request.params;
       const name = objectName(request.query, metadata);
+      if (objects.get(bucket, name)) throw createOnly(name);
       const contentType =
         (typeof metadata.contentType === 'string' ? metadata.contentType : '') || header(request, 'x-goog-upload-header-content-type') || 'application/octet-stream';
       const id = openSession({ bucket, name, contentType, customMetadata: customMetadataOf(metadata), total, chunks: [], received: 0, stored: null });
@@ -263,7 +269,9 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: AppContext): vo
         return reply.code(200).send();
       }
       if (session.received !== session.total) throw new StorageFault(400, `Finalized after ${session.received} of ${session.total} bytes`);
-      session.stored = objects.put(session.bucket, session.name, Buffer.concat(session.chunks), session.contentType, session.customMetadata);
+      const stored = objects.create(session.bucket, session.name, Buffer.concat(session.chunks), session.contentType, session.customMetadata);
+      if (!stored) throw createOnly(session.name);
+      session.stored = stored;
       session.chunks = [];
       status('final').header('x-goog-upload-size-received', String(session.received));
       return reply.code(200).send(resource(session.stored));

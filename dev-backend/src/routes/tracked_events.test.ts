@@ -76,6 +76,39 @@ describe('tracked events', () => {
     expect(res.statusCode).toBe(422);
   });
 
+  const feeding = (size: string | null) => body('Feeding', '2024-05-01T21:30:00.000Z', { category: 'Bottle', source: 'Formula', size });
+  const sleep = (start: string, end: string) => body('Sleep', start, { start_time: start, end_time: end });
+  it.each([
+    ['a bottle of -5 oz', feeding('-5'), /size must be a bottle amount in ounces from 0 to 16\.9, not "-5"/],
+    ['a bottle of 1e9 oz', feeding('1e9'), /not "1e9"/],
+    ['a bottle of "abc"', feeding('abc'), /not "abc"/],
+    ['a bottle of 17 oz, past the slider', feeding('17'), /from 0 to 16\.9/],
+    ['a ten-year sleep', sleep('2014-05-01T21:30:00.000Z', '2024-05-01T21:30:00.000Z'), /a sleep lasts at most 732 days/],
+  ])('refuses %s, which no entry screen makes, with its reason', async (_, payload, reason) => {
+    const app = await testServer();
+    const { headers } = await signedIn(app);
+    const res = await app.inject({ method: 'POST', url: '/api/v1/tracked_events', headers: { ...headers, ...VND }, payload });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors[0].detail).toMatch(reason);
+    const stored = await app.inject({ method: 'POST', url: '/api/v1/tracked_events', headers: { ...headers, ...VND }, payload: feeding('5.0') });
+    const update = await app.inject({ method: 'PATCH', url: `/api/v1/tracked_events/${stored.json().id}`, headers: { ...headers, ...VND }, payload });
+    expect(update.statusCode).toBe(422);
+  });
+
+  it.each([
+    ['the slider\'s bottom', feeding('0.0')],
+    ['the slider\'s 500 ml, in ounces', feeding(String(500 / 29.5735))],
+    ['a nursing feed with the default size', body('Feeding', '2024-05-01T21:30:00.000Z', { category: 'Nurse', source: 'BreastMilk', size: '5.0' })],
+    ['a voice feeding without an amount', feeding(null)],
+    ['a sleep across a night', sleep('2024-05-01T21:30:00.000Z', '2024-05-02T06:45:00.000Z')],
+    ['a sleep whose end was moved before its start', sleep('2024-05-02T06:45:00.000Z', '2024-05-01T21:30:00.000Z')],
+    ['a sleep from the pickers\' first day to their last', sleep('2023-01-01T00:00:00.000Z', '2024-12-31T23:59:00.000Z')],
+  ])('takes %s', async (_, payload) => {
+    const app = await testServer();
+    const { headers } = await signedIn(app);
+    expect((await app.inject({ method: 'POST', url: '/api/v1/tracked_events', headers: { ...headers, ...VND }, payload })).statusCode).toBe(201);
+  });
+
   it('serves the summaries of the stored events in the reply shapes', async () => {
     const app = await testServer();
     const { headers } = await signedIn(app);

@@ -34,6 +34,27 @@ function textOrNullAt(obj: JsonObject, key: string, path: string): string | null
   return value;
 }
 
+/** The feeding screen's bottle slider runs from 0 to 500 ml, sent in ounces (1 oz = 29.5735 ml). */
+export const MAX_BOTTLE_OUNCES = 500 / 29.5735;
+/** The sleep screen's pickers span two calendar years, so no sleep it makes lasts longer than that. */
+export const MAX_SLEEP_DAYS = 2 * 366;
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** What no entry screen can send: a bottle outside the slider, a size that is no number, a sleep of years. */
+function refuseWhatNoScreenMakes(type: TrackableType, attributes: Attributes): void {
+  if (type === 'Feeding' && attributes.size !== null) {
+    const ounces = DECIMAL.test(attributes.size) ? Number(attributes.size) : Number.NaN;
+    // A hair over the top: the slider's 500 ml, written out in ounces, may round up in its last digit.
+    if (!(ounces >= 0 && ounces <= MAX_BOTTLE_OUNCES + 1e-9)) {
+      invalid(`trackable_attributes.size must be a bottle amount in ounces from 0 to ${MAX_BOTTLE_OUNCES.toFixed(1)}, not ${JSON.stringify(attributes.size)}`);
+    }
+  }
+  if (type === 'Sleep' && attributes.start_time !== null && attributes.end_time !== null) {
+    const days = Math.abs(Date.parse(attributes.end_time) - Date.parse(attributes.start_time)) / 86_400_000;
+    if (days > MAX_SLEEP_DAYS) invalid(`trackable_attributes.end_time is ${Math.floor(days)} days from start_time: a sleep lasts at most ${MAX_SLEEP_DAYS} days`);
+  }
+}
+
 function eventFields(ctx: AppContext, userId: number, body: unknown): TrackedEventFields {
   const event = requireObject(requireObject(body, 'The body').tracked_event, 'tracked_event');
   const type = event.trackable_type;
@@ -44,6 +65,8 @@ function eventFields(ctx: AppContext, userId: number, body: unknown): TrackedEve
   for (const key of ['start_time', 'end_time', 'left_start', 'left_end', 'right_start', 'right_end'] as const) {
     if (attributes[key] !== null) attributes[key] = instantText(attributes[key], `trackable_attributes.${key}`);
   }
+
+  refuseWhatNoScreenMakes(type as TrackableType, attributes);
 
   let newbornId = event.newborn_id ?? null;
   if (newbornId !== null) {

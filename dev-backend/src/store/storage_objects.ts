@@ -33,7 +33,7 @@ interface ObjectRow {
  * .dev-data/ file for `npm start`, and emptied with the rest by the control API's reset.
  */
 export class StorageObjectStore {
-  private readonly upsert;
+  private readonly insert;
   private readonly byNameStmt;
 
   constructor(db: Db) {
@@ -52,19 +52,20 @@ export class StorageObjectStore {
         updated TEXT NOT NULL,
         PRIMARY KEY (bucket, name)
       )`);
-    this.upsert = db.prepare(
+    this.insert = db.prepare(
       `INSERT INTO storage_objects (bucket, name, content_type, bytes, md5_hash, generation, download_tokens, custom_metadata, time_created, updated)
        VALUES (@bucket, @name, @contentType, @bytes, @md5Hash, @generation, @downloadTokens, @customMetadata, @now, @now)
-       ON CONFLICT (bucket, name) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes,
-         md5_hash = excluded.md5_hash, generation = excluded.generation, download_tokens = excluded.download_tokens,
-         custom_metadata = excluded.custom_metadata, time_created = excluded.time_created, updated = excluded.updated`,
+       ON CONFLICT (bucket, name) DO NOTHING`,
     );
     this.byNameStmt = db.prepare('SELECT * FROM storage_objects WHERE bucket = ? AND name = ?');
   }
 
-  /** Stores the file (replacing one of the same name) with a fresh download token. */
-  put(bucket: string, name: string, bytes: Buffer, contentType: string, customMetadata: Record<string, string> | null): StoredObject {
-    this.upsert.run({
+  /**
+   * Stores a new file with a fresh download token; null when the name is taken: the deployment's
+   * rules allow create only, so a second upload under one name never replaces the first.
+   */
+  create(bucket: string, name: string, bytes: Buffer, contentType: string, customMetadata: Record<string, string> | null): StoredObject | null {
+    const { changes } = this.insert.run({
       bucket,
       name,
       contentType,
@@ -76,7 +77,7 @@ export class StorageObjectStore {
       customMetadata: customMetadata === null ? null : JSON.stringify(customMetadata),
       now: new Date().toISOString(),
     });
-    return this.get(bucket, name) as StoredObject;
+    return changes === 0 ? null : (this.get(bucket, name) as StoredObject);
   }
 
   get(bucket: string, name: string): StoredObject | undefined {

@@ -38,10 +38,31 @@ describe('ConfigReader', () => {
     ['http://api.tuvik.example/', false, false],
     ['ftp://api.tuvik.example/', true, false],
     ['api.tuvik.example', true, false],
+    [' https://api.tuvik.example/', true, false],
+    ['https://api.tuvik.example/ ', true, false],
+    ['https:api.tuvik.example/', true, false],
+    ['https:/api.tuvik.example/', true, false],
+    ['https://', true, false],
+    ['https://api.tuvik\n.example/', true, false],
   ])('backend %s with plain loopback allowed=%s is accepted: %s', async (baseUrl, allowPlainLoopback, accepted) => {
     const reading = ConfigReader.initialize(asset(baseUrl), allowPlainLoopback);
     if (accepted) await expect(reading).resolves.toBeUndefined();
     else await expect(reading).rejects.toThrow(/must be an https:\/\/ address/);
+  });
+});
+
+describe('the backend address', () => {
+  it('is the address parsed from the asset, not its raw text', async () => {
+    await ConfigReader.initialize(asset('HTTPS://API.Tuvik.example:443/prefix'), false);
+    expect(ConfigReader.getProdBaseUrl()).toBe('https://api.tuvik.example/prefix');
+  });
+
+  it.each([
+    ['a user', 'https://me:secret@api.tuvik.example/'],
+    ['a query', 'https://api.tuvik.example/?env=prod'],
+    ['a fragment', 'https://api.tuvik.example/#top'],
+  ])('takes no %s, which every request path would carry', async (_, baseUrl) => {
+    await expect(ConfigReader.initialize(asset(baseUrl), false)).rejects.toThrow(/takes no user, query or fragment/);
   });
 });
 

@@ -28,21 +28,32 @@ function readExtensions(value: unknown): Set<BackendExtension> {
   return new Set(value as BackendExtension[]);
 }
 
+// Scheme, "//" and a host: "https:api.example/" would parse as well, but it is not what anyone meant.
+const ABSOLUTE_WITH_HOST = /^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]/i;
+
 /**
  * Every REST call carries the user's bearer and data: only https, except a stand-in on this machine
- * for debug and test builds.
+ * for debug and test builds. The text is taken exactly as written (a space or a missing "//" is
+ * refused, not mended) and the address parsed from it is what the app uses.
  */
-export function checkBackendAddress(value: string, allowPlainLoopback: boolean): void {
-  let url: URL | null;
-  try {
-    url = new URL(value);
-  } catch {
-    url = null;
+export function checkBackendAddress(value: string, allowPlainLoopback: boolean): URL {
+  let url: URL | null = null;
+  if (ABSOLUTE_WITH_HOST.test(value) && ![...value].some((char) => char.charCodeAt(0) <= 0x20 || char.charCodeAt(0) === 0x7f)) {
+    try {
+      url = new URL(value);
+    } catch {
+      url = null;
+    }
   }
   const loopback = url?.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) && allowPlainLoopback;
   if (url === null || (url.protocol !== 'https:' && !loopback)) {
-    throw new ConfigError(`The configuration asset "${CONFIG_ASSET_PATH}" gives "baseUrlProd" as "${value}": the backend must be an https:// address`);
+    throw new ConfigError(`The configuration asset "${CONFIG_ASSET_PATH}" gives "baseUrlProd" as ${JSON.stringify(value)}: the backend must be an https:// address`);
   }
+  // Request paths are appended to it: credentials, a query or a fragment would end up in every URL.
+  if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') {
+    throw new ConfigError(`The configuration asset "${CONFIG_ASSET_PATH}" gives "baseUrlProd" as ${JSON.stringify(value)}: the backend address takes no user, query or fragment`);
+  }
+  return url;
 }
 
 const fetchAsset: Loader = async (path) => {
@@ -78,10 +89,11 @@ export class ConfigReader {
     if (missing.length > 0) {
       throw new ConfigError(`The configuration asset "${CONFIG_ASSET_PATH}" lacks ${missing.map((key) => `"${key}"`).join(' and ')}`);
     }
-    checkBackendAddress((record.baseUrlProd as string).trim(), allowPlainLoopback);
+    const backend = checkBackendAddress(record.baseUrlProd as string, allowPlainLoopback);
     const extensions = readExtensions(record.backendExtensions);
     const values: Record<string, string> = {};
     for (const [key, value] of Object.entries(record)) if (typeof value === 'string') values[key] = value;
+    values.baseUrlProd = backend.href;
     ConfigReader.config = values;
     ConfigReader.extensions = extensions;
   }
@@ -97,5 +109,11 @@ export class ConfigReader {
 
   static getFirebaseStorageProductionRoute(): string {
     return ConfigReader.config.firebaseStroageProductionRoute ?? '';
+  }
+
+  /** Tests: no asset read yet, so no extension either. */
+  static resetForTests(): void {
+    ConfigReader.config = {};
+    ConfigReader.extensions = new Set();
   }
 }

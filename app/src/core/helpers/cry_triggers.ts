@@ -1,5 +1,5 @@
 import { scaffoldKey } from '../ui/scaffold_key';
-import { dominantTrigger, triggerName } from './trigger_helpers';
+import { cryTrigger, dominantTrigger, triggerName } from './trigger_helpers';
 
 /** A cry's four whole percentages (0-100), in the order pain, hunger, tiredness, discomfort. */
 export class CryTriggers {
@@ -11,7 +11,16 @@ export class CryTriggers {
   ) {}
 }
 
-/** The dominant trigger's name in the app's language, by the one rule of `dominantTrigger`. */
+/**
+ * The dominant trigger's name in the app's language, by the one rule of `dominantTrigger`; "" for a
+ * cry with nothing in it (all four 0).
+ */
 export function findHighestTrigger(triggers: CryTriggers): string {
+  const status = cryTrigger(triggers);
+  return status === null ? '' : triggerName(scaffoldKey.currentState?.localizations, status);
+}
+
+/** The name the result's header gives the cry: the same rule, and hunger for a cry with nothing in it. */
+export function resultTriggerName(triggers: CryTriggers): string {
   return triggerName(scaffoldKey.currentState?.localizations, dominantTrigger(triggers));
 }

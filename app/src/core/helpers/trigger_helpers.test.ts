@@ -1,4 +1,5 @@
 import {
+  cryTrigger,
   dominantTrigger,
   getAnomalyCryCountText,
   getAnomalyCryType,
@@ -13,7 +14,7 @@ import type { ScaffoldMessengerState } from '../ui/scaffold_key';
 import { AppLocalizationsEn, AppLocalizationsFr } from '../../l10n/app_localizations';
 import { BabyTriggerStatus, babyTriggerStatusText } from '../../utils/baby_trigger_status';
 import { CardState, cardStateText, RecommendationSegment, recommendationSegmentText } from '../../utils/recommendation_segment';
-import { CryTriggers, findHighestTrigger } from './cry_triggers';
+import { CryTriggers, findHighestTrigger, resultTriggerName } from './cry_triggers';
 
 const en = new AppLocalizationsEn();
 const fr = new AppLocalizationsFr();
@@ -25,10 +26,12 @@ function useAppLocale(localizations: AppLocalizationsEn | AppLocalizationsFr): v
 afterEach(() => scaffoldKey.attach(null));
 
 describe('the dominant-trigger rule', () => {
-  // hunger, pain, tiredness, discomfort as whole percentages → status, segment, name
+  // hunger, pain, tiredness, discomfort as whole percentages → status, segment, name (the rows' name
+  // is the same but for a cry with nothing in it, which rows and charts name by none)
   it.each([
     [[40, 40, 10, 10], BabyTriggerStatus.HUNGER, RecommendationSegment.hunger, 'Hunger'],
     [[0, 0, 0, 0], BabyTriggerStatus.HUNGER, RecommendationSegment.hunger, 'Hunger'],
+    [[0, 0, 0, 1], BabyTriggerStatus.DISCOMFORT, RecommendationSegment.discomfort, 'Discomfort'],
     [[25, 25, 25, 25], BabyTriggerStatus.HUNGER, RecommendationSegment.hunger, 'Hunger'],
     [[30, 10, 30, 10], BabyTriggerStatus.HUNGER, RecommendationSegment.hunger, 'Hunger'],
     [[10, 50, 50, 10], BabyTriggerStatus.PAIN, RecommendationSegment.pain, 'Pain'],
@@ -40,7 +43,10 @@ describe('the dominant-trigger rule', () => {
     expect(getBabyTriggerStatusFromTrigger({ hunger: hunger / 100, pain: pain / 100, stress: tiredness / 100, discomfort: discomfort / 100 })).toBe(status);
     expect(getRecommendationSegment(hunger, pain, tiredness, discomfort)).toBe(segment);
     expect(getBabyTriggerString(en, hunger, pain, tiredness, discomfort)).toBe(name);
-    expect(findHighestTrigger(new CryTriggers(pain, hunger, tiredness, discomfort))).toBe(name);
+    const nothing = hunger + pain + tiredness + discomfort === 0;
+    expect(resultTriggerName(new CryTriggers(pain, hunger, tiredness, discomfort))).toBe(name);
+    expect(findHighestTrigger(new CryTriggers(pain, hunger, tiredness, discomfort))).toBe(nothing ? '' : name);
+    expect(cryTrigger({ hunger, pain, tiredness, discomfort })).toBe(nothing ? null : status);
   });
 
   it('compares the whole percentages the result shows, not the raw shares', () => {

@@ -44,6 +44,16 @@ export function dominantTrigger({ hunger, pain, tiredness, discomfort }: Trigger
   return BabyTriggerStatus.DISCOMFORT;
 }
 
+/**
+ * The trigger a cry's rows and charts name: the one rule, and none for a cry with nothing in it
+ * (all four percentages 0), which only the result's header names (as hunger, its own case).
+ */
+export function cryTrigger(percentages: TriggerPercentages): BabyTriggerStatus | null {
+  const { hunger, pain, tiredness, discomfort } = percentages;
+  if (hunger === 0 && pain === 0 && tiredness === 0 && discomfort === 0) return null;
+  return dominantTrigger(percentages);
+}
+
 function statusOf(hunger: number, pain: number, tiredness: number, discomfort: number): BabyTriggerStatus {
   return dominantTrigger({ hunger, pain, tiredness, discomfort });
 }

@@ -1,3 +1,4 @@
+import { ConfigReader } from '../config/config_reader';
 import { combineBaseUrls, joinUrl } from './base_url';
 import type { HttpClient } from './http_client';
 import { ReplyParseError } from './reply_parse_error';
@@ -17,7 +18,9 @@ export interface RestRequest {
   query?: Record<string, string | number | boolean | null | undefined>;
   /**
    * Sent as "Idempotency-Key" on a create: one key per user action, the same on every resend, so a
-   * backend that honours it stores the record once. A peer that ignores the header is unaffected.
+   * backend that honours it stores the record once. Only where the configuration asset says the
+   * backend takes it: a browser's preflight to a backend whose CORS policy does not list the header
+   * refuses the request outright.
    */
   idempotencyKey?: string | null;
 }
@@ -46,7 +49,8 @@ export abstract class RestClient {
 
   /** Sends the request and decodes the reply body as JSON: null for an empty body. */
   protected async send(request: RestRequest): Promise<unknown> {
-    const headers = dropNullHeaders({ ...request.headers, [IDEMPOTENCY_KEY_HEADER]: request.idempotencyKey });
+    const idempotencyKey = ConfigReader.backendSupports('idempotencyKey') ? request.idempotencyKey : null;
+    const headers = dropNullHeaders({ ...request.headers, [IDEMPOTENCY_KEY_HEADER]: idempotencyKey });
     const hasBody = request.body !== undefined;
     const contentType = request.contentType ?? (hasBody ? JSON_CONTENT_TYPE : undefined);
     if (contentType) headers['Content-Type'] = contentType;

@@ -1,3 +1,4 @@
+import { ConfigReader } from '../../../core/config/config_reader';
 import { serviceLocator } from '../../../core/di/service_locator';
 import { AuthLocalStorage } from '../data/auth_local_storage';
 import type { UserResponse } from '../domain/user_response';
@@ -42,10 +43,13 @@ export class AuthManager {
 }
 
 /**
- * The bearer for calls whose peer needs none (baby and device records) but should be sent one
- * whenever a login is held; none before the registrations exist (the first start-up steps).
+ * The bearer for the baby and device record calls, which the backend's protocol makes without one:
+ * the login's, whenever one is held, only to a backend that the configuration asset lists as
+ * keeping those records to their account (a CORS policy without "Authorization" on them refuses
+ * the request outright); none before the registrations exist (the first start-up steps).
  */
 export function bearerIfLoggedIn(): string | null {
+  if (!ConfigReader.backendSupports('recordBearer')) return null;
   return serviceLocator.isRegistered(AuthManager) ? serviceLocator.get(AuthManager).bearerHeader() : null;
 }
 

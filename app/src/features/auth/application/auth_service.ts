@@ -15,7 +15,8 @@ import { AuthLocalStorage } from '../data/auth_local_storage';
 import { authRepositoryProvider } from '../data/auth_repository_implementation';
 import type { DeleteAccountResponseModel } from '../domain/delete_account_response_model';
 import { ForgotPasswordRequestModel } from '../domain/forgot_password_request_model';
-import type { ForgotPasswordResponseModel } from '../domain/forgot_password_response_model';
+import { NO_RESET_CODE_REQUEST } from '../domain/auth_repository';
+import type { ResetCodeRequest } from '../domain/auth_repository';
 import type { GetAccountResponseModel } from '../domain/get_account_response_model';
 import type { ResetPasswordRequestModel } from '../domain/reset_password_request_model';
 import type { ResetPasswordResponseModel } from '../domain/reset_password_response_model';
@@ -94,8 +95,11 @@ export class AuthService {
   }
 
   /** Not traced: the traces measure the account calls of the original API only. */
-  doRequestResetCode(email: string): Promise<Outcome<ForgotPasswordResponseModel>> {
-    return runService(async () => requireReply(await this.read(authRepositoryProvider).requestResetCode(new ForgotPasswordRequestModel({ email })), emptyReplyFailure));
+  doRequestResetCode(email: string): Promise<Outcome<ResetCodeRequest>> {
+    return runService(async () => {
+      const reply = await this.read(authRepositoryProvider).requestResetCode(new ForgotPasswordRequestModel({ email }));
+      return reply === NO_RESET_CODE_REQUEST ? { mailed: false } : { mailed: true, reply: requireReply(reply, emptyReplyFailure) };
+    });
   }
 
   async updateNewbornId(id: number): Promise<void> {

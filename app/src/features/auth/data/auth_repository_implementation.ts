@@ -1,9 +1,11 @@
 import { AuthManager } from '../application/auth_manager';
 import { serviceLocator } from '../../../core/di/service_locator';
+import { ConfigReader } from '../../../core/config/config_reader';
 import { withFailureMapping } from '../../../core/network/failure_mapping';
+import { isTransportError, statusOf } from '../../../core/network/transport_error';
 import { httpClientProvider } from '../../../core/network/http_client';
 import { provider } from '../../../core/state/app_store';
-import { MissingTokenError } from '../domain/auth_repository';
+import { MissingTokenError, NO_RESET_CODE_REQUEST } from '../domain/auth_repository';
 import type { AuthRepository } from '../domain/auth_repository';
 import type { DeleteAccountResponseModel } from '../domain/delete_account_response_model';
 import type { ForgotPasswordRequestModel } from '../domain/forgot_password_request_model';
@@ -17,6 +19,9 @@ import type { UserResponse } from '../domain/user_response';
 import { accountFailure } from './account_failure_mapping';
 import type { AuthApiClient } from './auth_api_client';
 import { AuthApiClientImpl } from './auth_api_client_impl';
+
+// Not found, method not allowed, not implemented: the backend has no such request.
+const NO_SUCH_REQUEST: ReadonlySet<number> = new Set([404, 405, 501]);
 
 export class AuthRepositoryImplementation implements AuthRepository {
   constructor(
@@ -47,8 +52,15 @@ export class AuthRepositoryImplementation implements AuthRepository {
     return withFailureMapping(accountFailure, () => this.client.resetUserPassword(body));
   }
 
-  requestResetCode(body: ForgotPasswordRequestModel): Promise<ForgotPasswordResponseModel | null> {
-    return withFailureMapping(accountFailure, () => this.client.requestResetCode(body));
+  /** Sent only where the configuration asset lists it; a backend that answers it as unknown has none. */
+  async requestResetCode(body: ForgotPasswordRequestModel): Promise<ForgotPasswordResponseModel | null | typeof NO_RESET_CODE_REQUEST> {
+    if (!ConfigReader.backendSupports('passwordForgot')) return NO_RESET_CODE_REQUEST;
+    return withFailureMapping(accountFailure, () =>
+      this.client.requestResetCode(body).catch((error: unknown) => {
+        if (isTransportError(error) && NO_SUCH_REQUEST.has(statusOf(error) ?? 0)) return NO_RESET_CODE_REQUEST;
+        throw error;
+      }),
+    );
   }
 
   // Read at each call: the held user changes with login and deletion. The account calls need the

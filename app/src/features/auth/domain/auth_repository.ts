@@ -18,8 +18,18 @@ export interface AuthRepository {
   getUserAccount(): Promise<GetAccountResponseModel | null>;
   deleteUserAccount(): Promise<DeleteAccountResponseModel | null>;
   resetPassword(body: ResetPasswordRequestModel): Promise<ResetPasswordResponseModel | null>;
-  requestResetCode(body: ForgotPasswordRequestModel): Promise<ForgotPasswordResponseModel | null>;
+  /** `NO_RESET_CODE_REQUEST` when the backend has no such request: nothing was mailed. */
+  requestResetCode(body: ForgotPasswordRequestModel): Promise<ForgotPasswordResponseModel | null | typeof NO_RESET_CODE_REQUEST>;
 }
+
+/**
+ * Asking for a new reset code is a request of its own that not every backend has (the account API
+ * mails a code at sign-up only); without it the parent uses the code already mailed.
+ */
+export const NO_RESET_CODE_REQUEST = 'noResetCodeRequest';
+
+/** What "Resend me a link" did: a new code was mailed, or the backend has no way to mail one. */
+export type ResetCodeRequest = { readonly mailed: true; readonly reply: ForgotPasswordResponseModel } | { readonly mailed: false };
 
 /** An account call made while no token is held: not a `Failure`, so it reaches the caller as is. */
 export class MissingTokenError extends Error {

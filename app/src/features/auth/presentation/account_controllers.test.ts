@@ -6,6 +6,7 @@ import { readProvider } from '../../../core/state/app_store';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { setUpAccountTest, settle } from '../../../testing/account_test_kit';
 import type { AccountTestKit } from '../../../testing/account_test_kit';
+import { useBackendExtensions } from '../../../testing/backend_extensions';
 import { ResetPasswordRequestModel } from '../domain/reset_password_request_model';
 import { forgotPasswordControllerProvider } from './forgot_password_controller';
 import { LoginController } from './login_controller';
@@ -183,6 +184,7 @@ describe('password reset', () => {
   });
 
   describe('"Resend me a link"', () => {
+    const textOf = (content: unknown) => (content as { props: { children: unknown } }).props.children;
     const pushed: string[] = [];
     const forgot = () => readProvider(forgotPasswordControllerProvider);
     beforeEach(() => {
@@ -191,6 +193,7 @@ describe('password reset', () => {
     });
 
     it('asks the backend to mail a code for the typed e-mail, says it was sent, then opens the code screen', async () => {
+      await useBackendExtensions('passwordForgot');
       kit.useLanguage('fr');
       forgot().state.textEditingController.text = 'dad@example.com';
       kit.network.reply({ status: 202, body: { status: 'whatever the server says' } });
@@ -207,6 +210,7 @@ describe('password reset', () => {
       ['the connection is lost', { socket: true } as const, 'Error - Poor internet'],
       ['the reply has no body', { status: 202 }, 'The server sent an empty reply. Please try again.'],
     ])('shows the failure when %s and stays with the e-mail kept', async (_label, reply, message) => {
+      await useBackendExtensions('passwordForgot');
       forgot().state.textEditingController.text = 'dad@example.com';
       kit.network.reply(reply);
       await forgot().requestNewCode();
@@ -216,7 +220,27 @@ describe('password reset', () => {
       expect(forgot().state.textEditingController.text).toBe('dad@example.com');
     });
 
+    it.each([
+      ['a backend not listed as having the request: nothing is sent', false, null],
+      ['a backend that answers it 404', true, { status: 404 }],
+      ['a backend that answers it 405', true, { status: 405 }],
+      ['a backend that answers it 501', true, { status: 501 }],
+    ] as const)('opens the code screen and says no new code went out, for %s', async (_label, listed, reply) => {
+      if (listed) await useBackendExtensions('passwordForgot');
+      kit.useLanguage('fr');
+      forgot().state.textEditingController.text = 'dad@example.com';
+      if (reply) kit.network.reply(reply);
+      await forgot().requestNewCode();
+      expect(kit.network.requests.map((request) => request.url)).toEqual(reply ? ['http://backend.test/api/v1/password/forgot'] : []);
+      expect(kit.snackBars).toEqual([expect.objectContaining({ testId: 'no-new-code-snackbar' })]);
+      expect(textOf(kit.snackBars[0]!.content)).toBe("L'application ne peut pas envoyer de nouveau code. Entrez le code de l'e-mail que Tuvik AI vous a envoyé.");
+      expect(pushed).toEqual(['resetPassword']);
+      expect(forgot().state.forgotPasswordModel.kind).toBe('data');
+      expect(forgot().state.textEditingController.text).toBe('dad@example.com');
+    });
+
     it('sends nothing for an invalid e-mail, nor a second request while one is on its way', async () => {
+      await useBackendExtensions('passwordForgot');
       let valid = false;
       forgot().forgotPasswordKey.register({ validate: () => valid });
       await forgot().requestNewCode();
@@ -247,6 +271,7 @@ describe('a 200 whose body is cut off', () => {
       return controller.state.signUpModel;
     }],
     ['"Resend me a link"', async () => {
+      await useBackendExtensions('passwordForgot');
       const forgot = readProvider(forgotPasswordControllerProvider);
       forgot.state.textEditingController.text = 'dad@example.com';
       await forgot.requestNewCode();

@@ -15,10 +15,16 @@ import { FormKey } from './form_key';
 // Dark enough for white 13-point text (4.5:1).
 export const CODE_SENT_SNACK_BAR_COLOR = '#2E7D32';
 export const CODE_SENT_SNACK_BAR_TEST_ID = 'code-sent-snackbar';
+export const NO_NEW_CODE_SNACK_BAR_COLOR = '#452B4F';
+export const NO_NEW_CODE_SNACK_BAR_TEST_ID = 'no-new-code-snackbar';
 
 /** Says a mail went out without saying whether the address has an account. */
 export const codeSentText = (email: string) =>
   appText(`If an account uses ${email}, a new code is on its way to it.`, `Si un compte utilise ${email}, un nouveau code lui a été envoyé.`);
+
+/** The backend cannot mail a new code: the one it mailed at sign-up is what the code screen takes. */
+export const noNewCodeText = () =>
+  appText('A new code cannot be sent from the app. Enter the code from the e-mail Tuvik AI sent you.', "L'application ne peut pas envoyer de nouveau code. Entrez le code de l'e-mail que Tuvik AI vous a envoyé.");
 
 export class ForgotPasswordState {
   constructor(
@@ -52,7 +58,8 @@ export class ForgotPasswordController extends StateNotifier<ForgotPasswordState>
 
   /**
    * "Resend me a link": asks the backend to mail a new code for the typed e-mail, says so, and opens
-   * the screen that takes the code. A failure shows its message and keeps the parent here.
+   * the screen that takes the code. A backend without that request gets none: the screen opens all
+   * the same, saying that no new code went out. A failure shows its message and keeps the parent here.
    */
   async requestNewCode(): Promise<void> {
     if (this.state.forgotPasswordModel.kind === 'loading' || !this.forgotPasswordKey.validate()) return;
@@ -60,12 +67,12 @@ export class ForgotPasswordController extends StateNotifier<ForgotPasswordState>
     this.model = AsyncValue.loading();
     const outcome = await this.read(authServiceProvider).doRequestResetCode(email);
     outcome.when({
-      success: (reply) => {
-        this.model = AsyncValue.data(reply);
+      success: (requested) => {
+        this.model = AsyncValue.data(requested.mailed ? requested.reply : new ForgotPasswordResponseModel());
         requireScaffoldState().showSnackBar({
-          content: createElement('span', { style: { color: '#FFFFFF', fontSize: 13, fontWeight: 500 } }, codeSentText(email)),
-          backgroundColor: CODE_SENT_SNACK_BAR_COLOR,
-          testId: CODE_SENT_SNACK_BAR_TEST_ID,
+          content: createElement('span', { style: { color: '#FFFFFF', fontSize: 13, fontWeight: 500 } }, requested.mailed ? codeSentText(email) : noNewCodeText()),
+          backgroundColor: requested.mailed ? CODE_SENT_SNACK_BAR_COLOR : NO_NEW_CODE_SNACK_BAR_COLOR,
+          testId: requested.mailed ? CODE_SENT_SNACK_BAR_TEST_ID : NO_NEW_CODE_SNACK_BAR_TEST_ID,
         });
         void this.router()?.pushNamed('resetPassword');
       },

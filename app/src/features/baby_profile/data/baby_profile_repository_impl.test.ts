@@ -4,6 +4,7 @@ import { ReplyParseError } from '../../../core/network/reply_parse_error';
 import { readProvider } from '../../../core/state/app_store';
 import { setUpAccountTest } from '../../../testing/account_test_kit';
 import type { AccountTestKit } from '../../../testing/account_test_kit';
+import { useBackendExtensions } from '../../../testing/backend_extensions';
 import { babyProfileServiceProvider, MissingNewbornIdError } from '../application/baby_profile_service';
 import { CreateNewBornRequestModel } from '../domain/create_new_born_request_model';
 import { babyProfileRepositoryProvider } from './baby_profile_repository_impl';
@@ -19,6 +20,7 @@ beforeEach(() => {
 
 describe('newborn calls', () => {
   it("fetch and update by id, with the held login's bearer, and the update body exact", async () => {
+    await useBackendExtensions('recordBearer');
     kit.network.reply(reply({ name: 'Mia', userId: 7, first_cry_push_date: 12 }), reply({ name: 'Mia' }));
     const repository = readProvider(babyProfileRepositoryProvider);
     const fetched = await repository.getParticularNewBorn(42);
@@ -35,8 +37,12 @@ describe('newborn calls', () => {
     );
   });
 
-  it('sends no Authorization header at all while no login is held (onboarding)', async () => {
-    void kit.authManager.clearSessionCache();
+  it.each([
+    ['while no login is held (onboarding)', true, false],
+    ['to a backend not listed as taking a bearer on its records, though a login is held', false, true],
+  ])('sends no Authorization header at all %s', async (_, listed, loggedIn) => {
+    if (listed) await useBackendExtensions('recordBearer');
+    if (!loggedIn) void kit.authManager.clearSessionCache();
     kit.network.reply(reply({ name: 'Mia' }), reply({ name: 'Mia' }));
     const repository = readProvider(babyProfileRepositoryProvider);
     await repository.getParticularNewBorn(42);

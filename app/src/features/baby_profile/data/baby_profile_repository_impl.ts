@@ -16,8 +16,8 @@ import { BabyProfileApiClientImpl } from './baby_profile_api_client_impl';
 const updateFailure: FailureMapping = (error) => failureOf(failureKindOf(error), { exception: error });
 
 /**
- * The backend needs no bearer here (the record is reached before an account exists), but gets the
- * login's whenever one is held, so that it can keep an account's baby to that account.
+ * The backend needs no bearer here (the record is reached before an account exists); a backend
+ * listed as keeping an account's baby to that account gets the login's whenever one is held.
  */
 export class BabyProfileReposityImpl implements BabyProfileRepository {
   constructor(

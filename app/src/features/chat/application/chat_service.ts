@@ -1,6 +1,7 @@
 import type { Outcome } from '../../../core/errors/outcome';
 import { requireReply, runService } from '../../../core/errors/outcome_step';
 import { failureOf } from '../../../core/network/failure_mapping';
+import { CreateKeys } from '../../../core/network/idempotency_key';
 import { provider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
 import { LocalStorage } from '../../../core/storage/local_storage';
@@ -16,6 +17,9 @@ export type StartedChat = ChatInitialResponse & { readonly chatId: number };
 const noChatFailure = () => failureOf('unreadableReply');
 
 export class ChatService {
+  // A question sent again after a failure (its reply may have been lost after the chat was made) keeps its key.
+  private readonly keys = new CreateKeys();
+
   constructor(
     private readonly read: ProviderReader,
     private readonly storage: LocalStorage = new LocalStorage(),
@@ -25,8 +29,10 @@ export class ChatService {
   startChat(question: string, sessionId: string): Promise<Outcome<StartedChat>> {
     return runService(async () => {
       const userId = await this.storage.getStringValue(PreferenceKeys.deviceInfosId);
-      const reply = requireReply(await this.read(chatRepositoryProvider).beginChat(new ChatRequest({ question, sessionId, userId })), noChatFailure);
+      const request = new ChatRequest({ question, sessionId, userId });
+      const reply = requireReply(await this.read(chatRepositoryProvider).beginChat(request, this.keys.keyFor(request.toJson())), noChatFailure);
       if (reply.chatId === null) throw noChatFailure();
+      this.keys.succeeded();
       return reply as StartedChat;
     });
   }

@@ -27,8 +27,8 @@ export class ChatRepositoryImpl implements ChatRepository {
     private readonly bearer: () => string | null = () => serviceLocator.get(AuthManager).bearerHeader(),
   ) {}
 
-  beginChat(request: ChatRequest): Promise<ChatInitialResponse | null> {
-    return withFailureMapping(startFailure, () => this.client.newChat(request, this.bearer()));
+  beginChat(request: ChatRequest, idempotencyKey?: string): Promise<ChatInitialResponse | null> {
+    return withFailureMapping(startFailure, () => this.client.newChat(request, this.bearer(), idempotencyKey));
   }
 
   retrieveMsg(chatId: number): Promise<ChatResponse | null> {

@@ -7,6 +7,7 @@ import type { ChatResponse } from '../domain/chat_response';
  * body and fails with the HTTP client's transport error, unmapped.
  */
 export interface NewChatClient {
-  newChat(request: ChatRequest, bearer: string | null): Promise<ChatInitialResponse | null>;
+  /** `idempotencyKey`: one per question the parent sends, the same when it is sent again after a failure. */
+  newChat(request: ChatRequest, bearer: string | null, idempotencyKey?: string): Promise<ChatInitialResponse | null>;
   getChatResponse(chatId: number, bearer: string | null): Promise<ChatResponse | null>;
 }

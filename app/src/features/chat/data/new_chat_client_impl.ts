@@ -11,10 +11,10 @@ export class NewChatClientImpl extends RestClient implements NewChatClient {
     super(http, baseUrl);
   }
 
-  newChat(request: ChatRequest, bearer: string | null): Promise<ChatInitialResponse | null> {
+  newChat(request: ChatRequest, bearer: string | null, idempotencyKey?: string): Promise<ChatInitialResponse | null> {
     return this.sendForOptionalObject(
       // The version is part of the path text.
-      { method: 'POST', path: 'api/v1/chatbots?version=35', headers: { Authorization: bearer }, contentType: JSON_CONTENT_TYPE, body: request.toJson() },
+      { method: 'POST', path: 'api/v1/chatbots?version=35', headers: { Authorization: bearer }, contentType: JSON_CONTENT_TYPE, body: request.toJson(), idempotencyKey },
       (json) => ChatInitialResponse.fromJson(json),
     );
   }

@@ -5,6 +5,7 @@ import { AnalyticsService } from '../../../core/services/analytics_service';
 import { readProvider } from '../../../core/state/app_store';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { setUpAccountTest } from '../../../testing/account_test_kit';
+import { useBackendExtensions } from '../../../testing/backend_extensions';
 import type { AccountTestKit } from '../../../testing/account_test_kit';
 import { CHAT_POLL_LIMIT_MS, chatControllerProvider } from './chat_controller';
 
@@ -175,6 +176,28 @@ describe('a failed start', () => {
     await ask('Second');
     await flush();
     expect(chat().messages.map((m) => m.text)).toEqual(['ok', 'Second', 'First']);
+  });
+
+  it('sends one idempotency key per question: the same when it goes again after an unreadable reply, a new one after a start', async () => {
+    await useBackendExtensions('idempotencyKey');
+    kit.network.reply({ status: 201, body: '{"chat_id":' }, started(7), answer('ok'), started(8), answer('ok'));
+    await ask('Is she hungry?');
+    await flush();
+    await ask('Is she hungry?');
+    await flush();
+    await ask('Is she hungry?');
+    await flush();
+    const keys = kit.network.requests.filter((r) => r.method === 'POST').map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
+  });
+
+  it('sends no idempotency key to a backend not listed as taking it', async () => {
+    kit.network.reply(started(7), answer('ok'));
+    await ask('Is she hungry?');
+    expect('Idempotency-Key' in kit.network.requests[0]!.headers).toBe(false);
   });
 
   it('logs the start error without the request', async () => {

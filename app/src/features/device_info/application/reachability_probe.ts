@@ -5,8 +5,8 @@ import { bearerIfLoggedIn } from '../../auth/application/auth_manager';
 
 /**
  * What the reachability check asks for: this installation's device record, which the backend
- * serves with success once the device is registered (with the login's bearer when one is held, as a
- * record linked to an account asks). The backend's root has no route and answers 404, which a
+ * serves with success once the device is registered (with the login's bearer where the backend
+ * keeps a record linked to an account to that account). The backend's root has no route and answers 404, which a
  * browser reports as an error on every check. Before the first registration there is no record to
  * ask for, and the root stands in.
  */

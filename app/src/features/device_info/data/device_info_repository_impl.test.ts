@@ -6,6 +6,7 @@ import { readProvider } from '../../../core/state/app_store';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { setUpAccountTest } from '../../../testing/account_test_kit';
 import type { AccountTestKit } from '../../../testing/account_test_kit';
+import { useBackendExtensions } from '../../../testing/backend_extensions';
 import { deviceInfoHttpClientProvider } from './device_info_client';
 import { deviceInfoRepositoryProvider } from './device_info_repository_impl';
 
@@ -53,7 +54,11 @@ describe('device record mapping', () => {
     expect(log).toHaveBeenCalledWith('Request failed with status code 500');
   });
 
-  it("sends the held login's bearer on the registration and the update, and none without a login", async () => {
+  it.each([
+    ['sends the held login\'s bearer on the registration and the update, and none without a login', true],
+    ['sends no bearer at all to a backend not listed as taking one on its records', false],
+  ])('%s', async (_, listed) => {
+    if (listed) await useBackendExtensions('recordBearer');
     await new LocalStorage().setStringValue('deviceInfosID', '42');
     const repository = readProvider(deviceInfoRepositoryProvider);
     network.reply({ status: 200 }, { status: 200 }, { status: 200 }, { status: 200 });
@@ -62,6 +67,7 @@ describe('device record mapping', () => {
     kit.holdUser();
     await repository.sendDeviceInfo({});
     await repository.updateDeviceInfo({});
-    expect(network.requests.map((seen) => seen.headers.Authorization ?? null)).toEqual([null, null, 'Bearer secret-token', 'Bearer secret-token']);
+    const held = listed ? 'Bearer secret-token' : null;
+    expect(network.requests.map((seen) => seen.headers.Authorization ?? null)).toEqual([null, null, held, held]);
   });
 });

@@ -13,8 +13,8 @@ import { deviceInfoFailure, deviceInfoUpdateFailure, noDeviceRecordFailure } fro
 const unreadableRecord = () => noDeviceRecordFailure('unreadableReply');
 
 /**
- * The record is keyed by the installation, so the backend needs no bearer; it gets the login's
- * whenever one is held, so that it can keep an account's device to that account.
+ * The record is keyed by the installation, so the backend needs no bearer; a backend listed as
+ * keeping an account's device to that account gets the login's whenever one is held.
  */
 export class DeviceInfoRepositoryImpl implements DeviceInfoRepository {
   constructor(

@@ -11,6 +11,7 @@ import { feedbackServiceProvider } from '../application/feedback_service';
 import { feedbackRequest } from '../domain/send_feedback_request';
 import { openBookingLink } from './booking_link';
 import { FeedbackScreenController, feedbackControllerProvider, parseDeviceInfoId } from './feedback_screen_controller';
+import { useBackendExtensions } from '../../../testing/backend_extensions';
 
 let kit: AccountTestKit;
 const prefs = new LocalStorage();
@@ -91,6 +92,7 @@ describe('the analysed cries behind the book-a-call box', () => {
 
 describe('the idempotency key of a send', () => {
   it('is kept while the same answers go again after a failure, and renewed by other answers or a success', async () => {
+    await useBackendExtensions('idempotencyKey');
     renderInApp(<div />);
     const controller = controllerWith(0);
     kit.network.reply({ socket: true }, { status: 503 }, stored, stored);

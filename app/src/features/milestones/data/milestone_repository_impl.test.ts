@@ -10,6 +10,7 @@ import { milestoneServiceProvider } from '../application/milestone_service';
 import { CreateMilestoneAchievedModel, MilestoneData } from '../domain/create_milestone_achieved_model';
 import { updateMilestoneBody } from '../domain/update_milestone_achieved_request_model';
 import { milestoneRepositoryProvider } from './milestone_repository_impl';
+import { useBackendExtensions } from '../../../testing/backend_extensions';
 
 const createBody = () =>
   new CreateMilestoneAchievedModel({
@@ -114,6 +115,7 @@ describe('milestone failures', () => {
   });
 
   it('sends the create with its idempotency key, and the other calls without one', async () => {
+    await useBackendExtensions('idempotencyKey');
     kit.network.always({ status: 200, body: record });
     await repository().createMilestone(createBody(), 'key-1');
     await calls.change();

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useBackendExtensions } from '../../../testing/backend_extensions';
 import type { FakeReply } from '../../../core/network/fake_http_adapter';
 import { readProvider } from '../../../core/state/app_store';
 import { LocalStorage } from '../../../core/storage/local_storage';
@@ -24,6 +25,8 @@ beforeEach(() => {
 });
 
 describe('a backend that stores a create once per Idempotency-Key', () => {
+  beforeEach(() => useBackendExtensions('idempotencyKey'));
+
   it.each<[string, FakeReply]>([
     ['a lost connection', { socket: true }],
     ['a 500', { status: 500 }],

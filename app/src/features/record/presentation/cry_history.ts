@@ -1,7 +1,8 @@
 import { CryTriggers, findHighestTrigger } from '../../../core/helpers/cry_triggers';
 import { weekNumberOf } from '../../../core/helpers/date_time_helpers';
 import type { InsightsByWeekAndDay } from '../../../core/helpers/date_time_helpers';
-import { getBabyTriggerStatusFromTrigger, triggerPercentages } from '../../../core/helpers/trigger_helpers';
+import { cryTrigger, triggerPercentages } from '../../../core/helpers/trigger_helpers';
+import type { TriggerShares } from '../../../core/helpers/trigger_helpers';
 import { argb } from '../../../theme/app_colors';
 import { BabyTriggerStatus } from '../../../utils/baby_trigger_status';
 import { tryParseIso8601 } from '../../../utils/date_parser';
@@ -60,10 +61,15 @@ const STATUS_KEYS: Record<BabyTriggerStatus, TriggerKey> = {
 };
 
 
-/** The trigger a weekly-chart mark is coloured by (the one rule); null, drawn white, without shares. */
+/** A cry's trigger on the rows and charts (the one rule); null without shares or with nothing in them. */
+function keyOf(trigger: TriggerShares | null | undefined): TriggerKey | null {
+  const status = cryTrigger(triggerPercentages(trigger));
+  return status === null ? null : STATUS_KEYS[status];
+}
+
+/** The trigger a weekly-chart mark is coloured by; null, drawn white, for a cry without one. */
 export function markTrigger(cry: Cry): TriggerKey | null {
-  const trigger = cry.inferenceOutcome?.trigger ?? null;
-  return trigger === null ? null : STATUS_KEYS[getBabyTriggerStatusFromTrigger(trigger)];
+  return keyOf(cry.inferenceOutcome?.trigger);
 }
 
 export interface WeekMark {
@@ -94,9 +100,9 @@ export function weekAnomalyCount(dayMap: Map<number, Cry[]>): number {
   return [...dayMap.values()].flat().filter((cry) => cry.anomalyStatus === true).length;
 }
 
-/** The recent-cries chart's trigger (the one rule); no entry or shares counts as all 0, so as hunger. */
-export function countTrigger(cry: Cry | null | undefined): TriggerKey {
-  return STATUS_KEYS[getBabyTriggerStatusFromTrigger(cry?.inferenceOutcome?.trigger)];
+/** The recent-cries chart's trigger; a cry without one (no entry, no shares, all 0) counts under none. */
+export function countTrigger(cry: Cry | null | undefined): TriggerKey | null {
+  return keyOf(cry?.inferenceOutcome?.trigger);
 }
 
 export interface TriggerCount {
@@ -171,9 +177,10 @@ export function rowTitle(cry: Cry | null): string {
   return findHighestTrigger(new CryTriggers(pain, hunger, tiredness, discomfort));
 }
 
-/** The row's icon, of the same trigger as its title. */
+/** The row's icon, of the same trigger as its title; none for a cry without one. */
 export function rowIconPath(cry: Cry | null): string {
-  return ROW_ICONS[getBabyTriggerStatusFromTrigger(cry?.inferenceOutcome?.trigger)];
+  const status = cryTrigger(triggerPercentages(cry?.inferenceOutcome?.trigger));
+  return status === null ? '' : ROW_ICONS[status];
 }
 
 export function durationText(cry: Cry | null): string {

@@ -90,24 +90,27 @@ describe('triggers of the charts and rows', () => {
   const shares = (pain: number | null, hunger: number | null, discomfort: number | null, stress: number | null) =>
     cry({ inference_outcome: { trigger: { pain, hunger, discomfort, stress } } });
 
-  it('colours a mark by the status rule on whole percentages, white without shares', () => {
+  it('colours a mark by the status rule on whole percentages, white without shares or with nothing in them', () => {
     expect(markTrigger(shares(0.28, 0.289, 0.1, 0.1))).toBe('hunger');
     expect(markTrigger(shares(0.5, 0.2, 0.1, 0.2))).toBe('pain');
     expect(markTrigger(shares(0.1, 0.2, 0.3, 0.4))).toBe('tiredness');
     expect(markTrigger(shares(0.1, 0.2, 0.4, 0.3))).toBe('discomfort');
     expect(markTrigger(cry())).toBeNull();
     expect(markTrigger(cry({ inference_outcome: { trigger: null } }))).toBeNull();
+    expect(markTrigger(shares(0, 0, 0, 0))).toBeNull();
+    expect(markTrigger(shares(0.004, 0.009, 0, 0))).toBeNull();
   });
 
-  it('orders the trigger counts from the most frequent, equal counts as pain, tiredness, discomfort, hunger', () => {
+  it('orders the trigger counts from the most frequent, equal counts as pain, tiredness, discomfort, hunger; a cry with nothing in it counts under none', () => {
     const list = [
       ...Array.from({ length: 2 }, () => shares(0.9, 0, 0, 0)),
       ...Array.from({ length: 2 }, () => shares(0, 0, 0, 0.9)),
       ...Array.from({ length: 4 }, () => shares(0, 0.9, 0, 0)),
+      shares(0, 0, 0, 0),
       null,
     ];
     expect(triggerCounts(list)).toEqual([
-      { trigger: 'hunger', count: 5 },
+      { trigger: 'hunger', count: 4 },
       { trigger: 'pain', count: 2 },
       { trigger: 'tiredness', count: 2 },
       { trigger: 'discomfort', count: 0 },

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { Failure } from '../../../core/errors/failure';
-import { CryTriggers, findHighestTrigger } from '../../../core/helpers/cry_triggers';
+import { CryTriggers, resultTriggerName } from '../../../core/helpers/cry_triggers';
 import { triggerPercentages } from '../../../core/helpers/trigger_helpers';
 import type { TriggerPercentages } from '../../../core/helpers/trigger_helpers';
 import { devicePort } from '../../../core/platform/device_port';
@@ -310,7 +310,8 @@ export class RecordingController extends ChangeNotifier {
     cry.ended = true;
     const { pain, hunger, tiredness, discomfort } = triggerPercentages(trigger);
     openFreshCry(jobToken, { pain, hunger, tiredness, discomfort }, audioUrl);
-    const dominant = findHighestTrigger(new CryTriggers(pain, hunger, tiredness, discomfort));
+    // The reasons offered on the result follow its header.
+    const dominant = resultTriggerName(new CryTriggers(pain, hunger, tiredness, discomfort));
     const results = this.read(resultControllerProvider);
     results.currentReasonsList = results.getReasonsForCry(dominant);
     if (jobToken !== '') this.reportResponseTime(jobToken);

@@ -5,6 +5,7 @@ import { readProvider, resetAppStore } from '../../../core/state/app_store';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { setUpAccountTest } from '../../../testing/account_test_kit';
 import type { AccountTestKit } from '../../../testing/account_test_kit';
+import { useBackendExtensions } from '../../../testing/backend_extensions';
 import { resultRepositoryProvider } from '../data/result_repository_impl';
 import { CryNotesRequest } from '../domain/cry_notes_request';
 import { ErrorPageRequest } from '../domain/error_page_request';
@@ -213,6 +214,7 @@ describe('history and device record from the stand-in', () => {
   });
 
   it("reads the account's device record with the login's bearer and keeps its status; without the login it is refused", async () => {
+    await useBackendExtensions('recordBearer');
     await new LocalStorage().setStringValue('deviceInfosID', deviceRecordId);
     const outcome = await readProvider(resultControllerProvider).viewADeviceInfo();
     expect(outcome.kind).toBe('success');

@@ -4,7 +4,7 @@ import { failureKindOf, failureKindOutsideLogin, failureOf, leaveWhenSessionGone
 import type { FailureMapping } from '../../../core/network/failure_mapping';
 import { httpClientProvider } from '../../../core/network/http_client';
 import { provider } from '../../../core/state/app_store';
-import { AuthManager } from '../../auth/application/auth_manager';
+import { AuthManager, bearerIfLoggedIn } from '../../auth/application/auth_manager';
 import type { CryNotesRequest } from '../domain/cry_notes_request';
 import type { ErrorPageRequest } from '../domain/error_page_request';
 import type { GetInsightsForUserResponse } from '../domain/get_insights_for_user_response';
@@ -25,6 +25,7 @@ export class ResultRepositoryImpl implements ResultRepository {
   constructor(
     private readonly client: ResultApiClient,
     private readonly auth: () => AuthManager = () => serviceLocator.get(AuthManager),
+    private readonly recordBearer: () => string | null = bearerIfLoggedIn,
   ) {}
 
   createNewInsight(request: MakeInsightsRequest): Promise<MakeInsightsResponse> {
@@ -62,8 +63,7 @@ export class ResultRepositoryImpl implements ResultRepository {
   }
 
   viewDeviceInfo(deviceInfoId: string): Promise<ViewDeviceInfoResponse> {
-    // The device record needs no bearer, but gets the login's when one is held.
-    return withUsualMapping(() => this.client.getViewDeviceInfo(deviceInfoId, this.auth().bearerHeader()));
+    return withUsualMapping(() => this.client.getViewDeviceInfo(deviceInfoId, this.recordBearer()));
   }
 
   // Read at each call: the held user changes with login and sign-out.

@@ -44,7 +44,10 @@ export interface GraphBar {
   readonly position: number | null;
 }
 
-/** The bars of the result panel: Discomfort, Hunger and Pain always, Tiredness only when above 0, largest first (ties keep that order). */
+// The dominant-trigger rule's order of ties, so "Most Likely" names the trigger the header shows.
+const TIE_ORDER: Record<GraphCase, number> = { [GraphCase.Hunger]: 0, [GraphCase.Pain]: 1, [GraphCase.Tiredness]: 2, [GraphCase.Discomfort]: 3 };
+
+/** The bars of the result panel: Discomfort, Hunger and Pain always, Tiredness only when above 0, largest first (ties by the dominant-trigger rule). */
 export function rankedBars(percentages: { hunger: number; pain: number; discomfort: number; tiredness: number }): GraphBar[] {
   const highest = Math.max(percentages.hunger, percentages.pain, percentages.tiredness, percentages.discomfort);
   const bars: GraphBar[] = [
@@ -53,8 +56,7 @@ export function rankedBars(percentages: { hunger: number; pain: number; discomfo
     { graphCase: GraphCase.Pain, value: percentages.pain, highest, position: null },
   ];
   if (percentages.tiredness !== 0) bars.push({ graphCase: GraphCase.Tiredness, value: percentages.tiredness, highest, position: null });
-  // Array.prototype.sort is stable.
-  return bars.sort((a, b) => b.value - a.value).map((bar, position) => ({ ...bar, position }));
+  return bars.sort((a, b) => b.value - a.value || TIE_ORDER[a.graphCase] - TIE_ORDER[b.graphCase]).map((bar, position) => ({ ...bar, position }));
 }
 
 /** The height of a history bar: its share of 240, a sliver for none, and nothing when the list is empty. */

@@ -91,7 +91,7 @@ export function RecentCriesComponent(props: RecentCriesComponentProps) {
       <button
         type="button"
         onClick={props.onTap}
-        aria-label={`${props.title}, ${props.timeAgo}, ${props.durationText}`}
+        aria-label={[props.title, props.timeAgo, props.durationText].filter((part) => part !== '').join(', ')}
         style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, gap: 12, border: 'none', background: 'none', padding: 0, textAlign: 'left', cursor: 'pointer', fontFamily: APP_FONT_FAMILY }}
       >
         <span style={{ display: 'flex', padding: 10, borderRadius: '50%', background: ResultColors.offWhite }}>{props.iconPath ? triggerIcon(props.iconPath, 20, ResultColors.row) : <span style={{ width: 20, height: 20 }} />}</span>

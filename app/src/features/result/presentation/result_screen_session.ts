@@ -1,4 +1,4 @@
-import { CryTriggers, findHighestTrigger } from '../../../core/helpers/cry_triggers';
+import { CryTriggers, resultTriggerName } from '../../../core/helpers/cry_triggers';
 import { dominantTrigger, getLocalizedStatusMessage, triggerPercentages } from '../../../core/helpers/trigger_helpers';
 import type { TriggerPercentages } from '../../../core/helpers/trigger_helpers';
 import { AnalyticsPage, analyticServiceProvider, pageEnumToString } from '../../../core/services/analytics_service';
@@ -113,7 +113,7 @@ export class ResultScreenSession extends ChangeNotifier {
     }
     const percentages = triggerPercentages(cry.inferenceOutcome?.trigger);
     openHistoryCry(this.jobToken, percentages, cry.audioUrl ?? '');
-    results.currentReasonsList = results.getReasonsForCry(findHighestTrigger(new CryTriggers(percentages.pain, percentages.hunger, percentages.tiredness, percentages.discomfort)));
+    results.currentReasonsList = results.getReasonsForCry(resultTriggerName(new CryTriggers(percentages.pain, percentages.hunger, percentages.tiredness, percentages.discomfort)));
     this.setStatus({ kind: 'ready' });
   }
 

@@ -7,6 +7,7 @@ import type { DiaperRoutineController } from './diaper_routine_controller';
 import { ENTRY_ERROR_TEXT } from './diaper_feeding_sleep_writes';
 import { attributes, EVENTS_URL, eventReply, setUpEntryTest } from './diaper_feeding_sleep_test_kit';
 import type { EntryTestKit } from './diaper_feeding_sleep_test_kit';
+import { useBackendExtensions } from '../../../testing/backend_extensions';
 
 let kit: EntryTestKit;
 let controller: DiaperRoutineController;
@@ -289,6 +290,7 @@ describe('the create\'s idempotency key', () => {
   const keyOf = (index: number) => kit.network.requests.filter((r) => r.method === 'POST')[index]?.headers['Idempotency-Key'];
 
   it('is kept while the same entry is saved again after a failure and renewed by a change or a success', async () => {
+    await useBackendExtensions('idempotencyKey');
     controller.resetValues();
     kit.network.reply({ socket: true }, { status: 503 }, { socket: true }, eventReply(), eventReply());
     await controller.submitDiaperEvent();
@@ -307,13 +309,17 @@ describe('the create\'s idempotency key', () => {
     expect(keys[4]).not.toBe(keys[3]);
   });
 
-  it('goes with the create only', async () => {
+  it.each([
+    ['with the create only, to a backend listed as taking it', true],
+    ['nowhere to a backend not listed as taking it', false],
+  ])('goes %s', async (_, listed) => {
+    if (listed) await useBackendExtensions('idempotencyKey');
     kit.network.reply(eventReply(), eventReply(), { status: 204 });
     await controller.submitDiaperEvent();
     await controller.updateDiaperEvent(new TrackerEvent({ id: 41 }));
     await controller.deleteDiaperEntry(41);
     expect(kit.network.requests.map((r) => [r.method, 'Idempotency-Key' in r.headers])).toEqual([
-      ['POST', true],
+      ['POST', listed],
       ['PATCH', false],
       ['DELETE', false],
     ]);

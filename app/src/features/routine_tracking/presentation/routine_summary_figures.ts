@@ -39,20 +39,27 @@ function instant(text: Text): number | null {
   return value === null ? null : value.date.getTime();
 }
 
-/** The mean sleep in whole hours per record, one decimal ("7.5"); records without both times are left out. */
-export function sleepTimeText(records: readonly SummaryRecord[]): string {
+/**
+ * Hours of sleep per day of the period, one decimal ("7.5"): every sleep with both times counts its
+ * whole length (two naps of 1 h 59 are nearly four hours, not two); one that ends before it starts
+ * counts nothing.
+ */
+export function sleepTimeText(records: readonly SummaryRecord[], days: number): string {
   if (records.length === 0) {
     console.log('List is empty.');
     return '0.0';
   }
-  const hours: number[] = [];
+  let total = 0;
   for (const record of records) {
     const start = instant(record.trackable?.startTime);
     const end = instant(record.trackable?.endTime);
-    if (start !== null && end !== null) hours.push(Math.trunc((end - start) / 3_600_000));
+    if (start !== null && end !== null && end > start) total += (end - start) / 3_600_000;
   }
-  if (hours.length === 0) return '0.0';
-  return (hours.reduce((sum, value) => sum + value, 0) / hours.length).toFixed(1);
+  return perDay(total, days).toFixed(1);
+}
+
+function perDay(total: number, days: number): number {
+  return total / Math.max(1, days);
 }
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -61,24 +68,19 @@ function decimal(text: Text): number | null {
   return typeof text === 'string' && DECIMAL.test(text) ? Number(text) : null;
 }
 
-/** The mean bottle size with one decimal (the mean per feed, not a sum); unreadable sizes are left out. */
-export function summedSizeText(records: readonly SummaryRecord[]): string {
-  if (records.length === 0) return '0.0';
-  const sizes: number[] = [];
+/** Ounces of bottle feeds per day of the period, one decimal; unreadable sizes are left out. */
+export function summedSizeText(records: readonly SummaryRecord[], days: number): string {
+  let total = 0;
   for (const record of records) {
     const size = decimal(record.trackable?.size);
     if (size === null) console.log(`Error parsing size: ${record.trackable?.size ?? null}`);
-    else sizes.push(size);
+    else total += size;
   }
-  if (sizes.length === 0) return '0.0';
-  return (sizes.reduce((sum, value) => sum + value, 0) / sizes.length).toFixed(1);
+  return perDay(total, days).toFixed(1);
 }
 
-/**
- * The mean nursing time per nursing feed in whole seconds, both sides together: every record
- * counts in the divisor, also one without a usable side.
- */
-export function nursingSeconds(records: readonly SummaryRecord[]): number {
+/** Nursing time per day of the period in whole seconds, both sides of every feed together. */
+export function nursingSeconds(records: readonly SummaryRecord[], days: number): number {
   if (records.length === 0) {
     console.log('List is empty.');
     return 0;
@@ -104,7 +106,7 @@ export function nursingSeconds(records: readonly SummaryRecord[]): number {
     console.log('No valid time differences found.');
     return 0;
   }
-  return roundHalfAwayFromZero(lengths.reduce((sum, value) => sum + value, 0) / records.length);
+  return roundHalfAwayFromZero(perDay(lengths.reduce((sum, value) => sum + value, 0), days));
 }
 
 /** "1h30m"; whole hours, not wrapped at a day (90000 s gives "25h0m"). */
@@ -142,26 +144,48 @@ export function periodOfIndex(index: number): TrackerEventsPeriod {
 }
 
 const DAY_MS = 86_400_000;
+const MONTH_NAMES = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
+
+/** Whole calendar days from one local midnight to another; rounded, as a day across a clock change is not 24 hours. */
+function daysBetween(from: Date, to: Date): number {
+  return Math.round((new Date(to.getFullYear(), to.getMonth(), to.getDate()).getTime() - new Date(from.getFullYear(), from.getMonth(), from.getDate()).getTime()) / DAY_MS);
+}
+
+/** The month an entry names ("March 2024", as the backend labels it): its first day, local; null when it names none. */
+function namedMonth(label: unknown): Date | null {
+  const match = typeof label === 'string' ? /^\s*([A-Za-z]+)\s+(\d{4})\s*$/.exec(label) : null;
+  const month = match ? MONTH_NAMES.indexOf(match[1]!.toLowerCase()) : -1;
+  return match && month >= 0 ? new Date(Number(match[2]), month, 1) : null;
+}
 
 /**
- * How many days a summary entry covers, for the cards' "/d" figures: one for a day, the week's
- * days from its first to its last, the days of the month its records fall in.
+ * How many days a summary entry covers, for the cards' "/d" figures: one for a day, the days of the
+ * week from its first, the days of the month the entry names; the current week or month only up to
+ * today. A month whose label cannot be read is the month of its first readable record.
  */
-export function daysInPeriod(period: TrackerEventsPeriod, entry: PeriodEntry | null, records: readonly SummaryRecord[]): number {
+export function daysInPeriod(period: TrackerEventsPeriod, entry: PeriodEntry | null, records: readonly SummaryRecord[], now: Date = new Date()): number {
   switch (period) {
     case TrackerEventsPeriod.this_week: {
-      const start = dateOf(entry?.startDay);
-      const end = dateOf(entry?.endDay);
-      // Rounded: a week across a clock change is not a whole number of 24-hour days.
-      return start && end ? Math.max(1, Math.round((end.date.getTime() - start.date.getTime()) / DAY_MS) + 1) : 7;
+      const start = dateOf(entry?.startDay)?.date;
+      const end = dateOf(entry?.endDay)?.date;
+      if (!start || !end) return 7;
+      const full = Math.max(1, daysBetween(start, end) + 1);
+      const sinceStart = daysBetween(start, now) + 1;
+      return sinceStart >= 1 && sinceStart < full ? sinceStart : full;
     }
     case TrackerEventsPeriod.this_month: {
-      const time = records.map((record) => dateOf(record.eventTime)).find((value) => value !== null)?.date ?? new Date();
-      return new Date(time.getFullYear(), time.getMonth() + 1, 0).getDate();
+      const first = namedMonth(entry?.month) ?? firstOfMonth(records.map((record) => dateOf(record.eventTime)).find((value) => value !== null)?.date ?? now);
+      const full = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+      const current = first.getFullYear() === now.getFullYear() && first.getMonth() === now.getMonth();
+      return current ? now.getDate() : full;
     }
     default:
       return 1;
   }
+}
+
+function firstOfMonth(time: Date): Date {
+  return new Date(time.getFullYear(), time.getMonth(), 1);
 }
 
 /** A count per day of the period: "3", "1.3". */

@@ -22,33 +22,38 @@ const bottle = (size: string | null): SummaryRecord => ({ trackableType: Trackab
 afterEach(() => vi.restoreAllMocks());
 
 describe(`summary card figures (${zone})`, () => {
-  it('averages whole sleep hours, truncating each sleep and skipping those without both times', () => {
-    expect(sleepTimeText([sleep('2024-05-01T22:00:00Z', '2024-05-02T05:50:00Z'), sleep('2024-05-02T21:00:00', '2024-05-03T05:10:00')])).toBe('7.5');
-    expect(sleepTimeText([sleep('2024-05-01T22:00:00Z', '2024-05-01T23:59:00Z'), sleep(null, '2024-05-01T23:00:00Z'), sleep('bad', 'x')])).toBe('1.0');
-    expect(sleepTimeText([])).toBe('0.0');
-    expect(sleepTimeText([sleep(null, null)])).toBe('0.0');
+  it('gives the hours of sleep per day: every sleep with both times at its whole length, over the days', () => {
+    // 7 h 50 and 8 h 10: 16 hours in a day, 8 a day over two.
+    const night = [sleep('2024-05-01T22:00:00Z', '2024-05-02T05:50:00Z'), sleep('2024-05-02T21:00:00', '2024-05-03T05:10:00')];
+    expect([sleepTimeText(night, 1), sleepTimeText(night, 2)]).toEqual(['16.0', '8.0']);
+    expect(sleepTimeText([sleep('2024-05-01T22:00:00Z', '2024-05-01T23:59:00Z'), sleep(null, '2024-05-01T23:00:00Z'), sleep('bad', 'x')], 1)).toBe('2.0');
+    expect(sleepTimeText([sleep('2024-05-02T06:00:00Z', '2024-05-01T22:00:00Z')], 1)).toBe('0.0');
+    expect(sleepTimeText([], 7)).toBe('0.0');
+    expect(sleepTimeText([sleep(null, null)], 1)).toBe('0.0');
   });
 
-  it('averages the bottle sizes it can read and logs the others', () => {
+  it('gives the bottle ounces per day, leaving out and logging the sizes it cannot read', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(summedSizeText([bottle('4.0'), bottle('5.0'), bottle('abc')])).toBe('4.5');
+    expect(summedSizeText([bottle('4.0'), bottle('5.0'), bottle('abc')], 1)).toBe('9.0');
+    expect(summedSizeText([bottle('4.0'), bottle('5.0'), bottle('abc')], 2)).toBe('4.5');
     expect(log).toHaveBeenCalledWith('Error parsing size: abc');
-    expect(summedSizeText([bottle(null)])).toBe('0.0');
-    expect(summedSizeText([])).toBe('0.0');
+    expect(summedSizeText([bottle(null)], 1)).toBe('0.0');
+    expect(summedSizeText([], 7)).toBe('0.0');
   });
 
-  it('divides the nursing seconds by every nursing record and rounds halves away from zero', () => {
+  it('divides the nursing seconds of every feed by the days and rounds halves away from zero', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const feed = (leftStart: string | null, leftEnd: string | null, rightStart: string | null = null, rightEnd: string | null = null): SummaryRecord => ({
       trackable: { category: 'Nurse', leftStart, leftEnd, rightStart, rightEnd },
     });
-    // 10 min left and 15 min right, and a feed without usable times: 1500 s / 2.
-    expect(nursingSeconds([feed('2024-05-01T10:00:00Z', '2024-05-01T10:10:00Z', '2024-05-01T10:10:00Z', '2024-05-01T10:25:00Z'), feed(null, null)])).toBe(750);
-    expect(nursingSeconds([feed('2024-05-01T10:00:00Z', '2024-05-01T10:00:05Z'), feed(null, null)])).toBe(3);
-    // A side ending before it starts counts negative: -5 s over 2 feeds is -2.5, which rounds to -3.
-    expect(nursingSeconds([feed('2024-05-01T10:00:05Z', '2024-05-01T10:00:00Z'), feed(null, null)])).toBe(-3);
-    expect(nursingSeconds([feed('soon', 'later')])).toBe(0);
-    expect(nursingSeconds([])).toBe(0);
+    // 10 min left and 15 min right, and a feed without usable times: 1500 s in a day, 750 s a day over two.
+    const feeds = [feed('2024-05-01T10:00:00Z', '2024-05-01T10:10:00Z', '2024-05-01T10:10:00Z', '2024-05-01T10:25:00Z'), feed(null, null)];
+    expect([nursingSeconds(feeds, 1), nursingSeconds(feeds, 2)]).toEqual([1500, 750]);
+    expect(nursingSeconds([feed('2024-05-01T10:00:00Z', '2024-05-01T10:00:05Z')], 2)).toBe(3);
+    // A side ending before it starts counts negative: -5 s over 2 days is -2.5, which rounds to -3.
+    expect(nursingSeconds([feed('2024-05-01T10:00:05Z', '2024-05-01T10:00:00Z')], 2)).toBe(-3);
+    expect(nursingSeconds([feed('soon', 'later')], 1)).toBe(0);
+    expect(nursingSeconds([], 1)).toBe(0);
   });
 
   it.each([
@@ -61,15 +66,30 @@ describe(`summary card figures (${zone})`, () => {
     expect(secToHrMin(seconds)).toBe(text);
   });
 
+  // Today is Saturday 18 May 2024, 10:00 local: past weeks and months count whole, the current ones up to today.
+  const TODAY = new Date(2024, 4, 18, 10, 0);
   it.each([
-    ['a day', TrackerEventsPeriod.today, {}, [], 1],
-    ['a week', TrackerEventsPeriod.this_week, { startDay: '2024-03-04', endDay: '2024-03-10' }, [], 7],
-    ['a week across a clock change', TrackerEventsPeriod.this_week, { startDay: '2024-03-25T00:00:00', endDay: '2024-03-31T00:00:00' }, [], 7],
-    ['a week without its dates', TrackerEventsPeriod.this_week, { startDay: null }, [], 7],
-    ['February of a leap year', TrackerEventsPeriod.this_month, { month: 'February 2024' }, [{ eventTime: '2024-02-10T12:00:00' }], 29],
-    ['April', TrackerEventsPeriod.this_month, { month: 'April' }, [{ eventTime: 'bad' }, { eventTime: '2024-04-30T12:00:00' }], 30],
-  ] as const)('%s counts %s days', (_case, period, entry, records, days) => {
-    expect(daysInPeriod(period, entry, records)).toBe(days);
+    ['a day', TrackerEventsPeriod.today, {}, [], TODAY, 1],
+    ['a past week', TrackerEventsPeriod.this_week, { startDay: '2024-03-04', endDay: '2024-03-10' }, [], TODAY, 7],
+    ['a week across a clock change', TrackerEventsPeriod.this_week, { startDay: '2024-03-25T00:00:00', endDay: '2024-03-31T00:00:00' }, [], TODAY, 7],
+    ['this week, on its Saturday', TrackerEventsPeriod.this_week, { startDay: '2024-05-13', endDay: '2024-05-19' }, [], TODAY, 6],
+    ['this week, on its Monday just after midnight', TrackerEventsPeriod.this_week, { startDay: '2024-05-13', endDay: '2024-05-19' }, [], new Date(2024, 4, 13, 0, 5), 1],
+    ['this week, on its Sunday just before midnight', TrackerEventsPeriod.this_week, { startDay: '2024-05-13', endDay: '2024-05-19' }, [], new Date(2024, 4, 19, 23, 55), 7],
+    ['a week without its dates', TrackerEventsPeriod.this_week, { startDay: null }, [], TODAY, 7],
+    ['February of a leap year', TrackerEventsPeriod.this_month, { month: 'February 2024' }, [{ eventTime: '2024-02-10T12:00:00' }], TODAY, 29],
+    ['this month, on the 18th', TrackerEventsPeriod.this_month, { month: 'May 2024' }, [{ eventTime: '2024-05-02T12:00:00Z' }], TODAY, 18],
+    ['this month, on the 2nd', TrackerEventsPeriod.this_month, { month: 'March 2024' }, [], new Date(2024, 2, 2, 9, 0), 2],
+    // The month the entry names, not the local month of its first record.
+    ['March, whose first record is February evening in the Americas', TrackerEventsPeriod.this_month, { month: 'March 2024' }, [{ eventTime: '2024-03-01T03:00:00Z' }], TODAY, 31],
+    ['February, whose first record is March morning in Australia', TrackerEventsPeriod.this_month, { month: 'February 2024' }, [{ eventTime: '2024-02-29T20:00:00Z' }], TODAY, 29],
+    ['a month whose label cannot be read, by its first readable record', TrackerEventsPeriod.this_month, { month: 'April' }, [{ eventTime: 'bad' }, { eventTime: '2024-04-30T12:00:00' }], TODAY, 30],
+  ] as const)('%s counts %s days', (_case, period, entry, records, now, days) => {
+    expect(daysInPeriod(period, entry, records, now)).toBe(days);
+  });
+
+  it('reads six diapers on 2 March as three a day', () => {
+    const days = daysInPeriod(TrackerEventsPeriod.this_month, { month: 'March 2024' }, [], new Date(2024, 2, 2, 18, 0));
+    expect(perDayText(6, days)).toBe('3');
   });
 
   it('writes a count per day with one decimal when it is not whole', () => {

@@ -36,14 +36,14 @@ export function SummaryTrackerCard({
 }: {
   cardType: TrackableType;
   events: readonly SummaryRecord[];
-  /** The days the shown day, week or month covers: counts are shown per day. */
+  /** The days of the shown day, week or month up to today: every figure is shown per day. */
   periodDays: number;
   onExpansionChanged: (states: ExpansionStates) => void;
 }) {
   const [isExpanded, setExpanded] = useState(false);
   const mine = events.filter((event) => event.trackableType === cardType);
   const pill = PILLS[cardType];
-  const figure = cardType === TrackableType.Sleep ? `${sleepTimeText(mine)}h/d` : `${perDayText(mine.length, periodDays)}x/d`;
+  const figure = cardType === TrackableType.Sleep ? `${sleepTimeText(mine, periodDays)}h/d` : `${perDayText(mine.length, periodDays)}x/d`;
   const count = (category: string) => `${mine.filter((event) => event.trackable?.category === category).length}x`;
   const iconPath = getSummaryTrackerCardIconPath(cardType);
   return (
@@ -74,8 +74,8 @@ export function SummaryTrackerCard({
       ) : null}
       {isExpanded && cardType === TrackableType.Feeding ? (
         <span style={{ display: 'flex', flexDirection: 'column', gap: r(8), marginTop: r(8) }}>
-          <DropdownRoutineIcon iconPath="images/svg/baby_bottle_feeding_icon.svg" text={`${summedSizeText(mine.filter((event) => event.trackable?.category === 'Bottle'))}oz/d`} />
-          <DropdownRoutineIcon iconPath="images/svg/feeding_nurse_icon.svg" text={`${secToHrMin(nursingSeconds(mine.filter((event) => event.trackable?.category === 'Nurse')))}/d`} />
+          <DropdownRoutineIcon iconPath="images/svg/baby_bottle_feeding_icon.svg" text={`${summedSizeText(mine.filter((event) => event.trackable?.category === 'Bottle'), periodDays)}oz/d`} />
+          <DropdownRoutineIcon iconPath="images/svg/feeding_nurse_icon.svg" text={`${secToHrMin(nursingSeconds(mine.filter((event) => event.trackable?.category === 'Nurse'), periodDays))}/d`} />
         </span>
       ) : null}
     </button>
