@@ -20,12 +20,16 @@ const sessionPosts = async () => (await control('GET', 'requests')).filter((r) =
 const storedSessions = () => control('GET', 'game-sessions');
 const kept = (page) => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.pending_game_sessions') ?? 'null')?.s ?? '[]'));
 
-/** A signed-in parent with seven analysed cries on this device, on the practice page; `keys` lists "idempotencyKey" in the configuration. */
+/**
+ * A signed-in parent with seven analysed cries on this device, on the practice page; `keys` lists
+ * "idempotencyKey" in the configuration (the full stand-in keeps the records to their account, so
+ * "recordBearer" is listed either way).
+ */
 async function openPractice(t, { keys }) {
   await control('POST', 'reset');
   const seeded = await control('POST', 'seed', { users: [{ email: EMAIL, password: 'secret-pass-7', newborn: { name: 'Lou' } }], devices: [{ device_id: DEVICE, user: EMAIL }] });
   const user = seeded.users[0];
-  const config = JSON.stringify({ baseUrlProd: `${await backendUrl()}/`, firebaseStroageProductionRoute: 'cries', ...(keys ? { backendExtensions: ['idempotencyKey'] } : {}) });
+  const config = JSON.stringify({ baseUrlProd: `${await backendUrl()}/`, firebaseStroageProductionRoute: 'cries', backendExtensions: keys ? ['idempotencyKey', 'recordBearer'] : ['recordBearer'] });
   const app = await launchApp({ locale: t.locale, prefs: { onboarding_completed: true, deviceID: DEVICE }, config, resetBackend: false });
   await control('POST', 'insights/seed', {
     insights: ['hunger', 'stress', 'discomfort', 'pain', 'hunger', 'stress', 'discomfort'].map((dominant, index) => ({

@@ -99,9 +99,9 @@ export async function shutdown() {
 
 after(shutdown);
 
-/** The stand-in's address, for a configuration asset of a flow's own. */
+/** The full stand-in's address, for a configuration asset of a flow's own. */
 export async function backendUrl() {
-  return (stack ?? (await startStack())).backendUrl;
+  return (await backendOf('full')).url;
 }
 
 /** Calls the control API (reset, seed, requests, faults) of the stand-in the last launched app talks to. */
