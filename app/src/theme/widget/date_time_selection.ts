@@ -15,11 +15,14 @@ import { requireScaffoldState } from '../../core/ui/scaffold_key';
 import { convertDateTime } from '../../core/helpers/date_time_helpers';
 
 const PLUM = argb(0xff452b4f);
+// The grey-plum of the wheels' other rows, a shade deeper than the design's 0xFF7B6E7F (4.38:1 on the
+// panel): 5.8:1, so 16-point rows stay readable.
+const UNSELECTED_ROW = argb(0xff675c6b);
 
 // Sized when a picker opens, so the fonts follow the screen as it is then.
 const pickerStyles = () => {
   const cancel: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(16), fontWeight: 600, color: PLUM };
-  const unselected: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(16), color: argb(0xff7b6e7f) };
+  const unselected: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(16), color: UNSELECTED_ROW };
   // The row under the dividers is drawn larger than the others.
   const selected: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(22), fontWeight: 700, color: PLUM };
   const title: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(20), fontWeight: 700, color: PLUM };
