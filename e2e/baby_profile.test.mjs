@@ -29,6 +29,8 @@ const TEXTS = {
     continue: 'Continue',
     selectDate: 'Select Date',
     avatarDialog: "Choose your baby's avatar",
+    acorn: 'Acorn',
+    bramble: 'Bramble',
   },
   fr: {
     locale: 'fr-FR',
@@ -53,6 +55,8 @@ const TEXTS = {
     continue: 'Continuer',
     selectDate: 'Sélectionner la date',
     avatarDialog: "Choisissez l'avatar de votre bébé",
+    acorn: 'Gland',
+    bramble: 'Ronce',
   },
 };
 const ENGLISH_MONTHS = TEXTS.en.months;
@@ -124,7 +128,7 @@ async function onboard(app, t, { variant, name }) {
   await page.getByRole('alert').filter({ hasText: t.nameMissing }).waitFor();
   await expectNoSeriousA11yViolations(page, 'baby form 1');
   await textbox(page, t.nameHint).fill(name);
-  await tap(page, 'Acorn');
+  await tap(page, t.acorn);
   await shot(page, `form-one-${t.locale}`);
   await tap(page, t.next);
   await waitForTopRoute(page, 'onboardingBabyProfileTwo');
@@ -205,7 +209,7 @@ async function editProfile(app, t) {
   await button(page, 'Avatar').click();
   await dialog(page, t.avatarDialog).waitFor();
   await expectNoSeriousA11yViolations(page, `avatar dialog (${t.locale})`);
-  await tap(dialog(page), 'Bramble');
+  await tap(dialog(page), t.bramble);
   await eventually(async () => (await page.getByTestId('avatar-pager').getAttribute('data-selected-index')) === '3', { message: 'Bramble is chosen' });
   await tap(dialog(page), t.accept);
   await eventually(async () => (await newbornPatches()).some((r) => r.body.data.attributes.avatar === 'bramble'), { message: 'the new avatar was sent' });

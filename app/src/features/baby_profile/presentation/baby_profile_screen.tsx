@@ -89,12 +89,11 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
   const deletion = useRead(deleteAccountProvider);
   const babyData = controller.babyData;
   const nameId = useId();
-  const [opening] = useState(() => {
+  // On opening, once: the fields start from the held record.
+  useState(() => {
     controller.nameController.text = babyData.name;
-    const avatarIndex = AvatarMapper.getIndexFromAvatarName(babyData.avatar);
-    const dateText = convertDateTime(babyData.dateOfBirth);
-    controller.dateOfBirthController.text = dateText;
-    return { name: babyData.name, avatarIndex, dateText };
+    controller.dateOfBirthController.text = convertDateTime(babyData.dateOfBirth);
+    return true;
   });
   const [editing, setEditing] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -127,13 +126,15 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
 
   const openAvatarDialog = () => {
     closeKeyboard();
+    // The avatar the panel shows, which an earlier Accept or Cancel may have changed since the screen opened.
+    const startIndex = AvatarMapper.getIndexFromAvatarName(babyData.avatar);
     void requireScaffoldState().showDialog<void>(
       (closeDialog) => (
         <div data-testid="avatar-dialog" style={{ background: CORAL, borderRadius: 17, minHeight: 300, padding: r(16), boxSizing: 'border-box', width: w(340), maxWidth: '100%' }}>
           <h2 style={{ margin: 0, padding: r(10), background: PLUM, color: AppColors.white, borderRadius: r(10), textAlign: 'center', fontFamily: APP_FONT_FAMILY, fontSize: sp(18) }}>
             {tr("Choose your baby's avatar", "Choisissez l'avatar de votre bébé")}
           </h2>
-          <HorizontalImageScroll selectedAvatarIndex={opening.avatarIndex} target={babyData} label={tr("Choose your baby's avatar", "Choisissez l'avatar de votre bébé")} />
+          <HorizontalImageScroll selectedAvatarIndex={startIndex} target={babyData} label={tr("Choose your baby's avatar", "Choisissez l'avatar de votre bébé")} />
           <div style={{ display: 'flex', gap: 30, justifyContent: 'center', marginTop: r(12) }}>
             <ReuseableFilledButton title={tr('Cancel', 'Annuler')} onPressed={() => closeDialog()} width={w(120)} height={50} color={PLUM} textColor={AppColors.white} fontWeight={400} />
             <ReuseableFilledButton
