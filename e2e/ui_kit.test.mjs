@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { button, byRole, dialog, eventually, expectNoSeriousA11yViolations, launchApp, listbox, radio, repoRoot, screenshot, tap, textbox, whenSettled } from './support/harness.mjs';
-import { contrastRatio } from './support/pixels.mjs';
+import { contrastRatio, graphicInBox } from './support/pixels.mjs';
 
 const ROW = 80;
 const shot = (page, name) => screenshot(page, `ui-kit/${name}`);
@@ -69,14 +69,16 @@ function unselectedRows(list) {
       for (let node = text; node && node !== element; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
       const box = text.getBoundingClientRect();
       const inView = box.height > 0 && box.top >= view.top && box.bottom <= view.bottom;
-      return { text: option.textContent, colour: rgb(getComputedStyle(text).color).slice(0, 3), opacity, inView, panel };
+      const side = box.top + box.height / 2 < view.top + view.height / 2 ? 'above' : 'below';
+      return { text: option.textContent, colour: rgb(getComputedStyle(text).color).slice(0, 3), opacity, inView, side, panel };
     });
   });
 }
 
 /**
  * Turns the wheel a whole turn, a row at a time, and gives every row that was drawn unselected on the
- * way with a contrast under 4.5:1 on the panel.
+ * way with a contrast under 4.5:1 on the panel, and every stop where no row showed above or below the
+ * settled one. At the first stop the neighbours' contrast is also read from the screen.
  */
 async function faintRowsOfWheel(page, name) {
   const list = wheel(page, name);
@@ -84,10 +86,21 @@ async function faintRowsOfWheel(page, name) {
   const seen = new Set();
   for (;;) {
     const index = await list.getAttribute('data-selected-index');
-    for (const row of await unselectedRows(list)) {
+    const rows = await unselectedRows(list);
+    for (const row of rows) {
       const shown = row.colour.map((channel, i) => row.opacity * channel + (1 - row.opacity) * row.panel[i]);
       if (contrastRatio(row.colour, row.panel) < 4.5) faint.add(`${name} ${row.text}: ${contrastRatio(row.colour, row.panel).toFixed(2)}:1`);
       if (row.inView && contrastRatio(shown, row.panel) < 4.5) faint.add(`${name} ${row.text} as shown: ${contrastRatio(shown, row.panel).toFixed(2)}:1`);
+    }
+    for (const side of ['above', 'below']) {
+      if (!rows.some((row) => row.inView && row.side === side)) faint.add(`${name}: no row shows ${side} the settled one`);
+    }
+    if (seen.size === 0) {
+      for (const [i, row] of rows.entries()) {
+        if (!row.inView) continue;
+        const { contrast } = await graphicInBox(page, list.locator('[role="option"][aria-selected="false"]').nth(i).locator('span').first());
+        if (contrast < 4.5) faint.add(`${name} ${row.text} on the screen: ${contrast.toFixed(2)}:1`);
+      }
     }
     if (seen.has(index)) return [...faint];
     seen.add(index);
@@ -306,7 +319,7 @@ test('the date and time pickers and the photo sheet have no serious accessibilit
 });
 
 for (const locale of ['en-US', 'fr-FR']) {
-  test(`every row of every picker wheel reads at 4.5:1 or more on its panel (${locale})`, async () => {
+  test(`every picker wheel shows the rows either side of the settled one, each at 4.5:1 or more on its panel (${locale})`, async () => {
     const app = await launchGallery(locale);
     const { page } = app;
     try {
