@@ -23,7 +23,7 @@ async function pickerTextContrasts(page, t) {
 const faint = (contrasts) => Object.entries(contrasts).filter(([, ratio]) => ratio < 4.5);
 
 for (const [locale, t] of Object.entries(TEXTS)) {
-  test(`the birth-date picker's title, Cancel and Accept read at 4.5:1 on the profile's plum and on the onboarding form (${locale})`, async () => {
+  test(`the birth-date picker opens from its field, and its title, Cancel and Accept read at 4.5:1 on the profile's plum and on the onboarding form (${locale})`, async () => {
     const app = await launchApp({ locale });
     const { page } = app;
     try {
@@ -38,7 +38,12 @@ for (const [locale, t] of Object.entries(TEXTS)) {
 
       await page.evaluate(() => window.__testHooks.goNamed('onboardingBabyProfileTwo'));
       await waitForSettledRoute(page, 'onboardingBabyProfileTwo');
-      await textbox(page, t.dateHint).click({ force: true }); // read-only: a tap opens the picker
+      // Read-only, yet the way to a date: announced as a field that opens a dialog, never as disabled,
+      // and opened from the keyboard too.
+      const field = textbox(page, t.dateHint);
+      assert.deepEqual([await field.getAttribute('aria-disabled'), await field.getAttribute('aria-haspopup'), await field.evaluate((input) => input.readOnly)], [null, 'dialog', true]);
+      await field.focus();
+      await field.press('Enter');
       const onForm = await pickerTextContrasts(page, t);
       await screenshot(page, `pickers/birth-date-form-two-${locale}`);
 

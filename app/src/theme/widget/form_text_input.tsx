@@ -35,6 +35,8 @@ export interface FormTextInputProps {
   multiline?: boolean;
   maxLines?: number;
   enabled?: boolean;
+  /** A field that takes no typing but opens a chooser when tapped: read-only, not disabled. */
+  opensChooser?: boolean;
   obscureText?: boolean;
   keyboardType?: KeyboardType;
   radius: number;
@@ -122,7 +124,8 @@ export function FormTextInput(props: FormTextInputProps) {
     'aria-labelledby': props.labelledBy,
     'aria-describedby': error ? errorId : undefined,
     readOnly: !enabled,
-    'aria-disabled': !enabled || undefined,
+    'aria-disabled': (!enabled && !props.opensChooser) || undefined,
+    'aria-haspopup': props.opensChooser ? ('dialog' as const) : undefined,
     'aria-invalid': error ? true : undefined,
     inputMode,
     onChange,
