@@ -29,6 +29,8 @@ const TEXTS = {
     continue: 'Continue',
     selectDate: 'Select Date',
     avatarDialog: "Choose your baby's avatar",
+    acorn: 'Acorn',
+    bramble: 'Bramble',
   },
   fr: {
     locale: 'fr-FR',
@@ -53,6 +55,8 @@ const TEXTS = {
     continue: 'Continuer',
     selectDate: 'Sélectionner la date',
     avatarDialog: "Choisissez l'avatar de votre bébé",
+    acorn: 'Gland',
+    bramble: 'Ronce',
   },
 };
 const ENGLISH_MONTHS = TEXTS.en.months;
@@ -113,7 +117,7 @@ async function editProfile(app, t) {
   await button(page, 'Avatar').click();
   await dialog(page, t.avatarDialog).waitFor();
   await expectNoSeriousA11yViolations(page, `avatar dialog (${t.locale})`);
-  await tap(dialog(page), 'Bramble');
+  await tap(dialog(page), t.bramble);
   await eventually(async () => (await page.getByTestId('avatar-pager').getAttribute('data-selected-index')) === '3', { message: 'Bramble is chosen' });
   await tap(dialog(page), t.accept);
   await eventually(async () => (await newbornPatches()).some((r) => r.body.data.attributes.avatar === 'bramble'), { message: 'the new avatar was sent' });

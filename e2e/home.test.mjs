@@ -23,6 +23,8 @@ const LOCALES = [
     record: 'Record',
     stop: 'Stop recording',
     tour: ['Cry translation', 'Baby Tracker', 'Milestones', 'AI Baby Assistant'],
+    share: 'Share',
+    feedback: 'Feedback',
   },
   {
     locale: 'fr-FR',
@@ -38,6 +40,8 @@ const LOCALES = [
     record: 'Enregistrer',
     stop: "Arrêter l'enregistrement",
     tour: ['Traduction des pleurs', 'Carnet de suivi', 'Jalons du développement', 'Assistant bébé IA'],
+    share: 'Partager',
+    feedback: 'Donner votre avis',
   },
 ];
 
@@ -193,6 +197,19 @@ for (const t of LOCALES) {
       await eventually(async () => (await page.locator('[data-testid^="tour-bubble-"]').count()) === 0, { message: 'the tour ended' });
       assert.equal(await page.getByTestId('home-tour-veil').count(), 0);
       await eventually(async () => (await sheetHeight(page)) === '0.23', { message: 'the last step lowered the sheet' });
+      // The lowered sheet shows its top again: the baby, Share and Feedback.
+      const sheet = page.getByTestId('home-sheet-scroll');
+      const profile = [page.getByTestId('baby-name'), button(sheet, t.share), button(sheet, t.feedback)];
+      await eventually(
+        async () => {
+          const view = await sheet.boundingBox();
+          const boxes = await Promise.all(profile.map((part) => part.boundingBox({ timeout: 1000 })));
+          return view.height > 0 && boxes.every((box) => box && box.y >= view.y && box.y + box.height <= view.y + view.height);
+        },
+        { message: "the lowered sheet shows the baby's name, Share and Feedback" },
+      );
+      await whenSettled(page.getByTestId('home-sheet'), (box) => Math.abs(box.y - 0.77 * 844) < 2, { message: 'the sheet came down' });
+      await screenshot(page, `home/${t.tag}-after-tour`);
       const flags = await eventually(
         () =>
           page.evaluate(() => ['cry_translation_tooltip', 'routine_tracker_tooltip', 'milestone_tooltip', 'ai_assistance_tooltip'].map((key) => JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? 'null')?.b === true)),

@@ -230,3 +230,25 @@ test('the French milestones and detail pages send French names and brackets', as
     await app.close();
   }
 });
+
+for (const [locale, title, unloaded] of [
+  ['en-US', 'Contagious Crying', 'The picture could not be loaded'],
+  ['fr-FR', 'Pleurs contagieux', "L'image n'a pas pu être chargée"],
+]) {
+  test(`a media picture that cannot be loaded leaves a named placeholder (${locale})`, async () => {
+    const { app } = await openAsParent({ locale, days: 10 });
+    const { page } = app;
+    try {
+      await app.context.route(/\/media\/milestones\//, (route) => route.abort());
+      await card(page, title).click();
+      await waitForTopRoute(page, 'milestoneDetail');
+      const image = page.getByTestId('milestone-media-image');
+      await eventually(async () => (await image.getAttribute('data-state')) === 'failed', { message: 'the media picture failed' });
+      await page.getByRole('img', { name: unloaded, exact: true }).waitFor();
+      await expectNoSeriousA11yViolations(page, `milestone detail with a picture that failed (${locale})`);
+      await screenshot(page, `milestones/${locale}-picture-failed`);
+    } finally {
+      await app.close();
+    }
+  });
+}

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { button, byRole, dialog, eventually, expectNoSeriousA11yViolations, launchApp, listbox, radio, repoRoot, screenshot, tap, textbox, whenSettled } from './support/harness.mjs';
+import { contrastRatio, graphicInBox } from './support/pixels.mjs';
 
 const ROW = 80;
 const shot = (page, name) => screenshot(page, `ui-kit/${name}`);
@@ -44,8 +45,72 @@ async function touchDragDown(page, locator, distance) {
   await cdp.detach();
 }
 
+// The year wheels count from the current year: the gallery runs on a fixed day, whatever today is.
+const GALLERY_DAY = new Date(2026, 5, 15, 10, 0);
+
+async function launchGallery(locale = 'en-US') {
+  const app = await launchApp({ path: '/__kit', locale });
+  await app.page.clock.setFixedTime(GALLERY_DAY);
+  return app;
+}
+
+/**
+ * The rows drawn around the settled one, each with its text colour and how it reads on the wheels'
+ * panel: the colour itself, and as it shows through the opacity of its row where the row is in view.
+ */
+function unselectedRows(list) {
+  return list.evaluate((element) => {
+    const rgb = (text) => text.match(/[\d.]+/g).map(Number);
+    const panel = rgb(getComputedStyle(element.parentElement).backgroundColor);
+    const view = element.getBoundingClientRect();
+    return [...element.querySelectorAll('[role="option"][aria-selected="false"]')].map((option) => {
+      const text = option.querySelector('span') ?? option;
+      let opacity = 1;
+      for (let node = text; node && node !== element; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+      const box = text.getBoundingClientRect();
+      const inView = box.height > 0 && box.top >= view.top && box.bottom <= view.bottom;
+      const side = box.top + box.height / 2 < view.top + view.height / 2 ? 'above' : 'below';
+      return { text: option.textContent, colour: rgb(getComputedStyle(text).color).slice(0, 3), opacity, inView, side, panel };
+    });
+  });
+}
+
+/**
+ * Turns the wheel a whole turn, a row at a time, and gives every row that was drawn unselected on the
+ * way with a contrast under 4.5:1 on the panel, and every stop where no row showed above or below the
+ * settled one. At the first stop the neighbours' contrast is also read from the screen.
+ */
+async function faintRowsOfWheel(page, name) {
+  const list = wheel(page, name);
+  const faint = new Set();
+  const seen = new Set();
+  for (;;) {
+    const index = await list.getAttribute('data-selected-index');
+    const rows = await unselectedRows(list);
+    for (const row of rows) {
+      const shown = row.colour.map((channel, i) => row.opacity * channel + (1 - row.opacity) * row.panel[i]);
+      if (contrastRatio(row.colour, row.panel) < 4.5) faint.add(`${name} ${row.text}: ${contrastRatio(row.colour, row.panel).toFixed(2)}:1`);
+      if (row.inView && contrastRatio(shown, row.panel) < 4.5) faint.add(`${name} ${row.text} as shown: ${contrastRatio(shown, row.panel).toFixed(2)}:1`);
+    }
+    for (const side of ['above', 'below']) {
+      if (!rows.some((row) => row.inView && row.side === side)) faint.add(`${name}: no row shows ${side} the settled one`);
+    }
+    if (seen.size === 0) {
+      for (const [i, row] of rows.entries()) {
+        if (!row.inView) continue;
+        const { contrast } = await graphicInBox(page, list.locator('[role="option"][aria-selected="false"]').nth(i).locator('span').first());
+        if (contrast < 4.5) faint.add(`${name} ${row.text} on the screen: ${contrast.toFixed(2)}:1`);
+      }
+    }
+    if (seen.has(index)) return [...faint];
+    seen.add(index);
+    await list.press('ArrowDown');
+    await eventually(async () => (await list.getAttribute('data-selected-index')) !== index, { message: `the ${name} wheel settled on its next row` });
+  }
+}
+
 test('the date picker scrolls, accepts and cancels', async () => {
-  const app = await launchApp({ path: '/__kit' });
+  const app = await launchGallery();
   const { page } = app;
   try {
     // Untouched wheels give the seed back with its time of day.
@@ -77,7 +142,7 @@ test('the date picker scrolls, accepts and cancels', async () => {
 });
 
 test('the time picker switches the period and gives a 24-hour time', async () => {
-  const app = await launchApp({ path: '/__kit' });
+  const app = await launchGallery();
   const { page } = app;
   try {
     await tap(page, 'Pick a time');
@@ -99,18 +164,21 @@ test('the time picker switches the period and gives a 24-hour time', async () =>
 });
 
 test('the birth-date picker offers three years and writes the long date', async () => {
-  const app = await launchApp({ path: '/__kit' });
+  const app = await launchGallery();
   const { page } = app;
   try {
     await tap(page, 'Pick a birth date');
     await dialog(page, 'Select Date').waitFor();
     await expectNoSeriousA11yViolations(page, 'birth-date picker');
-    const today = await centred(page, 'day');
+    // It opens on today: the year wheel holds this year and the two before it.
+    assert.deepEqual([await centred(page, 'day'), await centred(page, 'month'), await centred(page, 'year')], ['15', 'Jun', '2026']);
+    await scrollWheel(page, 'year', 1);
+    await wheelSettlesOn(page, 'year', '2024');
     await scrollWheel(page, 'day', 1);
-    await eventually(async () => (await centred(page, 'day')) !== today, { message: 'the day wheel settled on another day' });
+    await wheelSettlesOn(page, 'day', '16');
     await shot(page, 'birth-date-picker');
     await tap(dialog(page), 'Accept');
-    await page.getByTestId('birth-text').filter({ hasText: /\w+ \d+, \d{4}/ }).waitFor();
+    await page.getByTestId('birth-text').filter({ hasText: 'June 16, 2024' }).waitFor();
   } finally {
     await app.close();
   }
@@ -217,7 +285,7 @@ test('the gallery and the plain sheet have no serious accessibility faults', asy
 });
 
 test('the date and time pickers and the photo sheet have no serious accessibility faults', async () => {
-  const app = await launchApp({ path: '/__kit' });
+  const app = await launchGallery();
   const { page } = app;
   try {
     await tap(page, 'Pick a date');
@@ -249,6 +317,31 @@ test('the date and time pickers and the photo sheet have no serious accessibilit
     await app.close();
   }
 });
+
+for (const locale of ['en-US', 'fr-FR']) {
+  test(`every picker wheel shows the rows either side of the settled one, each at 4.5:1 or more on its panel (${locale})`, async () => {
+    const app = await launchGallery(locale);
+    const { page } = app;
+    try {
+      const pickers = [
+        { open: 'Pick a date', wheels: ['day', 'month', 'year'] },
+        { open: 'Pick a time', wheels: ['hour', 'minute', 'period'] },
+        { open: 'Pick a birth date', wheels: ['day', 'month', 'year'] },
+      ];
+      const faint = [];
+      for (const { open, wheels } of pickers) {
+        await tap(page, open);
+        await wheel(page, wheels[0]).waitFor();
+        for (const name of wheels) faint.push(...(await faintRowsOfWheel(page, name)).map((line) => `${open}: ${line}`));
+        await tapOutside(page);
+        await dialog(page).waitFor({ state: 'detached' });
+      }
+      assert.deepEqual(faint, []);
+    } finally {
+      await app.close();
+    }
+  });
+}
 
 test('screen-relative sizes follow the window when it shrinks, as when the keyboard opens', async () => {
   const app = await launchApp({ path: '/__kit' });

@@ -15,7 +15,7 @@ import { buildServer, STAND_IN_EXTENSIONS } from '../dev-backend/src/server.ts';
 import { expectNoSeriousA11yViolations } from './support/a11y.mjs';
 import { findChromium } from './support/chromium.mjs';
 import { eventually } from './support/eventually.mjs';
-import { waitForSettledRoute } from './support/harness.mjs';
+import { screenshot, waitForSettledRoute } from './support/harness.mjs';
 import { button, tapPulsing } from './support/locators.mjs';
 import { startStaticServer } from './support/static_server.mjs';
 
@@ -73,7 +73,7 @@ const waitForTopRoute = (page, route) => page.waitForFunction((name) => document
 const top = (page) => page.locator('.route-page--top');
 
 /** A signed-in parent on the routine home (the home pager is not built: the route is opened by name). */
-async function atRoutineHome({ microphone = true } = {}) {
+async function atRoutineHome({ microphone = true, locale = 'en-US' } = {}) {
   await control('POST', 'reset');
   // The browser's device id is the parent's registered device, so every registration names the parent's baby.
   const { users } = await control('POST', 'seed', {
@@ -81,7 +81,7 @@ async function atRoutineHome({ microphone = true } = {}) {
     devices: [{ device_id: 'voice-entry-device', user: 'parent@example.com' }],
   });
   const user = users[0];
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', ...flowContextOptions() });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, ...flowContextOptions() });
   await useFlowClock(context);
   if (microphone) await context.grantPermissions(['microphone'], { origin: web.url });
   await context.addInitScript((babyId) => {
@@ -117,9 +117,9 @@ const sayFinal = (sentence) =>
 // The voice button pulses without pause: tapped once the routine home is at rest.
 const tapVoice = (page, name) => tapPulsing(button(top(page), name), { timeout: 15000 });
 
-async function tapToListen(page) {
-  await tapVoice(page, 'Tap to listen');
-  await button(top(page), 'Listening...').waitFor({ timeout: 15000 });
+async function tapToListen(page, { tap = 'Tap to listen', listening = 'Listening...' } = {}) {
+  await tapVoice(page, tap);
+  await button(top(page), listening).waitFor({ timeout: 15000 });
 }
 
 /** The height of the voice button's centre on the routine home, now. */
@@ -264,6 +264,33 @@ test('failures reach their status: a refused microphone, a failed stream, an unu
       await context.close();
     }
   });
+
+  for (const [locale, words] of [
+    ['en-US', { notice: NOTICE, tap: 'Tap to listen', listening: 'Listening...', diaper: 'Diaper', save: 'Save' }],
+    ['fr-FR', { notice: "Nous n'avons pas compris, veuillez réessayer", tap: 'Appuyer et parler', listening: 'Écoute...', diaper: 'Couche', save: 'Enregistrer' }],
+  ]) {
+    await t.test(`the notice goes with the parent's next action, a diaper saved by hand (${locale})`, async () => {
+      const { page, context } = await atRoutineHome({ locale });
+      try {
+        await control('POST', 'speech/scripts', { steps: [{ after_bytes: 3200, error: 'Recognition failed upstream' }] });
+        await tapToListen(page, words);
+        const notice = top(page).getByRole('alert').filter({ hasText: words.notice });
+        await notice.waitFor({ timeout: 5000 });
+        await button(top(page), words.diaper).click();
+        await waitForTopRoute(page, 'diaperRoutineScreen');
+        await button(top(page), words.save).click();
+        await savedBody();
+        await waitForSettledRoute(page, 'routineHome', { timeout: 10000 });
+        await button(top(page), words.tap).waitFor();
+        assert.equal(await top(page).getByText(words.notice).count(), 0, 'the notice went with the save');
+        // The diaper screen's leaving transition over, so the picture shows the routine page alone.
+        await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity));
+        await screenshot(page, `voice-entry/${locale}-after-save`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 
   await t.test('an extraction that is not JSON shows the notice and opens no screen', async () => {
     const { page, context } = await atRoutineHome();

@@ -8,8 +8,10 @@ BACKEND_PORT="${BACKEND_PORT:-8787}"
 APP_PORT="${APP_PORT:-4173}"
 
 echo "== building the app (debug build: a release build talks to an https backend only)"
-# The stand-in also speaks the cloud file storage calls: this build uploads recordings to it.
-VITE_STORAGE_EMULATOR_HOST="127.0.0.1:$BACKEND_PORT" npm run build:debug -w app
+# The stand-in also speaks the cloud file storage calls: this build uploads recordings to it, and
+# takes the milestones' pictures from it (relative to the backend's address; videos still come from
+# the video service).
+VITE_STORAGE_EMULATOR_HOST="127.0.0.1:$BACKEND_PORT" VITE_MILESTONE_MEDIA_BASE_URL="media/milestones/" npm run build:debug -w app
 
 echo "== starting the stand-in backend on 127.0.0.1:$BACKEND_PORT"
 PORT="$BACKEND_PORT" npm run start -w dev-backend &

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seedCryHistory } from './seed.ts';
+import { DEFAULT_CRIES, describeSeed, seedCryHistory } from './seed.ts';
 import { buildServer } from './server.ts';
 import { bearer, emailLoginBody, registrationBody, VND } from './test_server.ts';
 
@@ -27,13 +27,29 @@ describe('npm run seed', () => {
     expect(login.statusCode).toBe(200);
     await server.close();
 
-    expect(await seedCryHistory(dbFile, { ...options, password: undefined })).toEqual({ kind: 'seeded', created: false, deviceId: 'phone-1', cries: 5 });
+    expect(await seedCryHistory(dbFile, { ...options, password: undefined })).toEqual({ kind: 'seeded', created: false, passwordSet: false, deviceId: 'phone-1', cries: 5 });
     const running = await buildServer({ dbFile });
     const history = (await running.inject({ method: 'GET', url: '/api/v1/insights?device_id=phone-1', headers: bearer(login.json().token) })).json();
     await running.close();
     expect(history).toHaveLength(5);
     expect(history[0].audio_url).toBe('http://127.0.0.1:8787/media/cries/hungry-m-04w.wav');
     expect(history.map((cry: { created_at: string }) => cry.created_at)).toEqual([...history.map((cry: { created_at: string }) => cry.created_at)].sort().reverse());
+  });
+
+  it("creates the account alone when no number of cries is asked before the app's first login, and says what to do next", async () => {
+    const first = await seedCryHistory(dbFile, { ...options, cries: undefined });
+    expect(first).toEqual({ kind: 'seeded', created: true, passwordSet: true, deviceId: null, cries: 0 });
+    if (first.kind !== 'seeded') throw new Error('not seeded');
+    expect(describeSeed('dad@example.com', dbFile, first)).toMatch(/^Created the account dad@example\.com in .*\. It has not signed in from the app yet, so no cries were added: log in with it in the app, then run "npm run seed -- --email dad@example\.com" to give it 6 cries\.$/);
+
+    const server = await buildServer({ dbFile });
+    await server.inject({ method: 'POST', url: '/api/v1/device-infos', headers: VND, payload: registrationBody('phone-1') });
+    await server.inject({ method: 'POST', url: '/api/v1/login', payload: emailLoginBody('dad@example.com', 'long-enough-1', 'phone-1') });
+    await server.close();
+    const second = await seedCryHistory(dbFile, { ...options, password: undefined, cries: undefined });
+    expect(second).toEqual({ kind: 'seeded', created: false, passwordSet: false, deviceId: 'phone-1', cries: DEFAULT_CRIES });
+    if (second.kind !== 'seeded') throw new Error('not seeded');
+    expect(describeSeed('dad@example.com', dbFile, second)).toContain('Put 6 cries on device phone-1: reload the app');
   });
 
   it('refuses an unknown e-mail without a password', async () => {

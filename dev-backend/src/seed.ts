@@ -1,5 +1,6 @@
 // `npm run seed -- --email <e-mail> [--password <password>] [--cries <n>]`: puts an account and a cry
 // history into the stand-in's database (the one `npm start` uses), without its test control API.
+// Each run ends by saying what it did; it fails only for what it was asked and could not do.
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -20,18 +21,24 @@ const TRIGGERS = [
 ] as const;
 const HOUR_MS = 60 * 60 * 1000;
 
+export const DEFAULT_CRIES = 6;
+
 export interface SeedOptions {
   email: string;
   /** Creates the e-mail account with it when missing, or sets it as the account's password. */
   password?: string;
-  cries: number;
+  /**
+   * How many cries to put on the account's device. Absent: the default number once the account has
+   * signed in from the app, none before (the account alone is the first step of a newcomer).
+   */
+  cries?: number;
   /** The stand-in's address as the app reaches it: the cries' audio is served there. */
   origin: string;
   now?: Date;
 }
 
 export type SeedResult =
-  | { kind: 'seeded'; created: boolean; deviceId: string | null; cries: number }
+  | { kind: 'seeded'; created: boolean; passwordSet: boolean; deviceId: string | null; cries: number }
   | { kind: 'refused'; reason: string };
 
 /**
@@ -55,13 +62,15 @@ export async function seedCryHistory(dbFile: string, options: SeedOptions): Prom
       users.setPassword(user.id, await hashPassword(options.password));
     }
 
+    const passwordSet = Boolean(options.password);
     const device = new DeviceInfoStore(db).latestForUser(user.id);
-    if (options.cries === 0) return { kind: 'seeded', created, deviceId: device?.device_id ?? null, cries: 0 };
+    const count = options.cries ?? (device ? DEFAULT_CRIES : 0);
+    if (count === 0) return { kind: 'seeded', created, passwordSet, deviceId: device?.device_id ?? null, cries: 0 };
     if (!device) {
       return { kind: 'refused', reason: `${email} has not signed in from the app yet: log in there, then seed the cries again` };
     }
     const now = (options.now ?? new Date()).getTime();
-    const insights = Array.from({ length: options.cries }, (_, index) => ({
+    const insights = Array.from({ length: count }, (_, index) => ({
       user: email,
       device_id: device.device_id,
       // Every few hours back from now, so the week's chart and the recent list both fill.
@@ -71,20 +80,30 @@ export async function seedCryHistory(dbFile: string, options: SeedOptions): Prom
     }));
     const reply = await server.inject({ method: 'POST', url: '/__test/insights/seed', payload: { insights } });
     if (reply.statusCode !== 201) return { kind: 'refused', reason: reply.body };
-    return { kind: 'seeded', created, deviceId: device.device_id, cries: options.cries };
+    return { kind: 'seeded', created, passwordSet, deviceId: device.device_id, cries: count };
   } finally {
     await server.close();
     db.close();
   }
 }
 
+/** What a run did, in the words the terminal shows. */
+export function describeSeed(email: string, dbFile: string, result: Extract<SeedResult, { kind: 'seeded' }>): string {
+  const account = `${result.created ? 'Created the account' : 'Found the account'} ${email}${result.passwordSet && !result.created ? ' and set its password' : ''} in ${dbFile}.`;
+  if (result.cries > 0) return `${account} Put ${result.cries} cries on device ${result.deviceId}: reload the app to see them on its home.`;
+  if (result.deviceId === null) {
+    return `${account} It has not signed in from the app yet, so no cries were added: log in with it in the app, then run "npm run seed -- --email ${email}" to give it ${DEFAULT_CRIES} cries.`;
+  }
+  return `${account} No cries were added (--cries 0).`;
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { email: { type: 'string' }, password: { type: 'string' }, cries: { type: 'string', default: '6' } },
+    options: { email: { type: 'string' }, password: { type: 'string' }, cries: { type: 'string' } },
   });
-  const cries = Number(values.cries);
-  if (!values.email || !Number.isInteger(cries) || cries < 0 || cries > 100) {
-    console.error('Usage: npm run seed -- --email <e-mail> [--password <password>] [--cries <0..100, default 6>]');
+  const cries = values.cries === undefined ? undefined : Number(values.cries);
+  if (!values.email || (cries !== undefined && (!Number.isInteger(cries) || cries < 0 || cries > 100))) {
+    console.error(`Usage: npm run seed -- --email <e-mail> [--password <password>] [--cries <0..100; default ${DEFAULT_CRIES} once the account has signed in from the app>]`);
     process.exit(2);
   }
   const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -95,10 +114,7 @@ async function main(): Promise<void> {
     console.error(result.reason);
     process.exit(1);
   }
-  console.log(
-    `${result.created ? 'Created' : 'Found'} ${values.email.trim().toLowerCase()} in ${dbFile}` +
-      (result.cries > 0 ? `; ${result.cries} cries on device ${result.deviceId}. Reload the app to see them on its home.` : '.'),
-  );
+  console.log(describeSeed(values.email.trim().toLowerCase(), dbFile, result));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

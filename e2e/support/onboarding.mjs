@@ -76,7 +76,7 @@ export async function onboard(app, t, { variant, name }) {
   await page.getByRole('alert').filter({ hasText: t.nameMissing }).waitFor();
   await expectNoSeriousA11yViolations(page, 'baby form 1');
   await textbox(page, t.nameHint).fill(name);
-  await tap(page, 'Acorn');
+  await tap(page, t.acorn);
   await shot(page, `form-one-${t.locale}`);
   await tap(page, t.next);
   await waitForTopRoute(page, 'onboardingBabyProfileTwo');

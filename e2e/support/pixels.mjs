@@ -36,6 +36,13 @@ async function pixelsOf(page, box, margin) {
   }, png.toString('base64'));
 }
 
+/** The RGB pixels the element's box shows, row by row, for checks of where a drawing's colours lie. */
+export async function pixelRows(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element has no box on screen');
+  return pixelsOf(page, box, 0);
+}
+
 const key = ([r, g, b]) => `${r},${g},${b}`;
 
 /** The colour most of the box's outer ring shows: what the graphic sits on. */

@@ -20,9 +20,11 @@ const TYPES = {
 
 /**
  * Serves a built app folder on 127.0.0.1 with the single-page fallback. `overrides` maps a URL
- * path to a body (or null for a 404), so a flow can change the configuration asset.
+ * path to a body (or null for a 404), so a flow can change the configuration asset. By default
+ * nothing is kept by the browser (`no-store`); `cacheControl` gives each served path its own header,
+ * and `page` rewrites the app's page (index.html) as it is served.
  */
-export async function startStaticServer(root, { port = 0, overrides = () => ({}) } = {}) {
+export async function startStaticServer(root, { port = 0, overrides = () => ({}), cacheControl = () => 'no-store', page = (html) => html } = {}) {
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -32,7 +34,7 @@ export async function startStaticServer(root, { port = 0, overrides = () => ({})
         if (body === null) {
           res.writeHead(404).end('not found');
         } else {
-          res.writeHead(200, { 'content-type': TYPES[extname(url.pathname)] ?? 'text/plain', 'cache-control': 'no-store' }).end(body);
+          res.writeHead(200, { 'content-type': TYPES[extname(url.pathname)] ?? 'text/plain', 'cache-control': cacheControl(url.pathname) }).end(body);
         }
         return;
       }
@@ -48,8 +50,9 @@ export async function startStaticServer(root, { port = 0, overrides = () => ({})
         res.writeHead(404).end('not found');
         return;
       }
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' }).end(body);
+      const isPage = file === join(root, 'index.html');
+      const body = isPage ? page(await readFile(file, 'utf8')) : await readFile(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cacheControl(isPage ? '/index.html' : url.pathname) }).end(body);
     } catch (error) {
       res.writeHead(500).end(String(error));
     }

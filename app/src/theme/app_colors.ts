@@ -23,3 +23,29 @@ export const AppColors = {
   white: '#ffffff',
   black: '#000000',
 } as const;
+
+/** The red, green and blue of a CSS colour written "rgb(...)", "rgba(...)" or "#rrggbb"; null for any other form. */
+export function rgbOf(colour: string): [number, number, number] | null {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(colour.trim());
+  if (hex) return [parseInt(hex[1], 16), parseInt(hex[2], 16), parseInt(hex[3], 16)];
+  const channels = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)/i.exec(colour.trim());
+  return channels ? [Number(channels[1]), Number(channels[2]), Number(channels[3])] : null;
+}
+
+/** The contrast ratio of two colours as WCAG 2 measures it (1 to 21). */
+export function contrastRatio(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (rgbOf(colour) ?? [0, 0, 0]).map((value) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+/** Of the colours offered, the first that reads at 4.5:1 on the background, else the one that reads best. */
+export function readableOn(background: string, colours: readonly string[]): string {
+  return colours.find((colour) => contrastRatio(colour, background) >= 4.5) ?? [...colours].sort((a, b) => contrastRatio(b, background) - contrastRatio(a, background))[0];
+}

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { CSSProperties } from 'react';
-import { argb } from '../app_colors';
+import { argb, readableOn } from '../app_colors';
 import { APP_FONT_FAMILY } from '../app_font';
 import { sp } from '../screen_util';
 import { showSpinnerDateTimePicker } from './show_spinner_date_time_picker';
@@ -15,14 +15,19 @@ import { requireScaffoldState } from '../../core/ui/scaffold_key';
 import { convertDateTime } from '../../core/helpers/date_time_helpers';
 
 const PLUM = argb(0xff452b4f);
+// The grey-plum of the wheels' other rows, a shade deeper than the design's 0xFF7B6E7F (4.38:1 on the
+// panel): 5.8:1, so 16-point rows stay readable.
+const UNSELECTED_ROW = argb(0xff675c6b);
 
-// Sized when a picker opens, so the fonts follow the screen as it is then.
-const pickerStyles = () => {
-  const cancel: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(16), fontWeight: 600, color: PLUM };
-  const unselected: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(16), color: argb(0xff7b6e7f) };
+// Sized when a picker opens, so the fonts follow the screen as it is then. The title and Cancel stand on
+// the dialog's background: plum on the light ones, white on a dark one (the profile's plum).
+const pickerStyles = (background: string) => {
+  const onBackground = readableOn(background, [PLUM, '#ffffff']);
+  const cancel: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(16), fontWeight: 600, color: onBackground };
+  const unselected: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(16), color: UNSELECTED_ROW };
   // The row under the dividers is drawn larger than the others.
   const selected: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(22), fontWeight: 700, color: PLUM };
-  const title: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(20), fontWeight: 700, color: PLUM };
+  const title: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: sp(20), fontWeight: 700, color: onBackground };
   return { cancel, unselected, selected, title };
 };
 const PANEL = argb(0xfff6f4f6);
@@ -56,7 +61,7 @@ interface PickOptions {
 /** The app's styling of the shared picker: one place for the labels, colours and text styles. */
 function pickDate({ context, backgroundColor, title, options }: PickOptions): Promise<Date | null> {
   const text = labels(context);
-  const style = pickerStyles();
+  const style = pickerStyles(backgroundColor);
   return showSpinnerDateTimePicker({
     context,
     backgroundColor,
@@ -75,7 +80,7 @@ function pickDate({ context, backgroundColor, title, options }: PickOptions): Pr
 
 function pickTime({ context, backgroundColor, title, options }: PickOptions): Promise<TimeOfDay | null> {
   const text = labels(context);
-  const style = pickerStyles();
+  const style = pickerStyles(backgroundColor);
   return showSpinnerDateTimePicker({
     context,
     backgroundColor,

@@ -37,6 +37,8 @@ export interface FormTextInputProps {
   /** The field's maxlength: typing past it is refused and a paste cut by the browser. */
   maxLength?: number;
   enabled?: boolean;
+  /** A field that takes no typing but opens a chooser when tapped: read-only, not disabled. */
+  opensChooser?: boolean;
   obscureText?: boolean;
   keyboardType?: KeyboardType;
   radius: number;
@@ -124,7 +126,8 @@ export function FormTextInput(props: FormTextInputProps) {
     'aria-labelledby': props.labelledBy,
     'aria-describedby': error ? errorId : undefined,
     readOnly: !enabled,
-    'aria-disabled': !enabled || undefined,
+    'aria-disabled': (!enabled && !props.opensChooser) || undefined,
+    'aria-haspopup': props.opensChooser ? ('dialog' as const) : undefined,
     'aria-invalid': error ? true : undefined,
     inputMode,
     maxLength: props.maxLength,

@@ -34,6 +34,14 @@ describe('ReuseableTextField', () => {
     fireEvent.click(screen.getByTestId('date'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect((screen.getByTestId('date') as HTMLInputElement).readOnly).toBe(true);
+    // Tapping it is how a date is chosen: it is not announced as disabled.
+    expect(screen.getByTestId('date').getAttribute('aria-disabled')).toBeNull();
+    expect(screen.getByTestId('date').getAttribute('aria-haspopup')).toBe('dialog');
+  });
+
+  it('announces a read-only field without a tap action as disabled', () => {
+    render(<ReuseableTextField controller={new TextEditingController('x')} enabled={false} testId="plain" />);
+    expect(screen.getByTestId('plain').getAttribute('aria-disabled')).toBe('true');
   });
 
   it('passes each edit through its formatters', () => {

@@ -43,6 +43,7 @@ export function ReuseableTextField(props: ReuseableTextFieldProps) {
         label={props.label}
         labelledBy={props.labelledBy}
         enabled={props.enabled}
+        opensChooser={props.enabled === false && props.onTap !== undefined}
         obscureText={props.obscureText}
         keyboardType={props.keyboardType}
         radius={8}

@@ -99,17 +99,23 @@ export function SpinnerItemPicker<T>(props: SpinnerItemPickerProps<T>) {
   };
 
   const centreRow = scrollTop / extent;
+  // The rows are drawn on a cylinder as wide across as twice the wheel is high, closer together than
+  // a scroll step, so the rows either side of the settled one show inside the wheel, upright enough to read.
+  const radius = props.height;
+  const drawnExtent = Math.min(extent, props.height / 3);
   const rows: ReactNode[] = [];
+  const snapPoints: ReactNode[] = [];
   if (count > 0) {
     const from = Math.max(0, Math.floor(centreRow) - VISIBLE_ROWS_EACH_SIDE);
     const to = Math.min(2 * SPAN, Math.ceil(centreRow) + VISIBLE_ROWS_EACH_SIDE);
     for (let row = from; row <= to; row += 1) {
+      snapPoints.push(<div key={row} aria-hidden style={{ position: 'absolute', top: pad + row * extent, left: 0, width: 1, height: extent, scrollSnapAlign: 'center' }} />);
+      const distance = row - centreRow;
+      const angle = (distance * drawnExtent) / radius;
+      if (Math.abs(angle) >= Math.PI / 2) continue;
       const index = wrapIndex(firstPosition + row, count);
       const item = props.items[index];
       const selected = row === selectedRow && index === selectedIndex;
-      // A light 3-D turn: rows lean back and fade as they leave the centre.
-      const distance = row - centreRow;
-      const angle = Math.max(-80, Math.min(80, distance * 32));
       rows.push(
         <div
           key={row}
@@ -119,16 +125,16 @@ export function SpinnerItemPicker<T>(props: SpinnerItemPickerProps<T>) {
           data-selected={selected ? 'true' : undefined}
           style={{
             position: 'absolute',
-            top: pad + row * extent,
+            top: props.height / 2 + radius * Math.sin(angle) - drawnExtent / 2,
             left: 0,
             right: 0,
-            height: extent,
+            height: drawnExtent,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            transform: `perspective(${Math.round(1 / 0.003)}px) rotateX(${-angle}deg)`,
-            opacity: Math.max(0.25, 1 - Math.abs(distance) * 0.35),
-            scrollSnapAlign: 'center',
+            // A light 3-D turn: rows lean back as they leave the centre; beyond the neighbours they fade out.
+            transform: `perspective(${Math.round(1 / 0.003)}px) rotateX(${(-angle * 180) / Math.PI}deg)`,
+            opacity: Math.max(0, Math.min(1, 2 - Math.abs(distance))),
           }}
         >
           {selected ? props.selectedItemBuilder(item) : props.unselectedItemBuilder(item)}
@@ -159,7 +165,9 @@ export function SpinnerItemPicker<T>(props: SpinnerItemPickerProps<T>) {
       }}
     >
       <div style={{ position: 'relative', height: (2 * SPAN + 1) * extent + 2 * pad }}>
-        {rows}
+        {/* The drawn rows stay in the wheel's window while the content scrolls under them. */}
+        <div style={{ position: 'sticky', top: 0, height: props.height, overflow: 'hidden' }}>{rows}</div>
+        {snapPoints}
       </div>
     </div>
   );

@@ -97,13 +97,12 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
   const deleting = useWatchNotifierPart(deleteAccountProvider, (state) => state.kind === 'deleting');
   const babyData = controller.babyData;
   const nameId = useId();
-  const [opening] = useState(() => {
-    // A name whose update failed comes back as typed, with its save button.
+  // On opening, once: the fields start from the held record; a name whose update failed comes back
+  // as typed, with its save button.
+  useState(() => {
     controller.nameController.text = controller.unsentName ?? babyData.name;
-    const avatarIndex = AvatarMapper.getIndexFromAvatarName(babyData.avatar);
-    const dateText = convertDateTime(babyData.dateOfBirth);
-    controller.dateOfBirthController.text = dateText;
-    return { name: babyData.name, avatarIndex, dateText };
+    controller.dateOfBirthController.text = convertDateTime(babyData.dateOfBirth);
+    return true;
   });
   const [editing, setEditing] = useState(() => controller.unsentName !== null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -139,13 +138,15 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
 
   const openAvatarDialog = () => {
     closeKeyboard();
+    // The avatar the panel shows, which an earlier Accept or Cancel may have changed since the screen opened.
+    const startIndex = AvatarMapper.getIndexFromAvatarName(babyData.avatar);
     void requireScaffoldState().showDialog<void>(
       (closeDialog) => (
         <div data-testid="avatar-dialog" style={{ background: CORAL, borderRadius: 17, minHeight: 300, padding: r(16), boxSizing: 'border-box', width: w(340), maxWidth: '100%' }}>
           <h2 style={{ margin: 0, padding: r(10), background: PLUM, color: AppColors.white, borderRadius: r(10), textAlign: 'center', fontFamily: APP_FONT_FAMILY, fontSize: sp(18) }}>
             {tr("Choose your baby's avatar", "Choisissez l'avatar de votre bébé")}
           </h2>
-          <HorizontalImageScroll selectedAvatarIndex={opening.avatarIndex} target={babyData} label={tr("Choose your baby's avatar", "Choisissez l'avatar de votre bébé")} />
+          <HorizontalImageScroll selectedAvatarIndex={startIndex} target={babyData} label={tr("Choose your baby's avatar", "Choisissez l'avatar de votre bébé")} />
           <div style={{ display: 'flex', gap: 30, justifyContent: 'center', marginTop: r(12) }}>
             <ReuseableFilledButton title={tr('Cancel', 'Annuler')} onPressed={() => closeDialog()} width={w(120)} height={50} color={PLUM} textColor={AppColors.white} fontWeight={400} />
             <ReuseableFilledButton

@@ -15,7 +15,7 @@ function NetworkImage({ link, label }: { link: string; label: string }) {
     <div data-testid="milestone-media-image" data-state={state} style={{ position: 'relative', minHeight: state === 'loaded' ? undefined : r(120), borderRadius: r(12), overflow: 'hidden' }}>
       {state === 'failed' ? (
         <div role="img" aria-label={tr('The picture could not be loaded', "L'image n'a pas pu être chargée")} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: r(120) }}>
-          <IonIcon icon={alertCircleOutline} aria-hidden style={{ fontSize: r(36), color: MilestoneColors.plum }} />
+          <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: r(36), color: MilestoneColors.plum }} />
         </div>
       ) : (
         <img

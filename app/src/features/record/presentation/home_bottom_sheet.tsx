@@ -77,6 +77,12 @@ export function HomeBottomSheetContentWidget(props: HomeBottomSheetContentWidget
     return () => clearTimeout(timer);
   }, [step, props.scrollRef]);
 
+  // A lowered sheet shows its top (the baby, Share, Feedback) once no step points elsewhere: the tour's
+  // last step scrolls to the assistant, and the sheet may be lowered while scrolled down.
+  useEffect(() => {
+    if (collapsed && step === null) props.scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  }, [collapsed, step, props.scrollRef]);
+
   const towardsEnd = () => setHeight(SHEET_EXPANDED);
   const towardsTop = () => {
     if ((props.scrollRef.current?.scrollTop ?? 0) <= 0) setHeight(SHEET_COLLAPSED);
@@ -231,7 +237,7 @@ export function HomeProfileSectionWidget(props: ProfileProps) {
         </div>
         <CircularButton imagePath={HomeAssets.share.path} backgroundColor="rgba(32, 24, 35, 0.33)" label={tr('Share', 'Partager')} onTap={() => open('share', 'share_button_clicked')} testId="home-share" />
         <div style={{ width: 10 }} />
-        <CircularButton imagePath={HomeAssets.feedback.path} backgroundColor="rgba(32, 24, 35, 0.33)" label={tr('Feedback', 'Retour')} onTap={() => open('feedback', 'feedback_button_clicked')} testId="home-feedback" />
+        <CircularButton imagePath={HomeAssets.feedback.path} backgroundColor="rgba(32, 24, 35, 0.33)" label={tr('Feedback', 'Donner votre avis')} onTap={() => open('feedback', 'feedback_button_clicked')} testId="home-feedback" />
       </div>
       <div style={{ height: h(35) }} />
     </div>

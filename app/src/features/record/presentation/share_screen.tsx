@@ -10,7 +10,8 @@ import { showFailureSnackBar } from '../../../core/ui/failure_snack_bar';
 import { isFrench } from '../../../l10n/app_localizations';
 import { useAppLocalizations, useTr } from '../../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../../../theme/app_font';
-import { argb, AppColors } from '../../../theme/app_colors';
+import { argb } from '../../../theme/app_colors';
+import { assetUrl } from '../../../theme/assets';
 import { h, r, sp, useScreenUtil, w } from '../../../theme/screen_util';
 import { ReuseableFilledButton } from '../../../theme/widget/reuseable_filled_button';
 import { HomeAssets } from './home_assets';
@@ -23,6 +24,12 @@ export function shareMessage(french: boolean, link: string = SHARE_LINK): string
   return french
     ? `Hé, j'ai trouvé cette incroyable application de traducteur de pleurs de bébé. Essayes-là! 🤩 ${link}`
     : `Hey, I found this awesome baby cry translator app. Check it out 🤩 ${link}`;
+}
+
+/** The share picture in the plum of the label, its own pixels used as a stencil. */
+function ShareMark() {
+  const stencil = `url("${assetUrl(HomeAssets.share.path)}") center / contain no-repeat`;
+  return <span aria-hidden style={{ display: 'inline-block', width: r(24), height: r(24), background: PLUM, WebkitMask: stencil, mask: stencil }} />;
 }
 
 function BackArrow() {
@@ -90,9 +97,10 @@ export function ShareScreen() {
             onPressed={() => void share()}
             height={h(57)}
             color={argb(0xfffd805d)}
-            textColor={AppColors.white}
+            // White on this coral reads at 2.5:1; the plum at 4.8:1, and the picture is drawn in it too.
+            textColor={PLUM}
             radius={99}
-            trailing={HomeAssets.share.image({ width: r(24), height: r(24) })}
+            trailing={<ShareMark />}
             testId="share-it"
           />
           <div style={{ height: h(40) }} />

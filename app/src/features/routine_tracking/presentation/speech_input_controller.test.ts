@@ -6,7 +6,7 @@ import type { StreamListener } from '../../../utils/stream';
 import { EventData } from '../../parsers/domain/event_data';
 import { streamingRecognitionConfig, StreamingRecognizeResponse } from '../../parsers/domain/speech_recognition';
 import type { RecognitionCall, SpeechRecognizer, StreamingRecognitionConfig } from '../../parsers/domain/speech_recognition';
-import { SpeechInputController, speechInputControllerProvider } from './speech_input_controller';
+import { ERROR_NOTICE_MS, SpeechInputController, speechInputControllerProvider } from './speech_input_controller';
 import type { VoiceEntryHandOff } from './speech_input_controller';
 import { voicePrefill } from './voice_entry_mapping';
 import { SpeechInputState, SpeechInputStatus } from './speech_input_state';
@@ -148,6 +148,35 @@ describe('SpeechInputController voice attempts', () => {
     expect(kit.status()).toBe(SpeechInputStatus.listening);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(kit.status()).toBe(SpeechInputStatus.error);
+  });
+
+  it('lets the failure notice go after its time or with the next action, and a new failure shows it again', async () => {
+    vi.useFakeTimers();
+    const kit = voiceKit();
+    kit.tap();
+    await vi.advanceTimersByTimeAsync(0);
+    kit.recognizer.lastCall.fail(new Error('relay closed the stream (1011)'));
+    await vi.advanceTimersByTimeAsync(ERROR_NOTICE_MS - 1);
+    expect(kit.status()).toBe(SpeechInputStatus.error);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(kit.status()).toBe(SpeechInputStatus.tapToListen);
+
+    kit.tap();
+    await vi.advanceTimersByTimeAsync(0);
+    kit.recognizer.lastCall.fail(new Error('relay closed the stream (1011)'));
+    expect(kit.status()).toBe(SpeechInputStatus.error);
+    kit.controller.dismissError();
+    expect(kit.status()).toBe(SpeechInputStatus.tapToListen);
+
+    // A retry from the notice is not cut short by the notice's time.
+    kit.tap();
+    await vi.advanceTimersByTimeAsync(0);
+    kit.recognizer.lastCall.fail(new Error('relay closed the stream (1011)'));
+    kit.tap();
+    await vi.advanceTimersByTimeAsync(ERROR_NOTICE_MS);
+    expect(kit.status()).toBe(SpeechInputStatus.listening);
+    kit.controller.dismissError();
+    expect(kit.status()).toBe(SpeechInputStatus.listening);
   });
 
   it('extracts only the first final result of an attempt', async () => {

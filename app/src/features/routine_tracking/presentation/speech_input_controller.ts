@@ -17,6 +17,8 @@ import type { RecognitionCall, SpeechRecognizer, StreamingRecognitionConfig, Str
 import { SpeechInputState, SpeechInputStatus } from './speech_input_state';
 
 export const SPEECH_TIMEOUT_MS = 30_000;
+/** How long the failure notice stays when the parent does nothing else. */
+export const ERROR_NOTICE_MS = 8_000;
 
 /**
  * What a voice attempt does beyond its own state: the feeding screen's shared bottle values and
@@ -41,6 +43,7 @@ export interface SpeechInputOptions {
   bearerToken?: () => string | null;
   openAudioSession?: () => Promise<void>;
   timeoutMs?: number;
+  errorNoticeMs?: number;
 }
 
 /** One tap-to-result run. Everything it opened is kept here, so ending it never touches a later one. */
@@ -77,6 +80,8 @@ export class SpeechInputController extends StateNotifier<SpeechInputState> {
   private readonly bearerToken: () => string | null;
   private readonly audioSession: () => Promise<void>;
   private readonly timeoutMs: number;
+  private readonly errorNoticeMs: number;
+  private errorNotice: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: SpeechInputOptions = {}) {
     super(SpeechInputState.initial);
@@ -86,6 +91,7 @@ export class SpeechInputController extends StateNotifier<SpeechInputState> {
     this.bearerToken = options.bearerToken ?? (() => serviceLocator.get(AuthManager).user?.token ?? null);
     this.audioSession = options.openAudioSession ?? (() => openAudioSession());
     this.timeoutMs = options.timeoutMs ?? SPEECH_TIMEOUT_MS;
+    this.errorNoticeMs = options.errorNoticeMs ?? ERROR_NOTICE_MS;
     void this.initializeRecorder();
   }
 
@@ -117,11 +123,21 @@ export class SpeechInputController extends StateNotifier<SpeechInputState> {
     }
   }
 
+  /**
+   * The failure notice goes: the parent did something else (another screen opened over the routine
+   * page), or its time is up. A notice left standing would seem to speak of later entries.
+   */
+  dismissError(): void {
+    this.stopErrorNotice();
+    if (this.state.status === SpeechInputStatus.error) this.state = this.state.copyWith(SpeechInputStatus.tapToListen);
+  }
+
   /** The tap: start from idle or error, mark "processing" while listening, abandon from "processing". */
   handleSpeechButton(handOff: VoiceEntryHandOff): void {
     switch (this.state.status) {
       case SpeechInputStatus.tapToListen:
       case SpeechInputStatus.error:
+        this.stopErrorNotice();
         this.state = this.state.copyWith(SpeechInputStatus.listening);
         void this.startListening(handOff);
         break;
@@ -185,13 +201,14 @@ export class SpeechInputController extends StateNotifier<SpeechInputState> {
   /** Opens the record's pre-filled screen; a record without a category is an error. */
   navigateToPage(data: EventData, handOff: VoiceEntryHandOff): void {
     if (data.category === null) {
-      this.state = this.state.copyWith(SpeechInputStatus.error);
+      this.showError();
       return;
     }
     handOff.open(data);
   }
 
   override dispose(): void {
+    this.stopErrorNotice();
     void this.stopListening();
     super.dispose();
   }
@@ -234,7 +251,7 @@ export class SpeechInputController extends StateNotifier<SpeechInputState> {
       if (attempt.abandoned) return;
       console.debug(`Error parsing JSON: ${describeException(error)}`);
       attempt.abandoned = true;
-      this.state = this.state.copyWith(SpeechInputStatus.error);
+      this.showError();
     }
   }
 
@@ -253,7 +270,18 @@ export class SpeechInputController extends StateNotifier<SpeechInputState> {
     console.debug(line);
     attempt.abandoned = true;
     void this.release(attempt);
+    this.showError();
+  }
+
+  private showError(): void {
     this.state = this.state.copyWith(SpeechInputStatus.error);
+    this.stopErrorNotice();
+    this.errorNotice = setTimeout(() => this.dismissError(), this.errorNoticeMs);
+  }
+
+  private stopErrorNotice(): void {
+    if (this.errorNotice !== null) clearTimeout(this.errorNotice);
+    this.errorNotice = null;
   }
 
   private async release(attempt: Attempt): Promise<void> {

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { usePageHidden } from '../../../core/router/page_hooks';
 import { useRead, useWatchNotifier } from '../../../core/state/hooks';
 import { isFrench } from '../../../l10n/app_localizations';
 import { useAppLocalizations, useTr } from '../../../l10n/localizations_context';
@@ -54,6 +55,8 @@ export function SpeechInputGoogle() {
   const state = useWatchNotifier(speechInputControllerProvider);
   const controller = useRead(speechInputControllerProvider);
   const handOff = useMemo(() => voiceEntryHandOff(), []);
+  // Another screen opening over the routine page is the parent's next action: the notice goes with it.
+  usePageHidden(() => controller.dismissError());
   const status = state.status;
   const label =
     status === SpeechInputStatus.listening
