@@ -81,15 +81,21 @@ async function sentBodies(method) {
 const lastSent = async (method = 'POST') => (await eventually(async () => (await sentBodies(method)).at(-1), { message: `a ${method} body` })).tracked_event;
 
 /** Turns a picker wheel with the keyboard until its settled row reads `text`. */
+// The marked row's text, or null: the hour wheel marks no row for a time between midnight and 1 AM.
+async function markedRow(wheel) {
+  const marked = byRole(wheel, 'option', undefined, { selected: true });
+  return (await marked.count()) === 0 ? null : marked.first().textContent();
+}
+
 async function setWheel(page, name, text) {
   const wheel = listbox(dialog(page), name);
   await wheel.focus();
   // A minute wheel may need up to 59 steps, whatever the clock shows when the flow runs.
   for (let step = 0; step < 61; step++) {
-    const now = await byRole(wheel, 'option', undefined, { selected: true }).textContent();
+    const now = await markedRow(wheel);
     if (now === text) return;
     await wheel.press('ArrowDown');
-    await eventually(async () => (await byRole(wheel, 'option', undefined, { selected: true }).textContent()) !== now, { message: `the ${name} wheel moved` });
+    await eventually(async () => (await markedRow(wheel)) !== now, { message: `the ${name} wheel moved` });
   }
   throw new Error(`The ${name} wheel never showed ${text}`);
 }
