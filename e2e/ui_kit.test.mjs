@@ -49,7 +49,7 @@ async function touchDragDown(page, locator, distance) {
 const GALLERY_DAY = new Date(2026, 5, 15, 10, 0);
 
 async function launchGallery(locale = 'en-US') {
-  const app = await launchApp({ path: '/__kit', locale });
+  const app = await launchApp({ path: '/__kit', locale, flowClock: false });
   await app.page.clock.setFixedTime(GALLERY_DAY);
   return app;
 }
@@ -326,12 +326,19 @@ for (const locale of ['en-US', 'fr-FR']) {
       const pickers = [
         { open: 'Pick a date', wheels: ['day', 'month', 'year'] },
         { open: 'Pick a time', wheels: ['hour', 'minute', 'period'] },
-        { open: 'Pick a birth date', wheels: ['day', 'month', 'year'] },
+        // A birth date is never after today: a year back, every day and month of the wheels is offered.
+        { open: 'Pick a birth date', wheels: ['day', 'month', 'year'], yearBack: true },
       ];
       const faint = [];
-      for (const { open, wheels } of pickers) {
+      for (const { open, wheels, yearBack } of pickers) {
         await tap(page, open);
         await wheel(page, wheels[0]).waitFor();
+        if (yearBack) {
+          const years = wheel(page, 'year');
+          const index = await years.getAttribute('data-selected-index');
+          await years.press('ArrowUp');
+          await eventually(async () => (await years.getAttribute('data-selected-index')) !== index, { message: 'the year wheel went a year back' });
+        }
         for (const name of wheels) faint.push(...(await faintRowsOfWheel(page, name)).map((line) => `${open}: ${line}`));
         await tapOutside(page);
         await dialog(page).waitFor({ state: 'detached' });

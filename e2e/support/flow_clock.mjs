@@ -26,9 +26,10 @@ export const flowTimeZone = process.env.TZ || undefined;
 function shiftDate(shift) {
   const Real = globalThis.Date;
   if (Real.__flowShifted) return;
+  // Built through new.target, so a clock that subclasses Date (as Playwright's does) still gets its own.
   function FlowDate(...args) {
     if (!new.target) return new Real(Real.now() + shift).toString();
-    return args.length === 0 ? new Real(Real.now() + shift) : new Real(...args);
+    return Reflect.construct(Real, args.length === 0 ? [Real.now() + shift] : args, new.target);
   }
   FlowDate.prototype = Real.prototype;
   Object.setPrototypeOf(FlowDate, Real);

@@ -193,7 +193,7 @@ function encodePreference(value) {
  *   CORS policy lists only the protocol's headers), with an asset that lists no extension;
  *   `control` then steers that stand-in
  */
-export async function launchApp({ locale = 'en-US', path = '/', prefs = {}, config, backendDown = false, waitFor = '.route-stack, [data-testid="startup-error"], [data-testid="kit-gallery"]', resetBackend = true, chromiumArgs: extraArgs = [], protocolOnly = false } = {}) {
+export async function launchApp({ locale = 'en-US', path = '/', prefs = {}, config, backendDown = false, waitFor = '.route-stack, [data-testid="startup-error"], [data-testid="kit-gallery"]', resetBackend = true, chromiumArgs: extraArgs = [], protocolOnly = false, flowClock = true } = {}) {
   const { browser: shared, web } = stack ?? (await startStack());
   currentMode = protocolOnly ? 'protocol' : 'full';
   const { url: backendUrl } = await backendOf(currentMode);
@@ -203,7 +203,8 @@ export async function launchApp({ locale = 'en-US', path = '/', prefs = {}, conf
     ? JSON.stringify({ baseUrlProd: 'http://127.0.0.1:9/', firebaseStroageProductionRoute: 'cries' })
     : config;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, deviceScaleFactor: 1, ...flowContextOptions() });
-  await useFlowClock(context);
+  // A flow that fixes the page's time itself (page.clock.setFixedTime) leaves the flows' clock out.
+  if (flowClock) await useFlowClock(context);
   const seeded = Object.fromEntries(Object.entries(prefs).map(([key, value]) => [`CapacitorStorage.${key}`, encodePreference(value)]));
   await context.addInitScript((entries) => {
     // Init scripts run in every frame; a refused embed's error page may not touch storage at all.
