@@ -3,6 +3,7 @@ import type { Failure } from '../../../core/errors/failure';
 import { CryTriggers, resultTriggerName } from '../../../core/helpers/cry_triggers';
 import { triggerPercentages } from '../../../core/helpers/trigger_helpers';
 import type { TriggerPercentages } from '../../../core/helpers/trigger_helpers';
+import { failureText } from '../../../core/network/failure_mapping';
 import { devicePort } from '../../../core/platform/device_port';
 import { recorderPort } from '../../../core/platform/recorder_port';
 import { temporaryFilesPort } from '../../../core/platform/temporary_files_port';
@@ -16,6 +17,7 @@ import { LocalStorage } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import { FAILURE_SNACK_BAR_COLOR } from '../../../core/ui/failure_snack_bar';
 import { appText, requireScaffoldState } from '../../../core/ui/scaffold_key';
+import { failureTexts } from '../../../l10n/app_wide_texts';
 import { Stream } from '../../../utils/stream';
 import type { StreamSubscription } from '../../../utils/stream';
 import { recordServiceProvider } from '../application/record_service';
@@ -60,7 +62,7 @@ export interface RecordingControllerOptions {
 }
 
 const grantMicrophoneText = () => appText('Grant Microphone Access to Record', "Autoriser l'accès au microphone pour enregistrer");
-const tryAgainText = () => appText('Something Went Wrong. Please Try Again.', 'Quelque chose s\'est mal passé. Veuillez réessayer.');
+const tryAgainText = () => failureText(failureTexts.tryAgain);
 
 /** The road of one cry once the recording screen is open: record, stop, upload, analyse, and where to go next. */
 export class RecordingController extends ChangeNotifier {
