@@ -69,7 +69,9 @@ export class RecordingController extends ChangeNotifier {
   private current = new RecordingState();
   private cry: Cry = { id: 0, stopped: false, ended: false };
   private timeOut: ReturnType<typeof setTimeout> | null = null;
-  private failedCry: string | null = null;
+  // Whether the cry opened last ended without a result and the error screen has not reported it yet;
+  // its token is the opened cry's, held by the result feature.
+  private failedCryUnreported = false;
   private readonly read: ProviderReader;
   private readonly storage: LocalStorage;
   private readonly now: () => Date;
@@ -121,14 +123,15 @@ export class RecordingController extends ChangeNotifier {
    * that cry and no other (an upload that failed or timed out created none).
    */
   takeFailedCryToken(): string | null {
-    const token = this.failedCry;
-    this.failedCry = null;
-    return token;
+    const unreported = this.failedCryUnreported;
+    this.failedCryUnreported = false;
+    const cry = this.read(openedCryProvider);
+    return unreported && cry !== null && cry.origin === 'fresh' && cry.percentages === null ? cry.jobToken : null;
   }
 
   async startRecording(): Promise<void> {
     this.cry = { id: this.cry.id + 1, stopped: false, ended: false };
-    this.failedCry = null;
+    this.failedCryUnreported = false;
     this.setState({ isRecording: true, isCanceled: false });
     try {
       const answer = await recorderPort.get().requestMicrophonePermission();
@@ -301,7 +304,7 @@ export class RecordingController extends ChangeNotifier {
     }
     openFreshCry(jobToken, null, audioUrl);
     if (jobToken !== '') {
-      this.failedCry = jobToken;
+      this.failedCryUnreported = true;
       this.reportResponseTime(jobToken);
     }
     this.go('error');
