@@ -1,5 +1,6 @@
 import { Failure } from '../errors/failure';
 import type { FailureKind } from '../errors/failure';
+import { coreRoutes } from '../router/core_routes';
 import { globalRouter } from '../router/global_router';
 import { appText } from '../ui/scaffold_key';
 import { failureTexts } from '../../l10n/app_wide_texts';
@@ -53,7 +54,8 @@ export function failureKindOutsideLogin(error: TransportError): FailureKind {
 
 /** The one move to the login screen: a failure whose session is gone sends the user there. */
 export function leaveWhenSessionGone<F extends Failure>(failure: F): F {
-  if (failure.kind === 'sessionGone') globalRouter.current?.goNamed('login');
+  const router = globalRouter.current;
+  if (failure.kind === 'sessionGone' && router) router.goNamed(coreRoutes().login);
   return failure;
 }
 
