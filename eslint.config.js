@@ -66,6 +66,21 @@ export default tseslint.config(
     },
   },
   {
+    // A failure's words come from the one table (l10n/app_wide_texts.ts, through core/network/failure_mapping.ts):
+    // a text written where a failure is made would bypass it, and usually its French too.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/l10n/**', 'app/src/core/network/failure_mapping.ts', 'app/src/testing/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['> :matches(Literal[value=type(string)], TemplateLiteral):first-child', '> :first-child :matches(Literal[value=type(string)], TemplateLiteral)'].map((text) => ({
+          selector: `NewExpression[callee.name='Failure'] ${text}`,
+          message: 'A failure text comes from the words table (failureTexts with failureWith, or failureOf), not written where the failure is made.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

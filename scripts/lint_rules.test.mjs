@@ -163,3 +163,20 @@ test('every way of writing an import counts in the features\' graph', () => {
     rmSync(root, { recursive: true, force: true });
   }
 });
+
+test('a failure text written where the failure is made fails lint; words from the table pass', async () => {
+  const failure = "import { Failure } from '../../../core/errors/failure';\n";
+  const rules = await lintScratch({
+    'app/src/core/errors/failure.ts': 'export class Failure extends Error {\n  constructor(message: string, readonly options: { kind: string }) {\n    super(message);\n  }\n}\n',
+    'app/src/l10n/words.ts': "export const words = { en: 'Something went wrong', fr: \"Quelque chose s'est mal passé\" };\n",
+    'app/src/features/a/data/plain.ts': `${failure}export const f = () => new Failure('Something went wrong', { kind: 'server' });\n`,
+    'app/src/features/a/data/template.ts': `${failure}export const f = (e: unknown) => new Failure(\`An unexpected error occurred: \${String(e)}\`, { kind: 'server' });\n`,
+    'app/src/features/a/data/wrapped.ts': `${failure}const pick = (en: string, _fr: string): string => en;\nexport const f = () => new Failure(pick('Device ID not found', 'Introuvable'), { kind: 'refused' });\n`,
+    'app/src/features/a/data/fallback.ts': `${failure}export const f = (detail: string | null) => new Failure(detail ?? 'Something went wrong', { kind: 'refused' });\n`,
+    'app/src/features/a/data/tabled.ts': `${failure}import { words } from '../../../l10n/words';\nexport const f = (detail: string | null) => new Failure(detail ?? words.en, { kind: 'refused' });\n`,
+    'app/src/features/a/data/tabled.test.ts': `${failure}export const f = () => new Failure('a fixture', { kind: 'server' });\n`,
+  });
+  for (const file of ['plain', 'template', 'wrapped', 'fallback']) assert.deepEqual([...new Set(rules[`app/src/features/a/data/${file}.ts`])], ['no-restricted-syntax'], file);
+  assert.deepEqual(rules['app/src/features/a/data/tabled.ts'], []);
+  assert.deepEqual(rules['app/src/features/a/data/tabled.test.ts'], []);
+});

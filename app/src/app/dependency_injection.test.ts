@@ -24,7 +24,7 @@ describe('the account-deletion hook', () => {
     const kit = setUpAccountTest();
     kit.holdUser();
     // The hook registers the device again; here that call just fails.
-    const offline = () => Promise.reject(new Failure('Poor internet'));
+    const offline = () => Promise.reject(new Failure('Poor internet', { kind: 'offline' }));
     serviceLocator.registerSingleton(DeviceInfoService, new DeviceInfoService({ sendDeviceInfo: offline, updateDeviceInfo: offline }));
     setUpFeatureProviders();
     const results = readProvider(resultControllerProvider);

@@ -24,6 +24,7 @@ import { MyApp } from './my_app';
 import { showSnackbar } from '../core/startup/startup_toast';
 import { initialLocation } from './router_provider';
 import { rootRoute } from './app_router';
+import { nameCoreRoutes } from './core_route_names';
 import { matchLocation, splitLocation } from '../core/router/route_match';
 
 // The first route's screen is fetched while the start-up steps run, so its first frame has it (a
@@ -55,6 +56,7 @@ export async function generateDeviceId(): Promise<string | null> {
 
 /** Start-up, from the entry point to the root widget's first frame. */
 export async function mainCommon(container: HTMLElement): Promise<Root> {
+  nameCoreRoutes();
   // The cloud SDK's code is fetched while the first steps wait on the platform; step 5 still awaits it.
   const cloudSdk = import('firebase/app');
   // Without a handler here, a failed fetch would be reported as unhandled before step 5 awaits it.

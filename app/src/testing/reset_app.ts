@@ -2,6 +2,7 @@ import { ConfigReader } from '../core/config/config_reader';
 import { serviceLocator } from '../core/di/service_locator';
 import { PortHolder } from '../core/platform/port_holder';
 import { globalRouter } from '../core/router/global_router';
+import { nameCoreRoutes } from '../app/core_route_names';
 import { appValues } from '../core/startup/app_values';
 import { resetAppStore } from '../core/state/app_store';
 import { PreferencesStore } from '../core/storage/preferences_store';
@@ -23,6 +24,7 @@ export function resetAppForTests(): void {
   resetLoggedInFlagForTests();
   resetMilestonesMapForTests();
   globalRouter.set(null);
+  nameCoreRoutes();
   scaffoldKey.attach(null);
   appValues.baseUrl = '';
   appValues.storageRoute = '';

@@ -19,10 +19,10 @@ export class Failure extends Error {
   readonly kind: FailureKind;
   readonly exception: unknown;
 
-  constructor(message: string, options: { kind?: FailureKind; exception?: unknown } = {}) {
+  constructor(message: string, options: { kind: FailureKind; exception?: unknown }) {
     super(message);
     this.name = 'Failure';
-    this.kind = options.kind ?? 'server';
+    this.kind = options.kind;
     this.exception = options.exception ?? null;
   }
 

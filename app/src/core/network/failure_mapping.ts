@@ -1,29 +1,37 @@
 import { Failure } from '../errors/failure';
 import type { FailureKind } from '../errors/failure';
+import { coreRoutes } from '../router/core_routes';
 import { globalRouter } from '../router/global_router';
 import { appText } from '../ui/scaffold_key';
-import { appWideTexts } from '../../l10n/app_wide_texts';
+import { failureTexts } from '../../l10n/app_wide_texts';
 import type { TextPair } from '../../l10n/app_wide_texts';
 import { ReplyParseError } from './reply_parse_error';
 import { isSocketError, isTransportError, statusOf } from './transport_error';
 import type { TransportError } from './transport_error';
 
-/** The words of each kind: the one table the app's failures take their texts from. */
+/** The words of each kind, from the one table the app's failures take their texts from. */
 export const failureWords: Readonly<Record<FailureKind, TextPair>> = {
-  offline: appWideTexts.poorInternet,
-  sessionGone: appWideTexts.somethingWentWrong,
-  refused: appWideTexts.somethingWentWrong,
-  server: appWideTexts.somethingWentWrong,
-  unreadableReply: appWideTexts.somethingWentWrong,
+  offline: failureTexts.poorInternet,
+  sessionGone: failureTexts.somethingWentWrong,
+  refused: failureTexts.somethingWentWrong,
+  server: failureTexts.somethingWentWrong,
+  unreadableReply: failureTexts.somethingWentWrong,
 };
+
+/** A failure text of the table, in the language of the app-wide context. */
+export const failureText = (words: TextPair): string => appText(words.en, words.fr);
 
 /** A failure of this kind with its words, in the language of the app-wide context. */
 export function failureOf(kind: FailureKind, options: { exception?: unknown } = {}): Failure {
-  const words = failureWords[kind];
-  return new Failure(appText(words.en, words.fr), { kind, exception: options.exception });
+  return failureWith(failureWords[kind], kind, options);
 }
 
-export const somethingWentWrongText = (): string => appText(failureWords.server.en, failureWords.server.fr);
+/** A failure of this kind that a screen words its own way, with words of the table. */
+export function failureWith(words: TextPair, kind: FailureKind, options: { exception?: unknown } = {}): Failure {
+  return new Failure(failureText(words), { kind, exception: options.exception });
+}
+
+export const somethingWentWrongText = (): string => failureText(failureTexts.somethingWentWrong);
 
 /**
  * What a transport error means: the one place that reads its status. A 429 asks to be called later,
@@ -46,7 +54,8 @@ export function failureKindOutsideLogin(error: TransportError): FailureKind {
 
 /** The one move to the login screen: a failure whose session is gone sends the user there. */
 export function leaveWhenSessionGone<F extends Failure>(failure: F): F {
-  if (failure.kind === 'sessionGone') globalRouter.current?.goNamed('login');
+  const router = globalRouter.current;
+  if (failure.kind === 'sessionGone' && router) router.goNamed(coreRoutes().login);
   return failure;
 }
 

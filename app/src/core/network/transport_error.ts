@@ -21,6 +21,17 @@ export function statusOf(error: TransportError): number | null {
   return error.response?.status ?? null;
 }
 
+/** Whether the server answered with its own failure, 500, which some APIs word apart from other errors. */
+export function isInternalServerError(error: TransportError): boolean {
+  return statusOf(error) === 500;
+}
+
+/** The reply of a transport error as it came, or null when none came. */
+export function errorReplyOf(error: TransportError): { readonly status: number; readonly data: unknown } | null {
+  const response = error.response;
+  return response ? { status: response.status, data: response.data } : null;
+}
+
 /** The reply body of a transport error, parsed as JSON when it is text. */
 export function replyBodyOf(error: TransportError): unknown {
   const data = error.response?.data;

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { appSettings } from '../config/app_settings';
 import { launchURL } from '../helpers/link_launcher';
 import { globalRouter } from '../router/global_router';
+import { coreRoutes } from '../router/core_routes';
 import type { RouteName } from '../router/route_names';
 import type { RouterApi } from '../router/router_api';
 import { NavigationData } from '../router/navigation_data';
@@ -44,9 +45,6 @@ export const notificationChannel: NotificationChannel = {
 export const FOREGROUND_NOTIFICATION_ID = 0;
 export const NAVIGATION_DELAY_MS = 1000;
 
-/** "ai_chat_onboarding" opens the assistant's starter screen. */
-export const AI_CHAT_ONBOARDING_ROUTE = 'aiAssistantStarter';
-
 export type PushDestination =
   | { kind: 'route'; name: RouteName; queryParameters?: Record<string, string> }
   | { kind: 'link'; url: string };
@@ -64,19 +62,19 @@ export function bookingLinkFrom(candidate: string | undefined, defaultLink: stri
 }
 
 export function pushDestination(data: Record<string, string>, defaultBookingLink: () => string): PushDestination {
+  if (data.type === 'book_a_call') return { kind: 'link', url: bookingLinkFrom(data.link_url, defaultBookingLink()) };
+  const routes = coreRoutes();
   switch (data.type) {
     case 'survey':
-      return { kind: 'route', name: 'feedback' };
+      return { kind: 'route', name: routes.feedback };
     case 'ai_chat_onboarding':
-      return { kind: 'route', name: AI_CHAT_ONBOARDING_ROUTE };
+      return { kind: 'route', name: routes.aiAssistantStarter };
     case 'all_milestones_page':
-      return { kind: 'route', name: 'milestones' };
+      return { kind: 'route', name: routes.milestones };
     case 'drawer_open':
-      return { kind: 'route', name: 'homePageView', queryParameters: new NavigationData('drawer_open', 'true').toMap() };
-    case 'book_a_call':
-      return { kind: 'link', url: bookingLinkFrom(data.link_url, defaultBookingLink()) };
+      return { kind: 'route', name: routes.home, queryParameters: new NavigationData('drawer_open', 'true').toMap() };
     default:
-      return { kind: 'route', name: 'homePageView' };
+      return { kind: 'route', name: routes.home };
   }
 }
 
@@ -176,9 +174,8 @@ export class FirebaseMessagingService {
   /** Apple platforms only: a tapped local notification opens the app feedback. */
   async onDidReceiveLocalNotification(): Promise<void> {
     await new Promise<void>((resolve) => setTimeout(resolve, NAVIGATION_DELAY_MS));
-    this.router()
-      ?.pushNamed('feedback')
-      .catch(() => undefined);
+    const router = this.router();
+    router?.pushNamed(coreRoutes().feedback).catch(() => undefined);
   }
 
   private async handleMessage(message: PushMessage): Promise<void> {

@@ -34,9 +34,9 @@ describe('crash reporting', () => {
 
   it('skips the app\'s own failures and lost connections, records the rest', async () => {
     await setUpFirebase('dev-1');
-    reportUiError(new Failure('Something went wrong'));
+    reportUiError(new Failure('Something went wrong', { kind: 'server' }));
     reportUiError(new Error('render broke'));
-    rejection(new Failure('x'));
+    rejection(new Failure('x', { kind: 'server' }));
     rejection(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
     rejection(new TypeError('Failed to fetch'));
     rejection(new RangeError('bad'));

@@ -1,16 +1,17 @@
 import { AuthManager } from './auth_manager';
 import { serviceLocator } from '../../../core/di/service_locator';
-import { describeException, Failure } from '../../../core/errors/failure';
+import { describeException } from '../../../core/errors/failure';
+import type { Failure } from '../../../core/errors/failure';
 import type { Outcome } from '../../../core/errors/outcome';
 import { requireReply, runService } from '../../../core/errors/outcome_step';
-import { failureOf } from '../../../core/network/failure_mapping';
+import { failureOf, failureWith } from '../../../core/network/failure_mapping';
 import { performanceTracePort } from '../../../core/platform/performance_trace_port';
 import { hookProvider } from '../../../core/state/app_hook';
 import { provider, readProvider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
 import { localStorageProvider } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
-import { appText } from '../../../core/ui/scaffold_key';
+import { failureTexts } from '../../../l10n/app_wide_texts';
 import { AuthLocalStorage } from '../data/auth_local_storage';
 import { authRepositoryProvider } from '../data/auth_repository_implementation';
 import type { DeleteAccountResponseModel } from '../domain/delete_account_response_model';
@@ -35,7 +36,7 @@ export type SignUpOptions = Omit<LoginOptions, 'password'>;
 
 /** A success status without a body: the call did not give what the screen needs. */
 export function emptyReplyFailure(): Failure {
-  return new Failure(appText('The server sent an empty reply. Please try again.', 'Le serveur a envoyé une réponse vide. Veuillez réessayer.'), { kind: 'unreadableReply' });
+  return failureWith(failureTexts.emptyReply, 'unreadableReply');
 }
 
 /**

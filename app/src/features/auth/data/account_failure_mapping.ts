@@ -1,8 +1,8 @@
 import { Failure } from '../../../core/errors/failure';
 import type { FailureMapping } from '../../../core/network/failure_mapping';
 import { failureKindOutsideLogin, failureOf } from '../../../core/network/failure_mapping';
-import { replyBodyOf, statusOf } from '../../../core/network/transport_error';
-import { appWideTexts } from '../../../l10n/app_wide_texts';
+import { isInternalServerError, replyBodyOf } from '../../../core/network/transport_error';
+import { failureTexts } from '../../../l10n/app_wide_texts';
 
 /**
  * The account API's own mapping: the server's first error detail, 500 apart, and never a
@@ -10,9 +10,9 @@ import { appWideTexts } from '../../../l10n/app_wide_texts';
  */
 export const accountFailure: FailureMapping = (error) => {
   const kind = failureKindOutsideLogin(error);
-  if (kind === 'offline' || statusOf(error) === 500) return failureOf(kind, { exception: error });
+  if (kind === 'offline' || isInternalServerError(error)) return failureOf(kind, { exception: error });
   // The generic text stays English here, also in French.
-  return new Failure(firstErrorDetail(replyBodyOf(error)) ?? appWideTexts.somethingWentWrong.en, { kind, exception: error });
+  return new Failure(firstErrorDetail(replyBodyOf(error)) ?? failureTexts.somethingWentWrong.en, { kind, exception: error });
 };
 
 function firstErrorDetail(body: unknown): string | null {

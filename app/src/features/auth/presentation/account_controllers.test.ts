@@ -106,15 +106,15 @@ describe('LoginController', () => {
   });
 
   it.each([
-    ['en', 'An error occurred while trying to authenticate your account'],
-    ['fr', "Une erreur s'est produite lors de la tentative d'authentification de votre compte."],
-  ] as const)('reports a cancelled social sign-in with the authentication error (%s)', async (language, text) => {
+    ['en', 'An error occurred while trying to authenticate your account', 'Something went wrong, try again'],
+    ['fr', "Une erreur s'est produite lors de la tentative d'authentification de votre compte.", "Quelque chose s'est mal passé, veuillez réessayer"],
+  ] as const)('reports a cancelled social sign-in with the authentication error (%s)', async (language, text, left) => {
     kit.useLanguage(language);
     device.google = null;
     const controller = new LoginController();
     await controller.googleSignIn();
     expect(kit.snackBars.map((bar) => bar.content)).toEqual([text]);
-    expect(controller.state.loginModel).toMatchObject({ kind: 'error', failure: { message: 'Something went wrong, try again' } });
+    expect(controller.state.loginModel).toMatchObject({ kind: 'error', failure: { message: left } });
     expect(kit.network.requests).toEqual([]);
   });
 });

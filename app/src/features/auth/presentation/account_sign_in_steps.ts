@@ -1,5 +1,7 @@
 import { serviceLocator } from '../../../core/di/service_locator';
-import { describeException, Failure } from '../../../core/errors/failure';
+import { describeException } from '../../../core/errors/failure';
+import type { Failure } from '../../../core/errors/failure';
+import { failureWith } from '../../../core/network/failure_mapping';
 import type { RouterApi } from '../../../core/router/router_api';
 import { readProvider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
@@ -7,12 +9,10 @@ import { localStorageProvider } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import { SharedPreferencesManager } from '../../../core/storage/shared_preferences_manager';
 import { showFailureSnackBar } from '../../../core/ui/failure_snack_bar';
-import { appText, scaffoldKey } from '../../../core/ui/scaffold_key';
+import { scaffoldKey } from '../../../core/ui/scaffold_key';
+import { failureTexts } from '../../../l10n/app_wide_texts';
 import { AuthManager } from '../application/auth_manager';
 import { getAccountProvider } from './get_account_controller';
-
-/** The state a social sign-in that gave no result leaves behind. */
-export const SOCIAL_SIGN_IN_FAILED = 'Something went wrong, try again';
 
 /** Steps the login and sign-up controllers share. */
 export class AccountSteps {
@@ -51,14 +51,10 @@ export class AccountSteps {
   /** The authentication error of a social sign-in without a result, when the snack-bar host exists. */
   showAuthenticationError(): Failure {
     if (scaffoldKey.currentState) {
-      this.showFailure(
-        new Failure(
-          appText('An error occurred while trying to authenticate your account', "Une erreur s'est produite lors de la tentative d'authentification de votre compte."),
-          { kind: 'refused' },
-        ),
-      );
+      this.showFailure(failureWith(failureTexts.authenticationFailed, 'refused'));
     }
-    return new Failure(SOCIAL_SIGN_IN_FAILED, { kind: 'refused' });
+    // The state a social sign-in that gave no result leaves behind.
+    return failureWith(failureTexts.somethingWentWrongTryAgain, 'refused');
   }
 }
 

@@ -83,6 +83,12 @@ describe('upDateANewborn', () => {
     expect(replaced).toEqual([]);
   });
 
+  it('words the failed update in French for a French parent', async () => {
+    kit.useLanguage('fr');
+    await readProvider(babyProfileControllerProvider).upDateANewborn(request());
+    expect(kit.snackBars.map((s) => s.content)).toEqual(["Une erreur s'est produite, veuillez réessayer"]);
+  });
+
   it('on a 401 shows its snack bar before it goes to login', async () => {
     await storage.setIntValue(PreferenceKeys.babyProfileId, 42);
     globalRouter.set({ goNamed: (name: string) => kit.timeline.push(`route ${name}`) } as unknown as RouterApi);

@@ -8,10 +8,11 @@ import { localStorageProvider } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import { SharedPreferencesManager } from '../../../core/storage/shared_preferences_manager';
 import type { Failure } from '../../../core/errors/failure';
-import { leaveWhenSessionGone } from '../../../core/network/failure_mapping';
+import { failureText, leaveWhenSessionGone } from '../../../core/network/failure_mapping';
 import { FAILURE_SNACK_BAR_COLOR, showFailureSnackBar } from '../../../core/ui/failure_snack_bar';
 import { appText, requireScaffoldState } from '../../../core/ui/scaffold_key';
 import { TextEditingController } from '../../../theme/widget/text_editing_controller';
+import { failureTexts } from '../../../l10n/app_wide_texts';
 import { AvatarMapper } from '../../../utils/avatar_mapper';
 import { convertFrenchDateToEnglish } from '../../../utils/french_english_converter';
 import { babyProfileServiceProvider } from '../application/baby_profile_service';
@@ -20,13 +21,6 @@ import { CreateNewBornRequestModel } from '../domain/create_new_born_request_mod
 import type { CreateNewBornResponseModel } from '../domain/create_new_born_response_model';
 import { avatarPictureKey, babyDataProvider, BabyProfileState, DEFAULT_AVATAR, emptyNewbornModel } from './baby_profile_state';
 
-export const FETCH_FAILED_TEXT = { en: 'Something Went Wrong. Please Try Again.', fr: "Quelque chose s'est mal passé. Veuillez réessayer." };
-export const UPDATE_FAILED_TEXT = 'An error occurred, try again';
-/** Said before the move to login, so the parent knows why the change did not hold. */
-export const SESSION_ENDED_TEXT = {
-  en: 'Your session has ended. Please sign in again to save the change.',
-  fr: 'Votre session a expiré. Veuillez vous reconnecter pour enregistrer la modification.',
-};
 export const NAME_TOO_LONG_TEXT = {
   en: `A name can have at most ${BABY_NAME_MAX_LENGTH} characters.`,
   fr: `Un prénom compte au plus ${BABY_NAME_MAX_LENGTH} caractères.`,
@@ -77,7 +71,7 @@ export class BabyProfileController extends StateNotifier<BabyProfileState> {
       const outcome = await this.read(babyProfileServiceProvider).getNewBorn(id);
       outcome.when({
         success: (model) => this.fill(model),
-        error: () => showRedSnackBar(appText(FETCH_FAILED_TEXT.en, FETCH_FAILED_TEXT.fr), 'newborn-fetch-failed'),
+        error: () => showRedSnackBar(failureText(failureTexts.tryAgain), 'newborn-fetch-failed'),
       });
     } catch (error) {
       console.log(describeException(error));
@@ -182,7 +176,7 @@ export class BabyProfileController extends StateNotifier<BabyProfileState> {
 
   private profileUpdateFailed(failure: Failure): void {
     if (failure.kind === 'sessionGone') {
-      showRedSnackBar(appText(SESSION_ENDED_TEXT.en, SESSION_ENDED_TEXT.fr), 'newborn-session-ended');
+      showRedSnackBar(failureText(failureTexts.sessionEndedSaveAgain), 'newborn-session-ended');
       leaveWhenSessionGone(failure);
       return;
     }
@@ -192,7 +186,7 @@ export class BabyProfileController extends StateNotifier<BabyProfileState> {
   private updateFailed(error: unknown): void {
     this.state = this.state.copyWith({ babyProfileResponseModel: { kind: 'error', error, stackTrace: new Error().stack ?? '' } });
     try {
-      showRedSnackBar(UPDATE_FAILED_TEXT, 'newborn-update-failed');
+      showRedSnackBar(failureText(failureTexts.errorOccurredTryAgain), 'newborn-update-failed');
     } catch (snackError) {
       console.log(describeException(snackError));
     }

@@ -6,6 +6,7 @@ import { useRouter } from '../../../core/router/router_context';
 import { analyticServiceProvider } from '../../../core/services/analytics_service';
 import { useRead, useSetState } from '../../../core/state/hooks';
 import { showFailureSnackBar } from '../../../core/ui/failure_snack_bar';
+import { failureTexts } from '../../../l10n/app_wide_texts';
 import { useTr } from '../../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../../../theme/app_font';
 import { argb, AppColors } from '../../../theme/app_colors';
@@ -120,7 +121,7 @@ export function FeedbackScreen() {
 
   const sendRequest = async () => {
     if (answers.some((answer) => answer === '')) {
-      showFailureSnackBar(new Failure(tr('Please answer all questions', 'Veuillez répondre à toutes les questions'), { kind: 'refused' }));
+      showFailureSnackBar(new Failure(tr(failureTexts.answerAllQuestions.en, failureTexts.answerAllQuestions.fr), { kind: 'refused' }));
       return;
     }
     const deviceInfoId = await controller.deviceInfoIdForSend();

@@ -14,7 +14,7 @@ import { MilestonesController } from './milestones_controller';
 
 type Fields = ConstructorParameters<typeof CreateMilestoneAchievedResponseModel>[0];
 const rec = (fields: Fields) => new CreateMilestoneAchievedResponseModel(fields);
-const failure = () => new Failure('Something went wrong');
+const failure = () => new Failure('Something went wrong', { kind: 'server' });
 
 class FakeService implements MilestoneService {
   list: Outcome<CreateMilestoneAchievedResponseModel[]> = Outcome.success([]);

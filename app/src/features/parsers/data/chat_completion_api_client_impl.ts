@@ -1,8 +1,8 @@
-import { isAxiosError } from 'axios';
 import { chatCompletionRelayUrl } from '../../../core/config/app_settings';
 import { joinUrl } from '../../../core/network/base_url';
 import { HttpClient } from '../../../core/network/http_client';
 import { JSON_CONTENT_TYPE } from '../../../core/network/rest_client';
+import { errorReplyOf, isTransportError } from '../../../core/network/transport_error';
 import { appValues } from '../../../core/startup/app_values';
 import { provider } from '../../../core/state/app_store';
 import type { ChatCompletionRequest } from '../domain/chat_completion_request';
@@ -35,7 +35,8 @@ export class ChatCompletionApiClientImpl implements ChatCompletionApiClient {
       return replyOf(response.status, response.data);
     } catch (error) {
       // A reply with an error status is still a reply; only a lost connection or a time-out throws.
-      if (isAxiosError(error) && error.response) return replyOf(error.response.status, error.response.data);
+      const reply = isTransportError(error) ? errorReplyOf(error) : null;
+      if (reply) return replyOf(reply.status, reply.data);
       throw error;
     }
   }

@@ -113,12 +113,15 @@ describe('HomeScreenController playback', () => {
     }
   });
 
-  it('a cry that cannot play shows "Something went wrong" in both languages and stays marked', async () => {
+  it.each([
+    ['en', 'Something went wrong'],
+    ['fr', "Quelque chose s'est mal passé"],
+  ] as const)('a cry that cannot play shows the failure in the parent\'s language (%s) and stays marked', async (language, text) => {
     player.fail = true;
-    kit.useLanguage('fr');
+    kit.useLanguage(language);
     const { home } = controller();
     await home.playRecordedCry(0, 'https://x/0.wav');
-    expect(kit.snackBars.map((bar) => bar.content)).toEqual(['Something went wrong']);
+    expect(kit.snackBars.map((bar) => bar.content)).toEqual([text]);
     expect(home.playingIndex).toBe(0);
   });
 

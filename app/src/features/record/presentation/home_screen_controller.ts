@@ -1,5 +1,6 @@
 import { analyticServiceProvider } from '../../../core/services/analytics_service';
 import { triggerPercentages } from '../../../core/helpers/trigger_helpers';
+import { failureText } from '../../../core/network/failure_mapping';
 import { globalRouter } from '../../../core/router/global_router';
 import type { RouterApi } from '../../../core/router/router_api';
 import { provider, readProvider } from '../../../core/state/app_store';
@@ -9,11 +10,12 @@ import { LocalStorage } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import { SharedPreferencesManager } from '../../../core/storage/shared_preferences_manager';
 import { FAILURE_SNACK_BAR_COLOR } from '../../../core/ui/failure_snack_bar';
-import { appText, scaffoldKey } from '../../../core/ui/scaffold_key';
+import { scaffoldKey } from '../../../core/ui/scaffold_key';
 import { openHistoryCry } from '../../result/application/opened_cry';
 import { resultServiceProvider } from '../../result/application/result_service';
 import { CryInsightsData, RESULT_KEY_FROM_LIST } from '../../result/domain/cry_insights_data';
 import { resultControllerProvider } from '../../result/presentation/result_controller';
+import { failureTexts } from '../../../l10n/app_wide_texts';
 
 /** Before a history cry starts playing, so a tap on another row first lets the old one stop. */
 export const PLAY_DELAY_MS = 100;
@@ -65,7 +67,7 @@ export class HomeScreenController extends ChangeNotifier {
       void router.pushNamed('result', { queryParameters: payload.toMap() });
     } catch (error) {
       console.debug(`Could not open the cry: ${String(error)}`);
-      showRedSnackBar(appText('Something Went Wrong. Please Try Again.', "Quelque chose s'est mal passé. Veuillez réessayer."), 'open-cry-failed');
+      showRedSnackBar(failureText(failureTexts.tryAgain), 'open-cry-failed');
     } finally {
       this.isOpening = false;
       this.notifyListeners();
@@ -87,7 +89,7 @@ export class HomeScreenController extends ChangeNotifier {
       await result.playAudioFromInsightsData(audioUrl);
     } catch (error) {
       console.debug(`Could not play the cry: ${String(error)}`);
-      showRedSnackBar('Something went wrong', 'play-cry-failed');
+      showRedSnackBar(failureText(failureTexts.somethingWentWrong), 'play-cry-failed');
     }
     this.notifyListeners();
   }

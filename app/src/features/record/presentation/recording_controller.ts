@@ -3,6 +3,7 @@ import type { Failure } from '../../../core/errors/failure';
 import { CryTriggers, resultTriggerName } from '../../../core/helpers/cry_triggers';
 import { triggerPercentages } from '../../../core/helpers/trigger_helpers';
 import type { TriggerPercentages } from '../../../core/helpers/trigger_helpers';
+import { failureText } from '../../../core/network/failure_mapping';
 import { devicePort } from '../../../core/platform/device_port';
 import { recorderPort } from '../../../core/platform/recorder_port';
 import { temporaryFilesPort } from '../../../core/platform/temporary_files_port';
@@ -16,6 +17,7 @@ import { LocalStorage } from '../../../core/storage/local_storage';
 import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import { FAILURE_SNACK_BAR_COLOR } from '../../../core/ui/failure_snack_bar';
 import { appText, requireScaffoldState } from '../../../core/ui/scaffold_key';
+import { failureTexts } from '../../../l10n/app_wide_texts';
 import { Stream } from '../../../utils/stream';
 import type { StreamSubscription } from '../../../utils/stream';
 import { recordServiceProvider } from '../application/record_service';
@@ -60,14 +62,16 @@ export interface RecordingControllerOptions {
 }
 
 const grantMicrophoneText = () => appText('Grant Microphone Access to Record', "Autoriser l'accès au microphone pour enregistrer");
-const tryAgainText = () => appText('Something Went Wrong. Please Try Again.', 'Quelque chose s\'est mal passé. Veuillez réessayer.');
+const tryAgainText = () => failureText(failureTexts.tryAgain);
 
 /** The road of one cry once the recording screen is open: record, stop, upload, analyse, and where to go next. */
 export class RecordingController extends ChangeNotifier {
   private current = new RecordingState();
   private cry: Cry = { id: 0, stopped: false, ended: false };
   private timeOut: ReturnType<typeof setTimeout> | null = null;
-  private failedCry: string | null = null;
+  // Whether the cry opened last ended without a result and the error screen has not reported it yet;
+  // its token is the opened cry's, held by the result feature.
+  private failedCryUnreported = false;
   private readonly read: ProviderReader;
   private readonly storage: LocalStorage;
   private readonly now: () => Date;
@@ -119,14 +123,15 @@ export class RecordingController extends ChangeNotifier {
    * that cry and no other (an upload that failed or timed out created none).
    */
   takeFailedCryToken(): string | null {
-    const token = this.failedCry;
-    this.failedCry = null;
-    return token;
+    const unreported = this.failedCryUnreported;
+    this.failedCryUnreported = false;
+    const cry = this.read(openedCryProvider);
+    return unreported && cry !== null && cry.origin === 'fresh' && cry.percentages === null ? cry.jobToken : null;
   }
 
   async startRecording(): Promise<void> {
     this.cry = { id: this.cry.id + 1, stopped: false, ended: false };
-    this.failedCry = null;
+    this.failedCryUnreported = false;
     this.setState({ isRecording: true, isCanceled: false });
     try {
       const answer = await recorderPort.get().requestMicrophonePermission();
@@ -299,7 +304,7 @@ export class RecordingController extends ChangeNotifier {
     }
     openFreshCry(jobToken, null, audioUrl);
     if (jobToken !== '') {
-      this.failedCry = jobToken;
+      this.failedCryUnreported = true;
       this.reportResponseTime(jobToken);
     }
     this.go('error');

@@ -1,5 +1,5 @@
-import { readProvider, stateProvider, writeState } from '../../../core/state/app_store';
-import type { ProviderReader } from '../../../core/state/app_store';
+import { provider, readProvider, stateProvider, writeState } from '../../../core/state/app_store';
+import type { Provider, ProviderReader } from '../../../core/state/app_store';
 import type { TriggerPercentages } from '../../../core/helpers/trigger_helpers';
 
 /** A fresh analysis of the recording road, or a cry of the history. */
@@ -15,17 +15,20 @@ export interface OpenedCry {
   readonly origin: CryOrigin;
 }
 
-/** Written by `openFreshCry` and `openHistoryCry` alone; everyone else reads it. */
-export const openedCryProvider = stateProvider<OpenedCry | null>(null, 'openedCryProvider');
+// Written by `openFreshCry` and `openHistoryCry` alone: only they can reach the writable holder.
+const openedCryHolder = stateProvider<OpenedCry | null>(null, 'openedCryHolder');
+
+/** The opened cry, read-only: readers and watching screens take it here. */
+export const openedCryProvider: Provider<OpenedCry | null> = provider((read) => read(openedCryHolder), 'openedCryProvider');
 
 /** The recording road's cry once its analysis has ended: with its percentages, or null when it found nothing. */
 export function openFreshCry(jobToken: string, percentages: TriggerPercentages | null, audioUrl: string): void {
-  writeState<OpenedCry | null>(openedCryProvider, { jobToken, percentages, audioUrl, origin: 'fresh' });
+  writeState<OpenedCry | null>(openedCryHolder, { jobToken, percentages, audioUrl, origin: 'fresh' });
 }
 
 /** A cry of the history, opened from its row or looked up by the job token of its address. */
 export function openHistoryCry(jobToken: string, percentages: TriggerPercentages, audioUrl: string): void {
-  writeState<OpenedCry | null>(openedCryProvider, { jobToken, percentages, audioUrl, origin: 'history' });
+  writeState<OpenedCry | null>(openedCryHolder, { jobToken, percentages, audioUrl, origin: 'history' });
 }
 
 /** The opened cry when it is the one with this job token. */

@@ -117,6 +117,18 @@ describe('device record', () => {
     expect(readProvider(deviceStatusProvider)).toBe('completed');
   });
 
+  it.each([
+    ['en', 'Device ID not found', 'An unexpected error occurred'],
+    ['fr', "Identifiant de l'appareil introuvable", "Une erreur inattendue s'est produite"],
+  ] as const)('words its own failures in the parent\'s language (%s), never with the raw error', async (language, noId, unexpected) => {
+    kit.useLanguage(language);
+    const message = async () => (await controller().viewADeviceInfo()).when({ success: () => '', error: (f) => f.message });
+    expect(await message()).toBe(noId);
+    await new LocalStorage().setStringValue('deviceInfosID', '42');
+    vi.spyOn(LocalStorage.prototype, 'getStringValue').mockRejectedValueOnce(new Error('storage broke: secret-path'));
+    expect(await message()).toBe(unexpected);
+  });
+
   it('turns every error into a Failure and keeps the status', async () => {
     await new LocalStorage().setStringValue('deviceInfosID', '42');
     writeState(deviceStatusProvider, 'completed');
@@ -127,6 +139,18 @@ describe('device record', () => {
     // A record that cannot be read is the service's own failure, worded for the parent.
     expect(messages[1]).toBe('Something went wrong');
     expect(readProvider(deviceStatusProvider)).toBe('completed');
+  });
+
+  it.each([
+    ['en', 'Device ID not found', 'An unexpected error occurred'],
+    ['fr', "Identifiant de l'appareil introuvable", "Une erreur inattendue s'est produite"],
+  ] as const)('words its own failures in the parent\'s language (%s), never with the raw error', async (language, noId, unexpected) => {
+    kit.useLanguage(language);
+    const message = async () => (await controller().viewADeviceInfo()).when({ success: () => '', error: (f) => f.message });
+    expect(await message()).toBe(noId);
+    await new LocalStorage().setStringValue('deviceInfosID', '42');
+    vi.spyOn(LocalStorage.prototype, 'getStringValue').mockRejectedValueOnce(new Error('storage broke: secret-path'));
+    expect(await message()).toBe(unexpected);
   });
 });
 

@@ -1,6 +1,5 @@
-import { Failure } from '../../../core/errors/failure';
 import { Outcome } from '../../../core/errors/outcome';
-import { failureOf } from '../../../core/network/failure_mapping';
+import { failureOf, failureWith } from '../../../core/network/failure_mapping';
 import { ReplyParseError } from '../../../core/network/reply_parse_error';
 import { audioPlayerPort } from '../../../core/platform/audio_player_port';
 import type { AudioPlayerPort, PlayerState } from '../../../core/platform/audio_player_port';
@@ -12,6 +11,7 @@ import { PreferenceKeys } from '../../../core/storage/preference_keys';
 import { showFailureSnackBar } from '../../../core/ui/failure_snack_bar';
 import { scaffoldKey } from '../../../core/ui/scaffold_key';
 import { isFrench } from '../../../l10n/app_localizations';
+import { failureTexts } from '../../../l10n/app_wide_texts';
 import { deviceStatusProvider } from '../application/device_status';
 import { resultServiceProvider } from '../application/result_service';
 import type { ResultService } from '../application/result_service';
@@ -141,7 +141,7 @@ export class ResultController extends StateNotifier<GetUsersInsightState> {
     const trace = performanceTracePort.get().startTrace('viewADeviceInfo');
     try {
       const id = await this.storage.getStringValue(PreferenceKeys.deviceInfosId);
-      if (id === null || id === '') return Outcome.error(new Failure('Device ID not found', { kind: 'refused' }));
+      if (id === null || id === '') return Outcome.error(failureWith(failureTexts.deviceIdNotFound, 'refused'));
       const outcome = await this.service.viewDeviceInfoService(id);
       outcome.when({
         success: (record) => {
@@ -153,7 +153,8 @@ export class ResultController extends StateNotifier<GetUsersInsightState> {
       });
       return outcome;
     } catch (error) {
-      return Outcome.error(new Failure(`An unexpected error occurred: ${String(error)}`, { kind: 'server', exception: error }));
+      // The cause goes with the failure, never into its words.
+      return Outcome.error(failureWith(failureTexts.unexpectedError, 'server', { exception: error }));
     } finally {
       await trace.stop();
     }

@@ -152,6 +152,13 @@ describe('a result opened by its address (a reload, a link)', () => {
     expect(screen.getByTestId('result-unavailable').textContent).toContain(message);
     expect(readProvider(openedCryProvider)?.jobToken).toBe('cry-1');
   });
+
+  it('is written by the two openers alone: a reader cannot set the opened cry', () => {
+    openHistoryCry('cry-1', { hunger: 0, pain: 100, discomfort: 0, tiredness: 0 }, '');
+    // @ts-expect-error the opened cry is read-only outside its two openers
+    expect(() => writeState(openedCryProvider, null)).toThrow();
+    expect(readProvider(openedCryProvider)?.jobToken).toBe('cry-1');
+  });
 });
 
 describe('leaving the result', () => {

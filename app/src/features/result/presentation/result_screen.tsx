@@ -5,7 +5,7 @@ import { useBackHandler, usePageEffect } from '../../../core/router/page_hooks';
 import { useRouter } from '../../../core/router/router_context';
 import { analyticServiceProvider } from '../../../core/services/analytics_service';
 import { readProvider } from '../../../core/state/app_store';
-import { useRead, useWatchState } from '../../../core/state/hooks';
+import { useRead } from '../../../core/state/hooks';
 import { appText } from '../../../core/ui/scaffold_key';
 import { useAppLocalizations, useTr } from '../../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../../../theme/app_font';
@@ -94,7 +94,7 @@ export function ResultScreen({ data }: { data: CryInsightsData }) {
   const [session] = useState(() => new ResultScreenSession(data));
   const [model] = useState(() => new ResultHeaderModel(session.jobToken, session.notes));
   useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
-  useWatchState(openedCryProvider);
+  useRead(openedCryProvider);
   const analytics = useRead(analyticServiceProvider);
   const atBottom = useRef(false);
 

@@ -91,6 +91,44 @@ export const SUMMARY_TRACKABLE_KEYS = [
   'left_start', 'left_end', 'right_start', 'right_end', 'color', 'pee_size', 'poop_size', 'shape', 'image',
 ] as const satisfies readonly TrackableKey[];
 
+type SummaryTrackableKey = (typeof SUMMARY_TRACKABLE_KEYS)[number];
+
+// Compiles only when the list names every key of `All`: an order of the same keys, none left out.
+type EveryKey<All extends string, Listed extends readonly string[]> = [Exclude<All, Listed[number]>] extends [never] ? Listed : never;
+
+/** The monthly summary's order of the same nineteen keys. */
+export const MONTHLY_TRACKABLE_KEYS = [
+  'id', 'start_time', 'end_time', 'notes', 'created_at', 'updated_at', 'event_time', 'category', 'color', 'size', 'pee_size', 'poop_size',
+  'shape', 'image', 'source', 'left_start', 'left_end', 'right_start', 'right_end',
+] as const satisfies readonly SummaryTrackableKey[];
+MONTHLY_TRACKABLE_KEYS satisfies EveryKey<SummaryTrackableKey, typeof MONTHLY_TRACKABLE_KEYS>;
+
+/** The keys of a create or update: the record's own keys apart, all sixteen, in the order they are sent. */
+export const REQUEST_TRACKABLE_KEYS = [
+  'feedingMeasure', 'color', 'start_time', 'shape', 'end_time', 'notes', 'pee_size', 'poop_size', 'category', 'source', 'size', 'image',
+  'left_start', 'left_end', 'right_start', 'right_end',
+] as const satisfies readonly Exclude<TrackableKey, 'id' | 'created_at' | 'updated_at' | 'event_time'>[];
+REQUEST_TRACKABLE_KEYS satisfies EveryKey<Exclude<TrackableKey, 'id' | 'created_at' | 'updated_at' | 'event_time'>, typeof REQUEST_TRACKABLE_KEYS>;
+
+/**
+ * One event of the daily or the monthly summary (the same keys, types and decoding), with the
+ * summary's own `Trackable`.
+ */
+export function summaryEventShape<T extends JsonWritable>(trackable: () => ModelConstructor<T>) {
+  return {
+    id: json.int,
+    event_time: json.text,
+    notes: json.text,
+    trackable_type: trackableTypeField,
+    trackable_id: json.int,
+    newborn_id: json.int,
+    created_at: json.text,
+    updated_at: json.text,
+    speech_text: json.text,
+    trackable: json.model(trackable),
+  };
+}
+
 /** The shape of a `Trackable` with these keys, in this order: `toJson` writes them so. */
 export function trackableShape<K extends TrackableKey>(keys: readonly K[]): Pick<typeof trackableFields, K> {
   return Object.fromEntries(keys.map((key) => [key, trackableFields[key]])) as Pick<typeof trackableFields, K>;

@@ -1,27 +1,10 @@
 import { json, JsonModel } from '../../../core/network/json_model';
 import { fieldsOf, toDateTimeValue } from '../../../utils/date_parser';
 import type { DateInput } from '../../../utils/date_parser';
-import { trackableTypeField } from './routine_json_fields';
+import { REQUEST_TRACKABLE_KEYS, trackableShape, trackableTypeField } from './routine_json_fields';
 
 /** The kind-specific attributes of a create or update: all sixteen keys go out, unset ones as null. */
-export class TrackableAttributes extends JsonModel({
-  feedingMeasure: json.text,
-  color: json.text,
-  start_time: json.text,
-  shape: json.text,
-  end_time: json.text,
-  notes: json.text,
-  pee_size: json.text,
-  poop_size: json.text,
-  category: json.text,
-  source: json.text,
-  size: json.text,
-  image: json.text,
-  left_start: json.text,
-  left_end: json.text,
-  right_start: json.text,
-  right_end: json.text,
-}) {}
+export class TrackableAttributes extends JsonModel(trackableShape(REQUEST_TRACKABLE_KEYS)) {}
 
 export class TrackedEventData extends JsonModel({
   event_time: json.text,

@@ -1,10 +1,12 @@
 import { createElement } from 'react';
 import { describeException } from '../../../core/errors/failure';
+import { failureText } from '../../../core/network/failure_mapping';
 import { CreateKeys } from '../../../core/network/idempotency_key';
 import { globalRouter } from '../../../core/router/global_router';
 import type { RouterApi } from '../../../core/router/router_api';
 import { splitLocation } from '../../../core/router/route_match';
 import { requireScaffoldState } from '../../../core/ui/scaffold_key';
+import { failureTexts } from '../../../l10n/app_wide_texts';
 import { tryParseIso8601 } from '../../../utils/date_parser';
 import { formatDatePattern, HOUR_MINUTE_PATTERN } from '../../../utils/date_formats';
 import { toUtcIsoText } from '../domain/track_event_request';
@@ -15,8 +17,6 @@ import { toUtcIsoText } from '../domain/track_event_request';
 export const ENTRY_SUCCESS_COLOR = '#452B4F';
 // Deeper than the design's coral (#FD4C73), on which white text misses AA contrast (3.25:1).
 export const ENTRY_ERROR_COLOR = '#D32F2F';
-/** The same text in both languages. */
-export const ENTRY_ERROR_TEXT = 'An error occurred, try again';
 export const ENTRY_SNACK_BAR_TEST_ID = 'routine-entry-snackbar';
 export const ENTRY_ERROR_SNACK_BAR_TEST_ID = 'routine-entry-error-snackbar';
 
@@ -40,7 +40,7 @@ export function showEntrySuccess(text: string): void {
 
 /** Throws while no UI exists, like every snack bar. */
 export function showEntryError(): void {
-  entrySnackBar(ENTRY_ERROR_TEXT, ENTRY_ERROR_COLOR, ENTRY_ERROR_SNACK_BAR_TEST_ID);
+  entrySnackBar(failureText(failureTexts.errorOccurredTryAgain), ENTRY_ERROR_COLOR, ENTRY_ERROR_SNACK_BAR_TEST_ID);
 }
 
 /** Started and not waited for; a failure of such a side step must not become an unhandled rejection. */

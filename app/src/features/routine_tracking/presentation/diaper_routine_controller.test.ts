@@ -4,10 +4,11 @@ import { localDateTime } from '../../../utils/date_parser';
 import { Trackable, TrackerEvent } from '../domain/track_event_response';
 import { DIAPER_ROUTE_NAME, diaperControllerProvider } from './diaper_routine_controller';
 import type { DiaperRoutineController } from './diaper_routine_controller';
-import { ENTRY_ERROR_TEXT } from './diaper_feeding_sleep_writes';
 import { attributes, EVENTS_URL, eventReply, setUpEntryTest } from './diaper_feeding_sleep_test_kit';
 import type { EntryTestKit } from './diaper_feeding_sleep_test_kit';
 import { useBackendExtensions } from '../../../testing/backend_extensions';
+
+const ENTRY_ERROR_TEXT = 'An error occurred, try again';
 
 let kit: EntryTestKit;
 let controller: DiaperRoutineController;
@@ -158,6 +159,13 @@ describe('failed writes', () => {
     expect(kit.network.requests).toHaveLength(3);
     expect(kit.router.pops).toBe(0);
     expect(controller.state).toBe(before);
+  });
+
+  it('words the error in French for a French parent', async () => {
+    kit.useLanguage('fr');
+    kit.network.reply({ status: 500 });
+    await writes.create();
+    expect(kit.snackTexts()).toEqual(["Une erreur s'est produite, veuillez réessayer"]);
   });
 
   const unreadable = () => kit.network.reply({ status: 200, body: '{"id": "not a number"' });

@@ -3,12 +3,13 @@ import { readProvider, writeState } from '../../../core/state/app_store';
 import { localDateTime } from '../../../utils/date_parser';
 import { TrackableFeedingBottleSource, TrackableFeedingCategory } from '../domain/routine_enums';
 import { Trackable, TrackerEvent } from '../domain/track_event_response';
-import { ENTRY_ERROR_TEXT } from './diaper_feeding_sleep_writes';
 import { attributes, EVENTS_URL, eventReply, setUpEntryTest } from './diaper_feeding_sleep_test_kit';
 import type { EntryTestKit } from './diaper_feeding_sleep_test_kit';
 import { FEEDING_ROUTE_NAME, feedingControllerProvider, sliderUnitProvider, sliderValueProvider } from './feeding_routine_controller';
 import type { FeedingRoutineController } from './feeding_routine_controller';
 import { getCategoryFromString, getSourceFromString } from './feeding_timer_state';
+
+const ENTRY_ERROR_TEXT = 'An error occurred, try again';
 
 let kit: EntryTestKit;
 let controller: FeedingRoutineController;

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readProvider } from '../../../core/state/app_store';
 import { localDateTime } from '../../../utils/date_parser';
 import { Trackable, TrackerEvent } from '../domain/track_event_response';
-import { ENTRY_ERROR_TEXT } from './diaper_feeding_sleep_writes';
 import { attributes, EVENTS_URL, eventReply, setUpEntryTest } from './diaper_feeding_sleep_test_kit';
 import type { EntryTestKit } from './diaper_feeding_sleep_test_kit';
 import { SLEEP_ROUTE_NAME, sleepControllerProvider } from './sleep_routine_controller';
 import type { SleepRoutineController } from './sleep_routine_controller';
 import { SleepTimerState } from './sleep_timer_state';
+
+const ENTRY_ERROR_TEXT = 'An error occurred, try again';
 
 let kit: EntryTestKit;
 let controller: SleepRoutineController;
