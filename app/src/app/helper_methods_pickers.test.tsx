@@ -1,12 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { todayIs } from '../testing/today';
 import { renderInApp, settle } from '../theme/widget/kit_test_harness';
 import { TextEditingController } from '../theme/widget/text_editing_controller';
 import { HelperMethods } from './helper_methods';
 
+// The date wheels offer this year and the ones before it.
+beforeEach(() => todayIs(new Date(2025, 5, 15, 10, 0)));
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
+
+const offeredYears = () => [...new Set([...screen.getByTestId('wheel-year').querySelectorAll('[role="option"]')].map((row) => Number(row.textContent)))].sort();
 
 describe('selectCustomDate and selectCustomTime', () => {
   it('write the accepted date as "MMM dd" and hand it to the callback', async () => {
@@ -76,14 +82,14 @@ describe('selectDateOfBirth', () => {
     const listener = vi.fn();
     helper.addSelectedDateListener(listener);
     const field = new TextEditingController();
-    const birth = new Date(new Date().getFullYear(), 2, 5);
+    const birth = new Date(2025, 2, 5);
 
     const first = helper.selectDateOfBirth(null, '#fff', field, birth);
     await settle();
     expect(screen.getByText('Select Date')).toBeTruthy();
     fireEvent.click(screen.getByTestId('picker-accept'));
     await first;
-    expect(field.text).toBe(`March 5, ${birth.getFullYear()}`);
+    expect(field.text).toBe('March 5, 2025');
     expect(helper.selectedDate).toEqual(birth);
     expect(listener).toHaveBeenCalledTimes(1);
 
@@ -94,5 +100,19 @@ describe('selectDateOfBirth', () => {
     await again;
     expect(field.text).toBe('kept');
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['2026-12-31 23:30', new Date(2026, 11, 31, 23, 30), [2024, 2025, 2026]],
+    ['2027-01-01 00:30', new Date(2027, 0, 1, 0, 30), [2025, 2026, 2027]],
+  ])('at %s local time offers this year and the two before it', async (_, today, years) => {
+    todayIs(today);
+    renderInApp(<div />);
+    const done = new HelperMethods().selectDateOfBirth(null, '#fff', new TextEditingController(), new Date(2026, 11, 31));
+    await settle();
+    expect(offeredYears()).toEqual(years);
+    expect(screen.getByTestId('wheel-year').querySelector('[data-selected="true"]')?.textContent).toBe('2026');
+    fireEvent.click(screen.getByTestId('picker-cancel'));
+    await done;
   });
 });
