@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { beforeEach } from 'vitest';
+import { startEveryTestAt } from '../dev-backend/src/test_today';
 import { resetAppForTests } from './src/testing/reset_app';
 
 if (typeof document !== 'undefined') {
@@ -21,5 +22,7 @@ if (typeof document !== 'undefined') {
     }),
   );
 }
+
+startEveryTestAt(process.env.TEST_TODAY);
 
 beforeEach(() => resetAppForTests());

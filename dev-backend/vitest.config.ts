@@ -6,5 +6,6 @@ export default defineConfig({
   test: {
     testTimeout: 20000,
     hookTimeout: 30000,
+    setupFiles: ['./src/test_setup.ts'],
   },
 });

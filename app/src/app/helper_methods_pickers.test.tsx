@@ -1,12 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { todayIs } from '../testing/today';
 import { renderInApp, settle } from '../theme/widget/kit_test_harness';
 import { TextEditingController } from '../theme/widget/text_editing_controller';
 import { HelperMethods } from './helper_methods';
 
+// The date wheels offer this year and the ones before it.
+beforeEach(() => todayIs(new Date(2025, 5, 15, 10, 0)));
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
+
+const offeredYears = () => [...new Set([...screen.getByTestId('wheel-year').querySelectorAll('[role="option"]')].map((row) => Number(row.textContent)))].sort();
 
 describe('selectCustomDate and selectCustomTime', () => {
   it('write the accepted date as "MMM dd" and hand it to the callback', async () => {
@@ -76,15 +82,14 @@ describe('selectDateOfBirth', () => {
     const listener = vi.fn();
     helper.addSelectedDateListener(listener);
     const field = new TextEditingController();
-    // Last year's: a birth date is never after today, whatever day the test runs.
-    const birth = new Date(new Date().getFullYear() - 1, 2, 5);
+    const birth = new Date(2025, 2, 5);
 
     const first = helper.selectDateOfBirth(null, '#fff', field, birth);
     await settle();
     expect(screen.getByText('Select Date')).toBeTruthy();
     fireEvent.click(screen.getByTestId('picker-accept'));
     await first;
-    expect(field.text).toBe(`March 5, ${birth.getFullYear()}`);
+    expect(field.text).toBe('March 5, 2025');
     expect(helper.selectedDate).toEqual(birth);
     expect(listener).toHaveBeenCalledTimes(1);
 
@@ -101,22 +106,31 @@ describe('selectDateOfBirth', () => {
     ['today', new Date(2025, 2, 10, 7, 15)],
     ['a stored date after today', new Date(2025, 10, 20)],
   ])('offers no day after today: seeded with %s, the wheels stop at today', async (_, seed) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2025, 2, 10, 12, 0));
-    try {
-      renderInApp(<div />);
-      const field = new TextEditingController();
-      const done = new HelperMethods().selectDateOfBirth(null, '#fff', field, seed);
-      await settle();
-      const options = (wheel: string) => [...screen.getByTestId(wheel).querySelectorAll('[role="option"]')].map((option) => option.textContent);
-      expect(new Set(options('wheel-month'))).toEqual(new Set(['Jan', 'Feb', 'Mar']));
-      expect(Math.max(...options('wheel-day').map(Number))).toBe(10);
-      expect(new Set(options('wheel-year'))).toEqual(new Set(['2023', '2024', '2025']));
-      fireEvent.click(screen.getByTestId('picker-accept'));
-      await done;
-      expect(field.text).toBe('March 10, 2025');
-    } finally {
-      vi.useRealTimers();
-    }
+    todayIs(new Date(2025, 2, 10, 12, 0));
+    renderInApp(<div />);
+    const field = new TextEditingController();
+    const done = new HelperMethods().selectDateOfBirth(null, '#fff', field, seed);
+    await settle();
+    const options = (wheel: string) => [...screen.getByTestId(wheel).querySelectorAll('[role="option"]')].map((option) => option.textContent);
+    expect(new Set(options('wheel-month'))).toEqual(new Set(['Jan', 'Feb', 'Mar']));
+    expect(Math.max(...options('wheel-day').map(Number))).toBe(10);
+    expect(new Set(options('wheel-year'))).toEqual(new Set(['2023', '2024', '2025']));
+    fireEvent.click(screen.getByTestId('picker-accept'));
+    await done;
+    expect(field.text).toBe('March 10, 2025');
+  });
+
+  it.each([
+    ['2026-12-31 23:30', new Date(2026, 11, 31, 23, 30), [2024, 2025, 2026]],
+    ['2027-01-01 00:30', new Date(2027, 0, 1, 0, 30), [2025, 2026, 2027]],
+  ])('at %s local time offers this year and the two before it', async (_, today, years) => {
+    todayIs(today);
+    renderInApp(<div />);
+    const done = new HelperMethods().selectDateOfBirth(null, '#fff', new TextEditingController(), new Date(2026, 11, 31));
+    await settle();
+    expect(offeredYears()).toEqual(years);
+    expect(screen.getByTestId('wheel-year').querySelector('[data-selected="true"]')?.textContent).toBe('2026');
+    fireEvent.click(screen.getByTestId('picker-cancel'));
+    await done;
   });
 });

@@ -112,7 +112,7 @@ describe('tracked events', () => {
   it('serves the summaries of the stored events in the reply shapes', async () => {
     const app = await testServer();
     const { headers } = await signedIn(app);
-    await app.inject({ method: 'POST', url: '/api/v1/tracked_events', headers: { ...headers, ...VND }, payload: body('Feeding', new Date().toISOString(), { category: 'Bottle', size: '5.0' }) });
+    await app.inject({ method: 'POST', url: '/api/v1/tracked_events', headers: { ...headers, ...VND }, payload: body('Feeding', '2026-12-31T23:30:00.000Z', { category: 'Bottle', size: '5.0' }) });
     const daily = (await app.inject({ method: 'GET', url: '/api/v1/tracked_events/daily_summary', headers })).json();
     expect(daily.daysData[0].data[0]).toMatchObject({ trackable_type: 'Feeding', trackable: { size: '5.0' } });
     const weekly = (await app.inject({ method: 'GET', url: '/api/v1/tracked_events/weekly_summary', headers })).json();

@@ -130,7 +130,7 @@ describe('showSpinnerDateTimePicker', () => {
   });
 
   it('gives nothing when cancelled or dismissed by a tap outside', async () => {
-    const cancelled = open(true, { initDate: new Date(2025, 0, 1) });
+    const cancelled = open(true, { initDate: new Date(2025, 0, 1), currentYear: 2025 });
     await settle();
     fireEvent.click(screen.getByTestId('picker-cancel'));
     expect(await cancelled).toBeNull();

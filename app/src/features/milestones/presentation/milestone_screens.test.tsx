@@ -4,16 +4,20 @@ import { settle } from '../../../theme/widget/kit_test_harness';
 import { MilestoneSegment } from '../domain/milestone_segment';
 import { milestonesMap } from '../domain/milestone_table';
 import { MilestoneDetailScreen } from './milestone_detail_screen';
-import { bornDaysAgo, fakeRouter, holdBaby, renderScreen, trackedAnalytics } from './milestone_test_kit';
+import { todayIs } from '../../../testing/today';
+import { bornDaysAgo, fakeRouter, holdBaby, MILESTONES_TODAY, renderScreen, trackedAnalytics } from './milestone_test_kit';
 import { videoEmbedUrl, videoIdOf } from './milestone_video';
 import { MilestonesScreen } from './milestones_screen';
 
-// happy-dom lays nothing out: each pager page is one 390-wide screen.
+// happy-dom lays nothing out: each pager page is one 390-wide screen. The screen opens on the band
+// of the baby's age today.
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  todayIs(MILESTONES_TODAY);
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 const enabled = (which: 'previous' | 'next') => !(screen.getByTestId(`milestones-${which}`) as unknown as { disabled: boolean }).disabled;

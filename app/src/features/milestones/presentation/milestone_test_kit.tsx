@@ -46,9 +46,15 @@ export function trackedAnalytics() {
   return { pages, clicks };
 }
 
-/** A date of birth `days` calendar days before today, as the profile keeps it. */
+/**
+ * The day the milestone screens are tested on (`todayIs(MILESTONES_TODAY)`): a leap day, so the
+ * ages count back across a 29 February.
+ */
+export const MILESTONES_TODAY = new Date(2028, 1, 29, 12, 0);
+
+/** A date of birth `days` calendar days before `MILESTONES_TODAY`, as the profile keeps it. */
 export function bornDaysAgo(days: number): string {
-  const date = new Date();
+  const date = new Date(MILESTONES_TODAY);
   date.setDate(date.getDate() - days);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;

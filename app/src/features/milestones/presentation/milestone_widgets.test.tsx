@@ -1,17 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readProvider } from '../../../core/state/app_store';
 import { LocalStorage } from '../../../core/storage/local_storage';
 import { setUpAccountTest } from '../../../testing/account_test_kit';
+import { todayIs } from '../../../testing/today';
 import { settle } from '../../../theme/widget/kit_test_harness';
 import { MilestoneSegment } from '../domain/milestone_segment';
 import { milestonesMap } from '../domain/milestone_table';
 import { MilestoneCard } from './milestone_card';
 import { MilestoneCarousel } from './milestone_carousel';
 import { MilestoneEmptyState } from './milestone_empty_state';
-import { bornDaysAgo, fakeRouter, holdBaby, renderScreen } from './milestone_test_kit';
+import { bornDaysAgo, fakeRouter, holdBaby, MILESTONES_TODAY, renderScreen } from './milestone_test_kit';
 import { MilestoneTooltip } from './milestone_tooltip';
 import { milestonesControllerProvider } from './milestones_controller';
+
+// The carousel picks its band from the baby's age today.
+beforeEach(() => todayIs(MILESTONES_TODAY));
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const cards = () => screen.getAllByTestId('milestone-card');
 

@@ -1,0 +1,3 @@
+import { startEveryTestAt } from './test_today.ts';
+
+startEveryTestAt(process.env.TEST_TODAY);
