@@ -27,13 +27,44 @@ describe('npm run seed', () => {
     expect(login.statusCode).toBe(200);
     await server.close();
 
-    expect(await seedCryHistory(dbFile, { ...options, password: undefined })).toEqual({ kind: 'seeded', created: false, deviceId: 'phone-1', cries: 5 });
+    expect(await seedCryHistory(dbFile, { ...options, password: undefined })).toEqual({ kind: 'seeded', created: false, deviceId: 'phone-1', cries: 5, routine: 0 });
     const running = await buildServer({ dbFile });
     const history = (await running.inject({ method: 'GET', url: '/api/v1/insights?device_id=phone-1', headers: bearer(login.json().token) })).json();
     await running.close();
     expect(history).toHaveLength(5);
     expect(history[0].audio_url).toBe('http://127.0.0.1:8787/media/cries/hungry-m-04w.wav');
     expect(history.map((cry: { created_at: string }) => cry.created_at)).toEqual([...history.map((cry: { created_at: string }) => cry.created_at)].sort().reverse());
+  });
+
+  it("seeds a first year's data: the cries and the routine entries spread over the year before now", async () => {
+    const server = await buildServer({ dbFile });
+    await server.inject({ method: 'POST', url: '/api/v1/device-infos', headers: VND, payload: registrationBody('phone-1') });
+    await server.close();
+    expect(await seedCryHistory(dbFile, options)).toEqual({ kind: 'refused', reason: expect.stringContaining('log in there') });
+    // Refused without writing anything: the routine entries come with the cries or not at all.
+    expect(await seedCryHistory(dbFile, { ...options, cries: 0, routine: 0 })).toMatchObject({ kind: 'seeded', created: false });
+
+    const running = await buildServer({ dbFile });
+    const login = await running.inject({ method: 'POST', url: '/api/v1/login', payload: emailLoginBody('dad@example.com', 'long-enough-1', 'phone-1') });
+    await running.close();
+    expect(await seedCryHistory(dbFile, { ...options, password: undefined, cries: 2000, routine: 5000 })).toMatchObject({ kind: 'seeded', cries: 2000, routine: 5000 });
+
+    const reading = await buildServer({ dbFile });
+    const auth = bearer(login.json().token);
+    const history = (await reading.inject({ method: 'GET', url: '/api/v1/insights?device_id=phone-1', headers: auth })).json();
+    const events = (await reading.inject({ method: 'GET', url: '/api/v1/tracked_events', headers: auth })).json();
+    const days = (await reading.inject({ method: 'GET', url: '/api/v1/tracked_events/daily_summary', headers: auth })).json();
+    await reading.close();
+    const yearAgo = options.now.getTime() - 366 * 24 * 60 * 60 * 1000;
+    const span = (times: string[]) => [Math.min(...times.map(Date.parse)), Math.max(...times.map(Date.parse))];
+    expect(history).toHaveLength(2000);
+    expect(span(history.map((cry: { created_at: string }) => cry.created_at))[0]).toBeGreaterThan(yearAgo);
+    expect(events).toHaveLength(5000);
+    const [first, last] = span(events.map((event: { event_time: string }) => event.event_time));
+    expect([first > yearAgo, last < options.now.getTime()]).toEqual([true, true]);
+    expect(new Set(events.map((event: { trackable_type: string }) => event.trackable_type))).toEqual(new Set(['Diaper', 'Feeding', 'Sleep']));
+    // Every day of the year has entries.
+    expect(days.daysData.length).toBeGreaterThanOrEqual(365);
   });
 
   it('refuses an unknown e-mail without a password', async () => {
