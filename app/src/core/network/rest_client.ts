@@ -1,6 +1,7 @@
 import { combineBaseUrls, joinUrl } from './base_url';
 import type { HttpClient } from './http_client';
 import { ReplyParseError } from './reply_parse_error';
+import { LARGE_REPLY_CHARS, yieldToMain } from './sliced_reading';
 
 export const JSON_API_CONTENT_TYPE = 'application/vnd.api+json';
 export const JSON_CONTENT_TYPE = 'application/json';
@@ -62,7 +63,12 @@ export abstract class RestClient {
       data: hasBody ? JSON.stringify(request.body) : contentType ? '' : undefined,
       transformRequest: [(data: unknown) => data],
     });
-    return decodeJson(response.data);
+    if (typeof response.data !== 'string' || response.data.length < LARGE_REPLY_CHARS) return decodeJson(response.data);
+    // A long reply is decoded in a task of its own, and its reading starts in the next one.
+    await yieldToMain();
+    const json = decodeJson(response.data);
+    await yieldToMain();
+    return json;
   }
 
   /** For operations whose reply is required: an empty body is a parse error. */
@@ -90,7 +96,7 @@ export function decodeJson(text: unknown): unknown {
   }
 }
 
-function readRequiredObject<T>(json: unknown, read: (json: Record<string, unknown>) => T, what: string): T {
+export function readRequiredObject<T>(json: unknown, read: (json: Record<string, unknown>) => T, what: string): T {
   if (json === null) throw new ReplyParseError(`${what}: the reply has no body`);
   if (typeof json !== 'object' || Array.isArray(json)) throw new ReplyParseError(`${what}: the reply is not a JSON object`);
   try {

@@ -2,7 +2,7 @@ import type { HttpClient } from '../../../core/network/http_client';
 import { JSON_API_CONTENT_TYPE, JSON_CONTENT_TYPE, RestClient } from '../../../core/network/rest_client';
 import type { CryNotesRequest } from '../domain/cry_notes_request';
 import type { ErrorPageRequest } from '../domain/error_page_request';
-import { readInsightsHistory } from '../domain/get_insights_for_user_response';
+import { readInsightsHistoryInSlices } from '../domain/get_insights_for_user_response';
 import type { GetInsightsForUserResponse } from '../domain/get_insights_for_user_response';
 import { GetInsightsResponse } from '../domain/get_insights_response';
 import type { GotResponseAtRequest } from '../domain/got_response_at_request';
@@ -40,7 +40,7 @@ export class ResultApiClientImpl extends RestClient implements ResultApiClient {
   async getInsightsForUser(deviceId: string, authorization: string | null): Promise<GetInsightsForUserResponse[]> {
     const json = await this.send({ method: 'GET', path: 'api/v1/insights', query: { device_id: deviceId }, headers: { Authorization: authorization }, contentType: JSON_CONTENT_TYPE });
     if (json === null) throw new ReplyParseError('GET api/v1/insights: the reply has no body');
-    return readInsightsHistory(json);
+    return readInsightsHistoryInSlices(json);
   }
 
   gotResponseAt(jobToken: string, request: GotResponseAtRequest, authorization: string | null): Promise<unknown> {
