@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { afterPaint } from '../../../core/ui/after_paint';
+import { afterPaint, whenIdle } from '../../../core/ui/after_paint';
 import { recordServiceProvider } from '../application/record_service';
 import type { PointerEvent } from 'react';
 import type { Outcome } from '../../../core/errors/outcome';
@@ -35,6 +35,8 @@ import { TourStep, tooltipControllerProvider } from './tooltip_controller';
 import './home.css';
 
 const PURPLE = argb(0xffb657de);
+const RECORDER_IDLE_LATEST_MS = 1000;
+const RECORDER_LATEST_MS = 3000;
 
 export interface HomeScreenProps {
   data: string;
@@ -174,10 +176,29 @@ export function HomeScreen({ pagerPage }: HomeScreenProps) {
 
   const load = insights.getInsightsresponse;
   const list = load.kind === 'data' ? load.value : null;
-  // Once the page shows, the recorder opens (it builds its capture graph then), so a tap on record
-  // only asks for the microphone and starts.
-  const listShown = list !== null;
-  useEffect(() => (listShown ? afterPaint(() => void readProvider(recordServiceProvider)) : undefined), [listShown]);
+  // The recorder opens (it builds its capture graph then) once the history this page asked for is
+  // drawn, and the page idle: not while the history and the sheet's loads arrive. A tap on record
+  // then only asks for the microphone and starts. Without a load (offline), a while after the start.
+  const firstList = useRef(list);
+  const historyDrawn = list !== null && (list !== firstList.current || list.length > 0);
+  useEffect(() => {
+    let cancelIdle = () => undefined as void;
+    const open = () => {
+      cancelIdle = whenIdle(() => void readProvider(recordServiceProvider), RECORDER_IDLE_LATEST_MS);
+    };
+    if (historyDrawn) {
+      const cancelPaint = afterPaint(open);
+      return () => {
+        cancelPaint();
+        cancelIdle();
+      };
+    }
+    const timer = setTimeout(open, RECORDER_LATEST_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [historyDrawn]);
   useEffect(() => {
     if (list) void review.checkAndRequestReview(list);
   }, [list, review]);
