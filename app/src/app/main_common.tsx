@@ -96,10 +96,12 @@ export async function mainCommon(container: HTMLElement): Promise<Root> {
   const firstLocation = initialLocation(appValues.onboardingCompletedAtStart, appValues.loggedInAtStart);
   const firstRoute = preloadRoute(firstLocation);
   const deviceId = (await generateDeviceId()) ?? (storedDeviceId || null);
-  if (firstLocation === '/homePageView' && deviceId !== null) prefetchCryHistory(deviceId);
+  const historyAsked = firstLocation === '/homePageView' && deviceId !== null ? prefetchCryHistory(deviceId) : null;
   void setUpFirebase(storedDeviceId).catch((error: unknown) => console.debug(String(error)));
 
   await firstRoute;
+  // Its code came with the first route's: the request leaves before the first build starts.
+  await historyAsked;
   const root = createRoot(container, {
     onUncaughtError: (error) => reportUiError(error),
     onCaughtError: (error) => reportUiError(error),

@@ -1,7 +1,7 @@
 import { combineBaseUrls, joinUrl } from './base_url';
 import type { HttpClient } from './http_client';
 import { ReplyParseError } from './reply_parse_error';
-import { LARGE_REPLY_CHARS, yieldToMain } from './sliced_reading';
+import { afterReadingsAhead, holdReadings, LARGE_REPLY_CHARS, yieldToMain } from './sliced_reading';
 
 export const JSON_API_CONTENT_TYPE = 'application/vnd.api+json';
 export const JSON_CONTENT_TYPE = 'application/json';
@@ -21,6 +21,11 @@ export interface RestRequest {
    * backend that honours it stores the record once. A peer that ignores the header is unaffected.
    */
   idempotencyKey?: string | null;
+  /**
+   * What the screen in front waits for: from the moment it is sent until its reply is decoded,
+   * the other long replies' decoding and reading wait.
+   */
+  ahead?: boolean;
 }
 
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
@@ -47,6 +52,15 @@ export abstract class RestClient {
 
   /** Sends the request and decodes the reply body as JSON: null for an empty body. */
   protected async send(request: RestRequest): Promise<unknown> {
+    const release = request.ahead ? holdReadings() : null;
+    try {
+      return await this.sendNow(request);
+    } finally {
+      release?.();
+    }
+  }
+
+  private async sendNow(request: RestRequest): Promise<unknown> {
     const headers = dropNullHeaders({ ...request.headers, [IDEMPOTENCY_KEY_HEADER]: request.idempotencyKey });
     const hasBody = request.body !== undefined;
     const contentType = request.contentType ?? (hasBody ? JSON_CONTENT_TYPE : undefined);
@@ -64,8 +78,10 @@ export abstract class RestClient {
       transformRequest: [(data: unknown) => data],
     });
     if (typeof response.data !== 'string' || response.data.length < LARGE_REPLY_CHARS) return decodeJson(response.data);
-    // A long reply is decoded in a task of its own, and its reading starts in the next one.
+    // A long reply is decoded in a task of its own, once the readings that go ahead are done, and
+    // its reading starts in the next one.
     await yieldToMain();
+    if (!request.ahead) await afterReadingsAhead();
     const json = decodeJson(response.data);
     await yieldToMain();
     return json;

@@ -13,7 +13,7 @@ describe('mapInSlices', () => {
         ran.push(`read ${item}`);
         return item * 2 + index;
       },
-      () => clock,
+      { now: () => clock },
     );
     // A task queued while the first slice runs, as a tap would be.
     const channel = new MessageChannel();
@@ -25,6 +25,23 @@ describe('mapInSlices', () => {
     expect(await reading).toEqual([0, 3, 6, 9, 12, 15, 18, 21]);
     expect(ran.indexOf('another task')).toBeGreaterThan(0);
     expect(ran.indexOf('another task')).toBeLessThan(ran.length - 1);
+  });
+
+  it('holds other readings while one that goes ahead runs', async () => {
+    let clock = 0;
+    const order: string[] = [];
+    const reader = (name: string) => (item: number) => {
+      clock += 10;
+      order.push(`${name}${item}`);
+      return item;
+    };
+    const items = Array.from({ length: 6 }, (_, index) => index);
+    const later = mapInSlices(items, reader('later '), { now: () => clock });
+    const ahead = mapInSlices(items, reader('ahead '), { ahead: true, now: () => clock });
+    await Promise.all([later, ahead]);
+    // The later reading holds its next slice until the reading ahead has read everything.
+    expect(order.indexOf('ahead 5')).toBeLessThan(order.indexOf('later 3'));
+    expect(order.filter((step) => step.startsWith('later'))).toEqual(items.map((item) => `later ${item}`));
   });
 
   it('ends with the first error, reading nothing after it', async () => {

@@ -18,19 +18,69 @@ export function yieldToMain(): Promise<void> {
   });
 }
 
+// Readings that go ahead (what the screen in front waits for) and the others held meanwhile.
+let aheadRunning = 0;
+let held: (() => void)[] = [];
+
+/**
+ * Resolves once no reading that goes ahead is running: other long work waits for them, and then
+ * each goes on in a task of its own (released together, they would run as one).
+ */
+export async function afterReadingsAhead(): Promise<void> {
+  while (aheadRunning > 0) {
+    await new Promise<void>((resolve) => held.push(resolve));
+    await yieldToMain();
+  }
+}
+
+function aheadDone(): void {
+  aheadRunning -= 1;
+  if (aheadRunning > 0) return;
+  const waiting = held;
+  held = [];
+  for (const resume of waiting) resume();
+}
+
+/**
+ * Holds the other sliced readings (and the decoding of long replies) until the returned release is
+ * called: a screen drawing what the parent waits for keeps them from redrawing it meanwhile.
+ */
+export function holdReadings(): () => void {
+  aheadRunning += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    aheadDone();
+  };
+}
+
+export interface SliceOptions {
+  /** Read before any other sliced work: the other readings hold their next slice until it ends. */
+  ahead?: boolean;
+  now?: () => number;
+}
+
 /**
  * `read` of every element, in order, in slices of about 25 ms; the first error thrown ends it
  * with that error, as a plain `map` would.
  */
-export async function mapInSlices<T, R>(items: readonly T[], read: (item: T, index: number) => R, now: () => number = () => performance.now()): Promise<R[]> {
-  const results: R[] = [];
-  let sliceStart = now();
-  for (let index = 0; index < items.length; index += 1) {
-    results.push(read(items[index] as T, index));
-    if (now() - sliceStart >= SLICE_MS && index < items.length - 1) {
-      await yieldToMain();
-      sliceStart = now();
+export async function mapInSlices<T, R>(items: readonly T[], read: (item: T, index: number) => R, { ahead = false, now = () => performance.now() }: SliceOptions = {}): Promise<R[]> {
+  if (ahead) aheadRunning += 1;
+  try {
+    const results: R[] = [];
+    if (!ahead) await afterReadingsAhead();
+    let sliceStart = now();
+    for (let index = 0; index < items.length; index += 1) {
+      results.push(read(items[index] as T, index));
+      if (now() - sliceStart >= SLICE_MS && index < items.length - 1) {
+        await yieldToMain();
+        if (!ahead) await afterReadingsAhead();
+        sliceStart = now();
+      }
     }
+    return results;
+  } finally {
+    if (ahead) aheadDone();
   }
-  return results;
 }

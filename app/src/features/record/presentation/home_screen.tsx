@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { afterPaint, whenIdle } from '../../../core/ui/after_paint';
+import { holdReadings } from '../../../core/network/sliced_reading';
 import { recordServiceProvider } from '../application/record_service';
 import type { PointerEvent } from 'react';
 import type { Outcome } from '../../../core/errors/outcome';
@@ -174,7 +175,12 @@ export function HomeScreen({ pagerPage }: HomeScreenProps) {
     void readAvatar();
   }, [pagerPage, refetchDeviceRecord, readAvatar]);
 
-  const load = insights.getInsightsresponse;
+  // A new state of the history is drawn in a render that gives way to the browser as it goes: the
+  // page with a year of cries is much to build, and the page before it stays up meanwhile.
+  // Other long readings (the routine's) wait meanwhile: their updates would start that render over.
+  const load = useDeferredValue(insights.getInsightsresponse);
+  const catchingUp = load !== insights.getInsightsresponse;
+  useEffect(() => (catchingUp ? holdReadings() : undefined), [catchingUp]);
   const list = load.kind === 'data' ? load.value : null;
   // The recorder opens (it builds its capture graph then) once the history this page asked for is
   // drawn, and the page idle: not while the history and the sheet's loads arrive. A tap on record

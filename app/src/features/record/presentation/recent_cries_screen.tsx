@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { usePageHidden } from '../../../core/router/page_hooks';
 import { useRouter } from '../../../core/router/router_context';
@@ -89,7 +89,9 @@ export function RecentCriesScreen() {
   );
 
   const load = insights.getInsightsresponse;
-  const full = load.kind === 'data' ? load.value : null;
+  // The page comes up first; the history's rows and chart follow in a render that gives way to the
+  // browser as it goes, so a long history never holds the opening page still.
+  const full = useDeferredValue(load.kind === 'data' ? load.value : null, null);
   // Worked out once per list, tab and filter: the rows on screen are drawn from it as it scrolls.
   const shown = useMemo(() => (full ? filterAndSortListByTab(full, tab, anomaliesOnly) : []), [full, tab, anomaliesOnly]);
   const anyAnomaly = useMemo(() => shown.some((cry) => cry?.anomalyStatus === true), [shown]);

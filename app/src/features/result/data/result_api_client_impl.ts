@@ -72,7 +72,8 @@ export class ResultApiClientImpl extends RestClient implements ResultApiClient {
   }
 
   private sendHistoryRequest(deviceId: string, authorization: string | null): Promise<unknown> {
-    return this.send({ method: 'GET', path: 'api/v1/insights', query: { device_id: deviceId }, headers: { Authorization: authorization }, contentType: JSON_CONTENT_TYPE });
+    // The home waits for it: the routine's long replies are decoded after it.
+    return this.send({ method: 'GET', path: 'api/v1/insights', query: { device_id: deviceId }, headers: { Authorization: authorization }, contentType: JSON_CONTENT_TYPE, ahead: true });
   }
 
   gotResponseAt(jobToken: string, request: GotResponseAtRequest, authorization: string | null): Promise<unknown> {

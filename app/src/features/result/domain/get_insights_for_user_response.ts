@@ -92,8 +92,11 @@ function readCry(element: unknown, index: number): GetInsightsForUserResponse {
   }
 }
 
-/** The same reading in slices, for a history of thousands of cries. */
+/**
+ * The same reading in slices, for a history of thousands of cries; it goes ahead of other long
+ * readings (the routine's), since the home waits for it.
+ */
 export function readInsightsHistoryInSlices(value: unknown): Promise<GetInsightsForUserResponse[]> {
   if (!Array.isArray(value)) return Promise.reject(new ReplyParseError('The cry history is not a JSON array'));
-  return mapInSlices(value, (element, index) => readCry(element, index));
+  return mapInSlices(value, (element, index) => readCry(element, index), { ahead: true });
 }

@@ -36,6 +36,16 @@ describe('RoutineTrackerApiClientImpl summaries', () => {
     }
   });
 
+  it('reads a month of hundreds of events as its whole reading does, and names an unreadable one among them', async () => {
+    const month = monthlySummaryReply.monthsData[0]!;
+    const long = { monthsData: [{ ...month, data: Array.from({ length: 450 }, (_, index) => ({ ...month.data[index % month.data.length], id: index })) }, month] };
+    network.reply({ status: 200, body: long });
+    expect((await client.getMonthlySummary('Bearer t')).toJson()).toEqual(MonthlySummary.fromJson(long).toJson());
+    const broken = { monthsData: [{ ...long.monthsData[0], data: long.monthsData[0]!.data.map((event, index) => (index === 373 ? { ...event, id: 'x' } : event)) }] };
+    network.reply({ status: 200, body: broken });
+    await expect(client.getMonthlySummary('Bearer t')).rejects.toThrow(/monthsData\.0: .*373/);
+  });
+
   it.each(cases)('fails %s on an unreadable period, a reply that is no object or no body', async (path, key, reply, get) => {
     const broken = { [key]: [...(reply as Record<string, unknown[]>)[key]!, 'not a period'] };
     for (const [body, message] of [

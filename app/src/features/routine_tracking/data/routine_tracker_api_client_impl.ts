@@ -11,6 +11,18 @@ import { WeeklySummary, WeeksData } from '../domain/weekly_summary_response';
 import type { RoutineTrackerApiClient } from './routine_tracker_api_client';
 
 const EVENTS = 'api/v1/tracked_events';
+// Events of a summary's period read in one step: a month of a year's routine holds hundreds.
+const EVENTS_PER_STEP = 40;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A period model with its events list replaced, built by its own class. */
+function withEvents<P>(period: P, data: unknown[]): P {
+  const type = (period as { constructor: new (init: object) => P }).constructor;
+  return new type({ ...(period as object), data });
+}
 
 // Decimal digits only, so nothing but an id can reach the path.
 function eventPath(id: number): string {
@@ -84,21 +96,51 @@ export class RoutineTrackerApiClientImpl extends RestClient implements RoutineTr
 
   /**
    * A summary is one list of periods under its key: a year of them is read a period at a time, in
-   * slices. Any other reply is read whole, and fails as the summary's own reading says.
+   * slices, and a long period (a month holds hundreds of events) a run of its events at a time. Any
+   * other reply is read whole, and fails as the summary's own reading says.
    */
   private async getPeriods<S, P>(path: string, authorization: string | null, key: string, readPeriod: (value: unknown) => P, make: (periods: P[]) => S, readSummary: (value: unknown) => S): Promise<S> {
     const what = `GET ${EVENTS}/${path}`;
     const json = await this.send({ method: 'GET', path: `${EVENTS}/${path}`, headers: auth(authorization) });
     const periods = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>)[key] : undefined;
     if (!Array.isArray(periods)) return readRequiredObject(json, readSummary, what);
-    return make(
-      await mapInSlices(periods, (element, index) => {
+    const read: P[] = [];
+    const steps = periods.flatMap((element: unknown, index) => {
+      const fail = (error: unknown): never => {
+        throw new ReplyParseError(`${what}: ${key}.${index}: ${(error as Error).message}`, error);
+      };
+      const events = isRecord(element) && Array.isArray(element.data) && element.data.length > EVENTS_PER_STEP ? element.data : null;
+      if (!events) {
+        return [
+          () => {
+            try {
+              read.push(readPeriod(element));
+            } catch (error) {
+              fail(error);
+            }
+          },
+        ];
+      }
+      // The period without its events, then its events a run at a time, then the whole of it.
+      const period = element as Record<string, unknown>;
+      let base: P | null = null;
+      const parts: unknown[][] = [];
+      const runs = Array.from({ length: Math.ceil(events.length / EVENTS_PER_STEP) }, (_, run) => () => {
         try {
-          return readPeriod(element);
-        } catch (error) {
-          throw new ReplyParseError(`${what}: ${key}.${index}: ${(error as Error).message}`, error);
+          base ??= readPeriod({ ...period, data: [] });
+          parts.push((readPeriod({ ...period, data: events.slice(run * EVENTS_PER_STEP, (run + 1) * EVENTS_PER_STEP) }) as { data: unknown[] }).data);
+        } catch {
+          // Read whole once more, for the error's own path among all the events.
+          try {
+            readPeriod(element);
+          } catch (error) {
+            fail(error);
+          }
         }
-      }),
-    );
+      });
+      return [...runs, () => read.push(withEvents(base as P, parts.flat()))];
+    });
+    await mapInSlices(steps, (step) => step());
+    return make(read);
   }
 }
