@@ -1,6 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
+import './virtual_list.css';
+
+/**
+ * The classes of the element that scrolls a page holding a long list, inside an ion-content set
+ * not to scroll itself (Ionic's pull-to-refresh and its other parts find it by the first).
+ */
+export const SCROLL_HOST_CLASS = 'ion-content-scroll-host virtual-list-scroll-host';
 
 // Before the first layout (and where nothing is laid out, as in component tests) the list draws
 // as if it filled a phone's screen.
@@ -45,14 +52,23 @@ export function VirtualList({ scrollRef, count, itemKey, estimateSize, renderIte
     initialRect: FIRST_RECT,
   });
 
-  // Where the list starts inside what scrolls, read again whenever what stands above it may move.
-  useLayoutEffect(() => {
+  // Where the list starts inside what scrolls: read at each change of what the list shows and
+  // whenever what scrolls changes its size (what stands above the list grew or shrank).
+  const measureMargin = useCallback(() => {
     const scroller = scrollRef.current;
     const element = list.current;
     if (!scroller || !element) return;
     const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     setMargin((current) => (Math.abs(offset - current) >= 1 ? offset : current));
-  }, [scrollRef, count, layoutKey]);
+  }, [scrollRef]);
+  useLayoutEffect(measureMargin, [measureMargin, count, layoutKey]);
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measureMargin);
+    for (const child of scroller.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scrollRef, measureMargin]);
 
   const items = virtualizer.getVirtualItems();
   return (

@@ -9,7 +9,7 @@ import { useTr } from '../../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../../../theme/app_font';
 import { argb } from '../../../theme/app_colors';
 import { getHeight, getWidth, h, sp, useScreenUtil } from '../../../theme/screen_util';
-import { VirtualList } from '../../../theme/widget/virtual_list';
+import { SCROLL_HOST_CLASS, VirtualList } from '../../../theme/widget/virtual_list';
 import type { InsightsHistory } from '../../result/domain/get_users_insight_state';
 import { GraphCase } from '../../result/presentation/graph_case';
 import { CryHistoryGraphBar, RecentCriesComponent } from '../../result/presentation/history_widgets';
@@ -111,7 +111,7 @@ export function RecentCriesScreen() {
   return (
     <IonPage data-testid="route-RecentCriesScreen">
       <IonContent scrollY={false} style={{ '--background': BACKGROUND } as CSSProperties}>
-        <div ref={scroller} className="ion-content-scroll-host" style={{ height: '100%', overflowY: 'auto' }}>
+        <div ref={scroller} className={SCROLL_HOST_CLASS}>
         <main data-testid="recent-cries" data-state={load.kind} style={{ padding: '25px 20px', fontFamily: APP_FONT_FAMILY, boxSizing: 'border-box', minHeight: '100%' }}>
           <div style={{ height: h(40) }} />
           {close}

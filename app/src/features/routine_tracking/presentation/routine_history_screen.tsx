@@ -7,7 +7,7 @@ import { useRead, useWatchNotifier } from '../../../core/state/hooks';
 import { useAppLocalizations, useTr } from '../../../l10n/localizations_context';
 import { argb } from '../../../theme/app_colors';
 import { getHeight, getWidth, h, r, useScreenUtil } from '../../../theme/screen_util';
-import { VirtualList } from '../../../theme/widget/virtual_list';
+import { SCROLL_HOST_CLASS, VirtualList } from '../../../theme/widget/virtual_list';
 import { TrackableType } from '../../../utils/trackable_type';
 import { DailySummary } from '../domain/daily_summary_response';
 import { MonthlySummary } from '../domain/monthly_summary_response';
@@ -236,7 +236,7 @@ export function RoutineHistoryScreen() {
         >
           <IonRefresherContent />
         </IonRefresher>
-        <div ref={scroller} className="ion-content-scroll-host" style={{ height: '100%', overflowY: 'auto' }}>
+        <div ref={scroller} className={SCROLL_HOST_CLASS}>
         <div style={{ height: r(14) }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ width: r(14) }} />
