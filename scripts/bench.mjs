@@ -16,7 +16,7 @@ import { chromium } from 'playwright-core';
 import { startStaticServer } from '../e2e/support/static_server.mjs';
 import { findChromium } from '../e2e/support/chromium.mjs';
 import { voiceRoad } from './bench_voice.mjs';
-import { quietFrom, traceScript } from './bench_trace.mjs';
+import { controlOf, parentAtHome, quietFrom, throttledTap, traceScript } from './bench_trace.mjs';
 import { PHONE_ROUND_TRIP_MS, phoneTapToRecorder, roundTripProxy } from './bench_phone.mjs';
 import { YEAR_STEPS, yearRun, yearStandIns } from './bench_year.mjs';
 
@@ -239,14 +239,6 @@ function watchForResult() {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'data-route'] });
 }
 
-/** The stand-in's control API (`/__test/`). */
-function controlOf(backendUrl) {
-  return async (method, path, body) => {
-    const response = await fetch(`${backendUrl}__test/${path}`, { method, headers: body ? { 'content-type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
-    const text = await response.text();
-    return text ? JSON.parse(text) : null;
-  };
-}
 
 /**
  * The recording road of the test build under 4x CPU, from the home screen's record button: from
@@ -266,33 +258,11 @@ async function recordingRoad(appUrl, backendUrl) {
   const runs = [];
   try {
     for (let run = 0; run < RECORD_RUNS; run += 1) {
-      await control('POST', 'reset');
-      const { users } = await control('POST', 'seed', { users: [{ email: BENCH_EMAIL, password: 'secret-pass-1' }] });
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-      await context.addInitScript((keys) => {
-        for (const key of ['onboarding_completed', ...keys]) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ b: true }));
-      }, SEEN_TOUR);
-      await context.addInitScript(watchForResult);
-      const page = await context.newPage();
+      const { context, page, record } = await parentAtHome(browser, appUrl, control, { email: BENCH_EMAIL, seenTour: SEEN_TOUR, initScripts: [watchForResult] });
       try {
-        await page.goto(appUrl);
-        await page.waitForSelector('.route-stack', { state: 'attached', timeout: 60000 });
-        await page.evaluate((user) => window.__testHooks.storeLogin({ token: user.token, user_id: user.id, user_info: null }), users[0]);
-        await page.reload();
-        await page.waitForSelector('.route-page--top [data-testid="home-screen"][data-state="data"]', { timeout: 60000 });
-        const record = page.locator('.route-page--top [data-testid="home-record-button"]');
-        await record.waitFor({ timeout: 60000 });
-        // A parent taps once the home has settled, not in its first frame.
-        await page.waitForLoadState('networkidle');
         // The analysis answers on the second poll, so the result waits on a real poll loop.
         await control('POST', 'insights/scripts', { pending_polls: 1 });
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const tapAt = await record.evaluate((element) => {
-          const at = performance.now();
-          element.click();
-          return at;
-        });
+        const tapAt = await throttledTap(context, page, record);
         const startedAt = await (
           await page.waitForFunction(() => (window.__testHooks.recorderState() === 'recording' ? performance.now() : null), null, { polling: 'raf', timeout: 60000 })
         ).jsonValue();

@@ -4,6 +4,7 @@
 import { request as httpRequest, createServer } from 'node:http';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium.mjs';
+import { controlOf, parentAtHome, throttledTap } from './bench_trace.mjs';
 
 export const PHONE_ROUND_TRIP_MS = 150;
 
@@ -56,37 +57,13 @@ export async function phoneTapToRecorder(appUrl, backendUrl, proxy, { root, runs
       '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${root}/e2e/fixtures/cries/hungry-m-04w.wav`,
     ],
   });
-  const control = async (method, path, body) => {
-    const response = await fetch(`${backendUrl}__test/${path}`, { method, headers: body ? { 'content-type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
-    const text = await response.text();
-    return text ? JSON.parse(text) : null;
-  };
+  const control = controlOf(backendUrl);
   const results = [];
   try {
     for (let run = 0; run < runs; run += 1) {
-      await control('POST', 'reset');
-      const { users } = await control('POST', 'seed', { users: [{ email, password: 'secret-pass-1' }] });
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-      await context.addInitScript((keys) => {
-        for (const key of ['onboarding_completed', ...keys]) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ b: true }));
-      }, seenTour);
-      const page = await context.newPage();
+      const { context, page, record } = await parentAtHome(browser, appUrl, control, { email, seenTour });
       try {
-        await page.goto(appUrl);
-        await page.waitForSelector('.route-stack', { state: 'attached', timeout: 60000 });
-        await page.evaluate((user) => window.__testHooks.storeLogin({ token: user.token, user_id: user.id, user_info: null }), users[0]);
-        await page.reload();
-        await page.waitForSelector('.route-page--top [data-testid="home-screen"][data-state="data"]', { timeout: 60000 });
-        const record = page.locator('.route-page--top [data-testid="home-record-button"]');
-        await record.waitFor({ timeout: 60000 });
-        await page.waitForLoadState('networkidle');
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const tapAt = await record.evaluate((element) => {
-          const at = performance.now();
-          element.click();
-          return at;
-        });
+        const tapAt = await throttledTap(context, page, record);
         const startedAt = await (await page.waitForFunction(() => (window.__testHooks.recorderState() === 'recording' ? performance.now() : null), null, { polling: 'raf', timeout: 60000 })).jsonValue();
         const origin = await page.evaluate(() => performance.timeOrigin);
         results.push({ time: startedAt - tapAt, ...proxy.count(origin + tapAt, origin + startedAt) });
