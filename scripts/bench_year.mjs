@@ -1,6 +1,9 @@
 // A parent's first year on the bench: an account with 2,000 cries and 5,000 routine entries beside
 // one with 12 cries, seeded by `npm run seed`'s own code into stand-ins of their own, and the
 // screens that read the whole history opened one after the other by taps, under 4x CPU.
+// Development aids: BENCH_PROFILE=home (or a step's name) prints where the time of the home's
+// longest task (of the step) went, BENCH_PROFILE_FROM=<ms> the home's from then to its data, and
+// BENCH_TASKS=1 the home's long tasks and backend calls.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -158,7 +161,8 @@ export async function yearRun(browser, appUrl, standIn) {
       const longest = longTasks.filter((task) => task.start >= shellAt && task.start < dataAt + 500).sort((a, b) => b.duration - a.duration)[0];
       const end = profile.endTime / 1000 - now;
       if (longest) console.log(`longest task ${longest.duration.toFixed(0)} ms at ${longest.start.toFixed(0)} (data at ${dataAt.toFixed(0)})`);
-      printProfile(profile, longest ? { from: longest.start + end, to: longest.start + longest.duration + end } : null);
+      const from = process.env.BENCH_PROFILE_FROM ? Number(process.env.BENCH_PROFILE_FROM) : null;
+      printProfile(profile, from !== null ? { from: from + end, to: dataAt + end } : longest ? { from: longest.start + end, to: longest.start + longest.duration + end } : null);
     }
     await settle(dataAt);
     if (process.env.BENCH_TASKS) {

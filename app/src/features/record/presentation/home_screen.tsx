@@ -38,6 +38,8 @@ import './home.css';
 const PURPLE = argb(0xffb657de);
 const RECORDER_IDLE_LATEST_MS = 1000;
 const RECORDER_LATEST_MS = 3000;
+// Cries from which a new history is drawn in a render that gives way to the browser.
+const LONG_HISTORY = 200;
 
 export interface HomeScreenProps {
   data: string;
@@ -178,8 +180,11 @@ export function HomeScreen({ pagerPage }: HomeScreenProps) {
   // A new state of the history is drawn in a render that gives way to the browser as it goes: the
   // page with a year of cries is much to build, and the page before it stays up meanwhile.
   // Other long readings (the routine's) wait meanwhile: their updates would start that render over.
-  const load = useDeferredValue(insights.getInsightsresponse);
-  const catchingUp = load !== insights.getInsightsresponse;
+  // A short history is drawn at once.
+  const live = insights.getInsightsresponse;
+  const deferred = useDeferredValue(live);
+  const load = live.kind === 'data' && live.value.length < LONG_HISTORY ? live : deferred;
+  const catchingUp = load !== live;
   useEffect(() => (catchingUp ? holdReadings() : undefined), [catchingUp]);
   const list = load.kind === 'data' ? load.value : null;
   // The recorder opens (it builds its capture graph then) once the history this page asked for is
