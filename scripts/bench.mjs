@@ -331,55 +331,71 @@ const trips = (runs) => {
 
 /**
  * The phone profile: the app's files from this machine, every backend call one round trip late
- * (through a counting proxy); first content, the logged-in home with its data and the tap on record,
- * each beside the same measure on the local profile, interleaved with the bare page.
+ * (through a counting proxy); first content, the logged-in home with its data and the tap on record.
+ * Each is held against the same measure through a proxy that adds nothing, run by turns with it and
+ * with the bare page, so both profiles see the same machine.
  */
-async function phoneProfile(browser, { backendUrl, homeBackendUrl, homeUser, roadBackendUrl, baseline, local }) {
-  const served = async (backend) => {
-    const proxy = await roundTripProxy(backend);
-    const config = JSON.stringify({ baseUrlProd: proxy.url, firebaseStroageProductionRoute: 'cries' });
-    return { proxy, config };
-  };
-  const first = await served(backendUrl);
-  const home = await served(homeBackendUrl);
-  const road = await served(roadBackendUrl);
-  const app = await startStaticServer(appDist, { overrides: () => ({ '/config/app_config.json': first.config }) });
-  const appHome = await startStaticServer(appDist, { overrides: () => ({ '/config/app_config.json': home.config }) });
-  const appRoad = existsSync(join(appE2eDist, 'index.html')) ? await startStaticServer(appE2eDist, { overrides: () => ({ '/config/app_config.json': road.config }) }) : null;
+async function phoneProfile(browser, { backendUrl, homeBackendUrl, homeUser, roadBackendUrl, baseline }) {
+  const profiles = {};
+  for (const [name, delay] of [['phone', PHONE_ROUND_TRIP_MS], ['local', 0]]) {
+    const served = async (backend, dist) => {
+      const proxy = await roundTripProxy(backend, delay);
+      const config = JSON.stringify({ baseUrlProd: proxy.url, firebaseStroageProductionRoute: 'cries' });
+      return { proxy, app: await startStaticServer(dist, { overrides: () => ({ '/config/app_config.json': config }) }) };
+    };
+    profiles[name] = {
+      first: await served(backendUrl, appDist),
+      home: await served(homeBackendUrl, appDist),
+      road: existsSync(join(appE2eDist, 'index.html')) ? await served(roadBackendUrl, appE2eDist) : null,
+    };
+  }
+  const sides = ['phone', 'local'];
   try {
-    await start(browser, `${app.url}/`, APP_CONTENT);
-    await startHome(browser, `${appHome.url}/`, homeUser, appDist, true);
-    const runs = { content: [], home: [], baseline: [] };
-    for (let pair = 0; pair < PAIRS; pair += 1) {
-      const content = await start(browser, `${app.url}/`, APP_CONTENT);
-      runs.content.push({ time: content.contentAt, ...first.proxy.count(content.origin, content.origin + content.contentAt) });
-      runs.baseline.push(await start(browser, `${baseline.url}/`, BASELINE_CONTENT));
-      const data = await startHome(browser, `${appHome.url}/`, homeUser, appDist, true);
-      runs.home.push({ time: data.dataAt, ...home.proxy.count(data.origin, data.origin + data.dataAt) });
+    for (const side of sides) {
+      await start(browser, `${profiles[side].first.app.url}/`, APP_CONTENT);
+      await startHome(browser, `${profiles[side].home.app.url}/`, homeUser, appDist, true);
     }
-    const tap = appRoad ? await phoneTapToRecorder(`${appRoad.url}/`, roadBackendUrl, road.proxy, { root, runs: RECORD_RUNS, seenTour: SEEN_TOUR, email: BENCH_EMAIL }) : [];
-    const bare = median(runs.baseline.map((run) => run.contentAt));
-    const row = (name, series, reference) => {
-      if (series.length === 0) return [name, '-', '-', '-', '-', '-'];
-      const time = median(series.map((run) => run.time));
-      const extra = reference === null ? null : time - reference;
-      return [name, ms(time), reference === null ? '-' : ms(reference), extra === null ? '-' : ms(extra), extra === null ? '-' : (extra / PHONE_ROUND_TRIP_MS).toFixed(1), trips(series)];
+    const runs = { phone: { content: [], home: [], tap: [] }, local: { content: [], home: [], tap: [] }, baseline: [] };
+    for (let pair = 0; pair < PAIRS; pair += 1) {
+      for (const side of sides) {
+        const { first, home } = profiles[side];
+        const content = await start(browser, `${first.app.url}/`, APP_CONTENT);
+        runs[side].content.push({ time: content.contentAt, ...first.proxy.count(content.origin, content.origin + content.contentAt) });
+        const data = await startHome(browser, `${home.app.url}/`, homeUser, appDist, true);
+        runs[side].home.push({ time: data.dataAt, ...home.proxy.count(data.origin, data.origin + data.dataAt) });
+      }
+      runs.baseline.push(await start(browser, `${baseline.url}/`, BASELINE_CONTENT));
+    }
+    for (let run = 0; run < RECORD_RUNS; run += 1) {
+      for (const side of sides) {
+        const { road } = profiles[side];
+        if (road) runs[side].tap.push(...(await phoneTapToRecorder(`${road.app.url}/`, roadBackendUrl, road.proxy, { root, runs: 1, seenTour: SEEN_TOUR, email: BENCH_EMAIL })));
+      }
+    }
+    const time = (series) => median(series.map((run) => run.time));
+    const row = (name, key) => {
+      if (runs.phone[key].length === 0) return [name, '-', '-', '-', '-', '-'];
+      const extra = time(runs.phone[key]) - time(runs.local[key]);
+      return [name, ms(time(runs.phone[key])), ms(time(runs.local[key])), ms(extra), (extra / PHONE_ROUND_TRIP_MS).toFixed(1), trips(runs.phone[key])];
     };
     printTable(
-      [`phone profile: backend ${PHONE_ROUND_TRIP_MS} ms a round trip, 4x CPU (median of ${PAIRS}; the tap of ${tap.length})`, 'phone', 'local', 'phone - local', 'in round trips', 'backend round trips before'],
+      [`phone profile: backend ${PHONE_ROUND_TRIP_MS} ms a round trip, 4x CPU (median of ${PAIRS}; the tap of ${runs.phone.tap.length})`, 'phone', 'local', 'phone - local', 'in round trips', 'backend round trips before'],
       [
-        row('first route content', runs.content, local.content),
-        row('home with its data (login in the encrypted storage)', runs.home, local.home),
-        row('tap on record → recorder running (round trips after the tap)', tap, local.tap),
-        ['bare Ionic content (interleaved)', ms(bare), '', '', '', ''],
+        row('first route content', 'content'),
+        row('home with its data (login in the encrypted storage)', 'home'),
+        row('tap on record → recorder running (round trips after the tap)', 'tap'),
+        ['bare Ionic content (interleaved)', ms(median(runs.baseline.map((run) => run.contentAt))), '', '', '', ''],
       ],
     );
-    console.log('(local: the rows above of the same run; its home row is the plain-preferences login)');
+    console.log('(local: the same starts by turns with the phone ones, through a proxy that adds no delay)');
   } finally {
-    await app.close();
-    await appHome.close();
-    await appRoad?.close();
-    for (const { proxy } of [first, home, road]) await proxy.close();
+    for (const side of sides) {
+      for (const part of Object.values(profiles[side])) {
+        if (!part) continue;
+        await part.app.close();
+        await part.proxy.close();
+      }
+    }
   }
 }
 
@@ -454,8 +470,6 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    // What the phone profile is held against: the same measures on this machine's own network.
-    const local = { content: null, home: null, tap: null };
     if (PARTS.has('local')) {
       const sizes = { app: initialAssets(appDist), baseline: initialAssets(baselineDist) };
       // One warm-up start of each, then the pairs, interleaved so both see the same machine.
@@ -467,7 +481,6 @@ async function main() {
         runs.baseline.push(await start(browser, `${baseline.url}/`, BASELINE_CONTENT));
       }
       const times = { app: median(runs.app.map((run) => run.contentAt)), baseline: median(runs.baseline.map((run) => run.contentAt)) };
-      local.content = times.app;
       const fetched = {
         app: median(runs.app.map((run) => { const code = fetchedCode(appDist, run.resources); return code.js + code.css; })),
         baseline: median(runs.baseline.map((run) => { const code = fetchedCode(baselineDist, run.resources); return code.js + code.css; })),
@@ -496,7 +509,6 @@ async function main() {
         homeRuns.sealed.push(await startHome(browser, `${appHome.url}/`, homeUser, appDist, true));
       }
       const bare = median(homeRuns.baseline.map((run) => run.contentAt));
-      local.home = median(homeRuns.app.map((run) => run.dataAt));
       const homeTable = (title, series) => {
         const homeMedian = (key) => median(series.map((run) => run[key]));
         const after = (key) => median(series.map((run) => run[key] - run.dataAt));
@@ -520,7 +532,6 @@ async function main() {
         const steps = await screensCode(browser, `${appE2e.url}/`);
         printTable(['JS loaded (test build, gzip)', 'JS', 'CSS'], steps.map(([name, code]) => [name, kb(code.js), kb(code.css)]));
         const road = await recordingRoad(`${appE2eRoad.url}/`, roadBackendUrl);
-        local.tap = median(road.map((run) => run.toRecording));
         printTable(
           [`recording road (test build, 4x CPU, median of ${road.length})`, 'time'],
           [
@@ -536,7 +547,7 @@ async function main() {
         console.log('\n(no test build: the JS of further screens is not measured)');
       }
     }
-    if (PARTS.has('phone')) await phoneProfile(browser, { backendUrl, homeBackendUrl, homeUser, roadBackendUrl, baseline, local });
+    if (PARTS.has('phone')) await phoneProfile(browser, { backendUrl, homeBackendUrl, homeUser, roadBackendUrl, baseline });
     if (PARTS.has('year')) await yearOfData(browser, baseline);
     const loadAtEnd = loadavg();
     const load = (values) => values.map((value) => value.toFixed(2)).join(' / ');
