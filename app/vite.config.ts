@@ -34,6 +34,9 @@ function preloadCloudSdk(): Plugin {
   };
 }
 
+// The screens a start can open first: onboarding, sign-up and the logged-in home pager.
+const FIRST_ROUTE_SCREENS = /(^|\/)(main_on_boarding|sign_up_screen|home_page_view)-[\w-]+\.js$/;
+
 // The e2e mode builds the same app with the platform fakes exposed to the browser flows
 // and the component test page routed in; production builds never contain either.
 export default defineConfig(({ mode }) => ({
@@ -50,7 +53,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: mode === 'e2e',
     modulePreload: {
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))),
+      // A screen that can be a start's first route brings its own code along at once (start-up
+      // fetches it while its last steps run); every other dynamic import preloads its styles only.
+      resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || FIRST_ROUTE_SCREENS.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css'))),
     },
     rolldownOptions: {
       // Ionic's React layer also builds some wrappers (its nav among them) in unannotated calls;

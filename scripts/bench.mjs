@@ -4,6 +4,8 @@
 //   BENCH_APP_DIST=dir     measure an app build made elsewhere (skips building the app)
 //   BENCH_APP_E2E_DIST=dir its test build, for the screens opened after the first
 //   BENCH_RECORD_RUNS=n    recordings timed on the recording road (test build), at least 3
+//   BENCH_YEAR_RUNS=n      starts of each account of the year of data, at least 3
+//   BENCH_ONLY=a,b         only these parts: local, phone, year (all three by default)
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -14,6 +16,9 @@ import { chromium } from 'playwright-core';
 import { startStaticServer } from '../e2e/support/static_server.mjs';
 import { findChromium } from '../e2e/support/chromium.mjs';
 import { voiceRoad } from './bench_voice.mjs';
+import { controlOf, parentAtHome, quietFrom, throttledTap, traceScript } from './bench_trace.mjs';
+import { PHONE_ROUND_TRIP_MS, phoneTapToRecorder, roundTripProxy } from './bench_phone.mjs';
+import { YEAR_STEPS, yearRun, yearStandIns } from './bench_year.mjs';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 // The debug build: the release build's code, but allowed to reach the stand-in over plain http.
@@ -39,6 +44,8 @@ const BENCH_CRIES = ['2024-03-04T08:30:00Z', '2024-03-05T15:15:00Z', '2024-03-07
   anomalies: { pitch: false, duration: false },
 }));
 const RECORD_RUNS = Math.max(3, Number(process.env.BENCH_RECORD_RUNS ?? 5));
+const YEAR_RUNS = Math.max(3, Number(process.env.BENCH_YEAR_RUNS ?? 5));
+const PARTS = new Set((process.env.BENCH_ONLY ?? 'local,phone,year').split(',').map((part) => part.trim()));
 // Chromium's fake microphone plays a real cry (see the fixture's README for its licence).
 const FAKE_MIC_WAV = join(root, 'e2e/fixtures/cries/hungry-m-04w.wav');
 // Screens opened one after the other once the first one shows, through the test build's hooks.
@@ -94,30 +101,6 @@ function fetchedCode(dist, resources) {
   return { js, css };
 }
 
-// Notes, inside the page, when the content first matches, with long tasks and paints.
-// One argument (an init script takes one): the content's selector, or it with further marks by name.
-function traceScript(watch) {
-  const { selector, marks = {} } = typeof watch === 'string' ? { selector: watch } : watch;
-  window.__bench = { contentAt: null, longTasks: [], marks: Object.fromEntries(Object.keys(marks).map((name) => [name, null])) };
-  try {
-    new PerformanceObserver((list) => {
-      for (const task of list.getEntries()) window.__bench.longTasks.push({ start: task.startTime, duration: task.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // No long-task timing in this browser.
-  }
-  const shows = (found) => found && found.getClientRects().length > 0 && getComputedStyle(found).visibility !== 'hidden';
-  const check = () => {
-    for (const [name, markSelector] of Object.entries(marks)) {
-      if (window.__bench.marks[name] === null && shows(document.querySelector(markSelector))) window.__bench.marks[name] = performance.now();
-    }
-    if (window.__bench.contentAt === null && shows(document.querySelector(selector))) window.__bench.contentAt = performance.now();
-    if (window.__bench.contentAt !== null && Object.values(window.__bench.marks).every((at) => at !== null)) observer.disconnect();
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
-}
-
 async function start(browser, url, selector) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -129,6 +112,7 @@ async function start(browser, url, selector) {
   // Paint timings are recorded after the frame that shows the content.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))));
   const trace = await page.evaluate(() => ({
+    origin: performance.timeOrigin,
     contentAt: window.__bench.contentAt,
     longTasks: window.__bench.longTasks,
     paints: performance.getEntriesByType('paint').map((entry) => ({ name: entry.name, at: entry.startTime })),
@@ -139,16 +123,6 @@ async function start(browser, url, selector) {
   }));
   await context.close();
   return trace;
-}
-
-/** The first moment from `from` on after which the main thread runs no long task for `quiet` ms. */
-function quietFrom(longTasks, from, quiet) {
-  let at = from;
-  for (const task of [...longTasks].sort((a, b) => a.start - b.start)) {
-    if (task.start >= at + quiet) break;
-    at = Math.max(at, task.start + task.duration);
-  }
-  return at;
 }
 
 // Inside a page of the app's origin that runs none of its code: the login sealed as the browser's
@@ -220,8 +194,9 @@ async function startHome(browser, url, user, dist, sealed = false) {
     }
     const resources = await page.evaluate((until) => performance.getEntriesByType('resource').filter((entry) => entry.startTime <= until).map((entry) => ({ name: entry.name })), interactiveAt);
     const { data, chart } = await page.evaluate(() => window.__bench.marks);
+    const origin = await page.evaluate(() => performance.timeOrigin);
     const code = fetchedCode(dist, resources);
-    return { dataAt: data, chartAt: chart, interactiveAt, fetched: code.js + code.css };
+    return { origin, dataAt: data, chartAt: chart, interactiveAt, fetched: code.js + code.css };
   } finally {
     await context.close();
   }
@@ -264,14 +239,6 @@ function watchForResult() {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'data-route'] });
 }
 
-/** The stand-in's control API (`/__test/`). */
-function controlOf(backendUrl) {
-  return async (method, path, body) => {
-    const response = await fetch(`${backendUrl}__test/${path}`, { method, headers: body ? { 'content-type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
-    const text = await response.text();
-    return text ? JSON.parse(text) : null;
-  };
-}
 
 /**
  * The recording road of the test build under 4x CPU, from the home screen's record button: from
@@ -291,33 +258,11 @@ async function recordingRoad(appUrl, backendUrl) {
   const runs = [];
   try {
     for (let run = 0; run < RECORD_RUNS; run += 1) {
-      await control('POST', 'reset');
-      const { users } = await control('POST', 'seed', { users: [{ email: BENCH_EMAIL, password: 'secret-pass-1' }] });
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-      await context.addInitScript((keys) => {
-        for (const key of ['onboarding_completed', ...keys]) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ b: true }));
-      }, SEEN_TOUR);
-      await context.addInitScript(watchForResult);
-      const page = await context.newPage();
+      const { context, page, record } = await parentAtHome(browser, appUrl, control, { email: BENCH_EMAIL, seenTour: SEEN_TOUR, initScripts: [watchForResult] });
       try {
-        await page.goto(appUrl);
-        await page.waitForSelector('.route-stack', { state: 'attached', timeout: 60000 });
-        await page.evaluate((user) => window.__testHooks.storeLogin({ token: user.token, user_id: user.id, user_info: null }), users[0]);
-        await page.reload();
-        await page.waitForSelector('.route-page--top [data-testid="home-screen"][data-state="data"]', { timeout: 60000 });
-        const record = page.locator('.route-page--top [data-testid="home-record-button"]');
-        await record.waitFor({ timeout: 60000 });
-        // A parent taps once the home has settled, not in its first frame.
-        await page.waitForLoadState('networkidle');
         // The analysis answers on the second poll, so the result waits on a real poll loop.
         await control('POST', 'insights/scripts', { pending_polls: 1 });
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const tapAt = await record.evaluate((element) => {
-          const at = performance.now();
-          element.click();
-          return at;
-        });
+        const tapAt = await throttledTap(context, page, record);
         const startedAt = await (
           await page.waitForFunction(() => (window.__testHooks.recorderState() === 'recording' ? performance.now() : null), null, { polling: 'raf', timeout: 60000 })
         ).jsonValue();
@@ -351,6 +296,7 @@ async function recordingRoad(appUrl, backendUrl) {
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const mib = (bytes) => `${(bytes / 1048576).toFixed(1)} MiB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -375,6 +321,123 @@ function printTrace(trace, origin) {
     { at: trace.contentAt, text: `${ms(trace.contentAt).padStart(8)}              first route content` },
   ];
   for (const event of events.sort((a, b) => a.at - b.at)) console.log(event.text);
+}
+
+const trips = (runs) => {
+  const all = median(runs.map((run) => run.trips));
+  const preflights = median(runs.map((run) => run.preflights));
+  return `${all} (${preflights} preflights)`;
+};
+
+/**
+ * The phone profile: the app's files from this machine, every backend call one round trip late
+ * (through a counting proxy); first content, the logged-in home with its data and the tap on record.
+ * Each is held against the same measure through a proxy that adds nothing, run by turns with it and
+ * with the bare page, so both profiles see the same machine.
+ */
+async function phoneProfile(browser, { backendUrl, homeBackendUrl, homeUser, roadBackendUrl, baseline }) {
+  const profiles = {};
+  for (const [name, delay] of [['phone', PHONE_ROUND_TRIP_MS], ['local', 0]]) {
+    const served = async (backend, dist) => {
+      const proxy = await roundTripProxy(backend, delay);
+      const config = JSON.stringify({ baseUrlProd: proxy.url, firebaseStroageProductionRoute: 'cries' });
+      return { proxy, app: await startStaticServer(dist, { overrides: () => ({ '/config/app_config.json': config }) }) };
+    };
+    profiles[name] = {
+      first: await served(backendUrl, appDist),
+      home: await served(homeBackendUrl, appDist),
+      road: existsSync(join(appE2eDist, 'index.html')) ? await served(roadBackendUrl, appE2eDist) : null,
+    };
+  }
+  const sides = ['phone', 'local'];
+  try {
+    for (const side of sides) {
+      await start(browser, `${profiles[side].first.app.url}/`, APP_CONTENT);
+      await startHome(browser, `${profiles[side].home.app.url}/`, homeUser, appDist, true);
+    }
+    const runs = { phone: { content: [], home: [], tap: [] }, local: { content: [], home: [], tap: [] }, baseline: [] };
+    for (let pair = 0; pair < PAIRS; pair += 1) {
+      for (const side of sides) {
+        const { first, home } = profiles[side];
+        const content = await start(browser, `${first.app.url}/`, APP_CONTENT);
+        runs[side].content.push({ time: content.contentAt, ...first.proxy.count(content.origin, content.origin + content.contentAt) });
+        const data = await startHome(browser, `${home.app.url}/`, homeUser, appDist, true);
+        runs[side].home.push({ time: data.dataAt, ...home.proxy.count(data.origin, data.origin + data.dataAt) });
+      }
+      runs.baseline.push(await start(browser, `${baseline.url}/`, BASELINE_CONTENT));
+    }
+    for (let run = 0; run < RECORD_RUNS; run += 1) {
+      for (const side of sides) {
+        const { road } = profiles[side];
+        if (road) runs[side].tap.push(...(await phoneTapToRecorder(`${road.app.url}/`, roadBackendUrl, road.proxy, { root, runs: 1, seenTour: SEEN_TOUR, email: BENCH_EMAIL })));
+      }
+    }
+    const time = (series) => median(series.map((run) => run.time));
+    const row = (name, key) => {
+      if (runs.phone[key].length === 0) return [name, '-', '-', '-', '-', '-'];
+      const extra = time(runs.phone[key]) - time(runs.local[key]);
+      return [name, ms(time(runs.phone[key])), ms(time(runs.local[key])), ms(extra), (extra / PHONE_ROUND_TRIP_MS).toFixed(1), trips(runs.phone[key])];
+    };
+    printTable(
+      [`phone profile: backend ${PHONE_ROUND_TRIP_MS} ms a round trip, 4x CPU (median of ${PAIRS}; the tap of ${runs.phone.tap.length})`, 'phone', 'local', 'phone - local', 'in round trips', 'backend round trips before'],
+      [
+        row('first route content', 'content'),
+        row('home with its data (login in the encrypted storage)', 'home'),
+        row('tap on record → recorder running (round trips after the tap)', 'tap'),
+        ['bare Ionic content (interleaved)', ms(median(runs.baseline.map((run) => run.contentAt))), '', '', '', ''],
+      ],
+    );
+    console.log('(local: the same starts by turns with the phone ones, through a proxy that adds no delay)');
+  } finally {
+    for (const side of sides) {
+      for (const part of Object.values(profiles[side])) {
+        if (!part) continue;
+        await part.app.close();
+        await part.proxy.close();
+      }
+    }
+  }
+}
+
+/**
+ * A first year of data (2,000 cries, 5,000 routine entries) beside a small account (12 cries): the
+ * home with its data and the screens that read the whole history, opened by taps, with the longest
+ * task of each; interleaved with the bare page.
+ */
+async function yearOfData(browser, baseline) {
+  const standIns = await yearStandIns();
+  const serve = (standIn) => startStaticServer(appDist, { overrides: () => ({ '/config/app_config.json': JSON.stringify({ baseUrlProd: standIn.url, firebaseStroageProductionRoute: 'cries' }) }) });
+  const apps = { year: await serve(standIns.year), small: await serve(standIns.small) };
+  try {
+    await yearRun(browser, `${apps.small.url}/`, standIns.small);
+    const runs = { year: [], small: [], baseline: [] };
+    for (let round = 0; round < YEAR_RUNS; round += 1) {
+      runs.year.push(await yearRun(browser, `${apps.year.url}/`, standIns.year));
+      runs.baseline.push(await start(browser, `${baseline.url}/`, BASELINE_CONTENT));
+      runs.small.push(await yearRun(browser, `${apps.small.url}/`, standIns.small));
+    }
+    const of = (side, step, key) => median(runs[side].map((run) => run[step][key]));
+    const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+    printTable(
+      [`a year of data: 2,000 cries and 5,000 routine entries against 12 cries, 4x CPU (median of ${YEAR_RUNS})`, 'year', '12 cries', 'ratio', 'longest task (year)', 'longest task (12 cries)'],
+      [
+        ...[['home with its data', 'home'], ...YEAR_STEPS.map((step) => [`${step} (from the tap)`, step])].map(([name, step]) => [
+          name,
+          ms(of('year', step, 'time')),
+          ms(of('small', step, 'time')),
+          ratio(of('year', step, 'time'), of('small', step, 'time')),
+          ms(of('year', step, 'longest')),
+          ms(of('small', step, 'longest')),
+        ]),
+        ['JS heap after the last step', mib(median(runs.year.map((run) => run.heap ?? 0))), mib(median(runs.small.map((run) => run.heap ?? 0))), '', '', ''],
+        ['bare Ionic content (interleaved)', ms(median(runs.baseline.map((run) => run.contentAt))), '', '', '', ''],
+      ],
+    );
+  } finally {
+    await apps.year.close();
+    await apps.small.close();
+    await standIns.close();
+  }
 }
 
 async function main() {
@@ -408,81 +471,85 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const sizes = { app: initialAssets(appDist), baseline: initialAssets(baselineDist) };
-    // One warm-up start of each, then the pairs, interleaved so both see the same machine.
-    await start(browser, `${app.url}/`, APP_CONTENT);
-    await start(browser, `${baseline.url}/`, BASELINE_CONTENT);
-    const runs = { app: [], baseline: [] };
-    for (let pair = 0; pair < PAIRS; pair += 1) {
-      runs.app.push(await start(browser, `${app.url}/`, APP_CONTENT));
-      runs.baseline.push(await start(browser, `${baseline.url}/`, BASELINE_CONTENT));
-    }
-    const times = { app: median(runs.app.map((run) => run.contentAt)), baseline: median(runs.baseline.map((run) => run.contentAt)) };
-    const fetched = {
-      app: median(runs.app.map((run) => { const code = fetchedCode(appDist, run.resources); return code.js + code.css; })),
-      baseline: median(runs.baseline.map((run) => { const code = fetchedCode(baselineDist, run.resources); return code.js + code.css; })),
-    };
-    const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
-    const initial = (side) => sizes[side].js.gzip + sizes[side].css.gzip;
-    printTable(
-      ['measure', 'Tuvik AI', 'bare Ionic', 'ratio'],
-      [
-        ['initial JS (raw)', kb(sizes.app.js.raw), kb(sizes.baseline.js.raw), ratio(sizes.app.js.raw, sizes.baseline.js.raw)],
-        ['initial JS (gzip)', kb(sizes.app.js.gzip), kb(sizes.baseline.js.gzip), ratio(sizes.app.js.gzip, sizes.baseline.js.gzip)],
-        ['initial CSS (raw)', kb(sizes.app.css.raw), kb(sizes.baseline.css.raw), ratio(sizes.app.css.raw, sizes.baseline.css.raw)],
-        ['initial CSS (gzip)', kb(sizes.app.css.gzip), kb(sizes.baseline.css.gzip), ratio(sizes.app.css.gzip, sizes.baseline.css.gzip)],
-        ['initial JS + CSS (gzip)', kb(initial('app')), kb(initial('baseline')), ratio(initial('app'), initial('baseline'))],
-        ['JS + CSS fetched by first content (gzip)', kb(fetched.app), kb(fetched.baseline), ratio(fetched.app, fetched.baseline)],
-        [`first route content, 4x CPU (median of ${PAIRS} interleaved pairs)`, ms(times.app), ms(times.baseline), ratio(times.app, times.baseline)],
-      ],
-    );
-    // The logged-in home, interleaved with the bare page as well.
-    await startHome(browser, `${appHome.url}/`, homeUser, appDist);
-    await startHome(browser, `${appHome.url}/`, homeUser, appDist, true);
-    const homeRuns = { app: [], sealed: [], baseline: [] };
-    for (let pair = 0; pair < PAIRS; pair += 1) {
-      homeRuns.app.push(await startHome(browser, `${appHome.url}/`, homeUser, appDist));
-      homeRuns.baseline.push(await start(browser, `${baseline.url}/`, BASELINE_CONTENT));
-      homeRuns.sealed.push(await startHome(browser, `${appHome.url}/`, homeUser, appDist, true));
-    }
-    const bare = median(homeRuns.baseline.map((run) => run.contentAt));
-    const homeTable = (title, series) => {
-      const homeMedian = (key) => median(series.map((run) => run[key]));
-      const after = (key) => median(series.map((run) => run[key] - run.dataAt));
+    if (PARTS.has('local')) {
+      const sizes = { app: initialAssets(appDist), baseline: initialAssets(baselineDist) };
+      // One warm-up start of each, then the pairs, interleaved so both see the same machine.
+      await start(browser, `${app.url}/`, APP_CONTENT);
+      await start(browser, `${baseline.url}/`, BASELINE_CONTENT);
+      const runs = { app: [], baseline: [] };
+      for (let pair = 0; pair < PAIRS; pair += 1) {
+        runs.app.push(await start(browser, `${app.url}/`, APP_CONTENT));
+        runs.baseline.push(await start(browser, `${baseline.url}/`, BASELINE_CONTENT));
+      }
+      const times = { app: median(runs.app.map((run) => run.contentAt)), baseline: median(runs.baseline.map((run) => run.contentAt)) };
+      const fetched = {
+        app: median(runs.app.map((run) => { const code = fetchedCode(appDist, run.resources); return code.js + code.css; })),
+        baseline: median(runs.baseline.map((run) => { const code = fetchedCode(baselineDist, run.resources); return code.js + code.css; })),
+      };
+      const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+      const initial = (side) => sizes[side].js.gzip + sizes[side].css.gzip;
       printTable(
-        [title, 'Tuvik AI', 'bare Ionic content', 'ratio'],
+        ['measure', 'Tuvik AI', 'bare Ionic', 'ratio'],
         [
-          ['home with its data', ms(homeMedian('dataAt')), ms(bare), ratio(homeMedian('dataAt'), bare)],
-          ['weekly chart drawn', ms(homeMedian('chartAt')), ms(bare), ratio(homeMedian('chartAt'), bare)],
-          [`interactive (no long task for ${HOME_QUIET_MS / 1000} s)`, ms(homeMedian('interactiveAt')), ms(bare), ratio(homeMedian('interactiveAt'), bare)],
-          ['chart drawn after the data', ms(after('chartAt')), '', ''],
-          ['interactive after the data', ms(after('interactiveAt')), '', ''],
-          ['JS + CSS fetched by interactive (gzip)', kb(homeMedian('fetched')), kb(fetched.baseline), ratio(homeMedian('fetched'), fetched.baseline)],
+          ['initial JS (raw)', kb(sizes.app.js.raw), kb(sizes.baseline.js.raw), ratio(sizes.app.js.raw, sizes.baseline.js.raw)],
+          ['initial JS (gzip)', kb(sizes.app.js.gzip), kb(sizes.baseline.js.gzip), ratio(sizes.app.js.gzip, sizes.baseline.js.gzip)],
+          ['initial CSS (raw)', kb(sizes.app.css.raw), kb(sizes.baseline.css.raw), ratio(sizes.app.css.raw, sizes.baseline.css.raw)],
+          ['initial CSS (gzip)', kb(sizes.app.css.gzip), kb(sizes.baseline.css.gzip), ratio(sizes.app.css.gzip, sizes.baseline.css.gzip)],
+          ['initial JS + CSS (gzip)', kb(initial('app')), kb(initial('baseline')), ratio(initial('app'), initial('baseline'))],
+          ['JS + CSS fetched by first content (gzip)', kb(fetched.app), kb(fetched.baseline), ratio(fetched.app, fetched.baseline)],
+          [`first route content, 4x CPU (median of ${PAIRS} interleaved pairs)`, ms(times.app), ms(times.baseline), ratio(times.app, times.baseline)],
         ],
       );
-    };
-    homeTable(`logged-in home, 4x CPU (median of ${PAIRS} pairs interleaved with the bare page)`, homeRuns.app);
-    homeTable(`the same home, its login already in the encrypted storage (median of ${PAIRS})`, homeRuns.sealed);
-    const nearest = runs.app.reduce((best, run) => (Math.abs(run.contentAt - times.app) < Math.abs(best.contentAt - times.app) ? run : best));
-    printTrace(nearest, app.url);
-    if (appE2e) {
-      const steps = await screensCode(browser, `${appE2e.url}/`);
-      printTable(['JS loaded (test build, gzip)', 'JS', 'CSS'], steps.map(([name, code]) => [name, kb(code.js), kb(code.css)]));
-      const road = await recordingRoad(`${appE2eRoad.url}/`, roadBackendUrl);
-      printTable(
-        [`recording road (test build, 4x CPU, median of ${road.length})`, 'time'],
-        [
-          ['tap on record → recording screen on top', ms(median(road.map((run) => run.toScreen)))],
-          ['tap on record → recorder running', ms(median(road.map((run) => run.toRecording)))],
-          ['the microphone opening alone (the device, measured apart after each run)', ms(median(road.map((run) => run.microphoneOpen)))],
-          ['final poll reply received → result screen on top', ms(median(road.map((run) => run.toResult)))],
-        ],
-      );
-      const voice = await voiceRoad(`${appE2eRoad.url}/`, roadBackendUrl, root, RECORD_RUNS);
-      printTable([`voice entry (test build, 4x CPU, median of ${voice.length})`, 'time'], [['final transcript received → pre-filled sleep screen on top', ms(median(voice))]]);
-    } else {
-      console.log('\n(no test build: the JS of further screens is not measured)');
+      // The logged-in home, interleaved with the bare page as well.
+      await startHome(browser, `${appHome.url}/`, homeUser, appDist);
+      await startHome(browser, `${appHome.url}/`, homeUser, appDist, true);
+      const homeRuns = { app: [], sealed: [], baseline: [] };
+      for (let pair = 0; pair < PAIRS; pair += 1) {
+        homeRuns.app.push(await startHome(browser, `${appHome.url}/`, homeUser, appDist));
+        homeRuns.baseline.push(await start(browser, `${baseline.url}/`, BASELINE_CONTENT));
+        homeRuns.sealed.push(await startHome(browser, `${appHome.url}/`, homeUser, appDist, true));
+      }
+      const bare = median(homeRuns.baseline.map((run) => run.contentAt));
+      const homeTable = (title, series) => {
+        const homeMedian = (key) => median(series.map((run) => run[key]));
+        const after = (key) => median(series.map((run) => run[key] - run.dataAt));
+        printTable(
+          [title, 'Tuvik AI', 'bare Ionic content', 'ratio'],
+          [
+            ['home with its data', ms(homeMedian('dataAt')), ms(bare), ratio(homeMedian('dataAt'), bare)],
+            ['weekly chart drawn', ms(homeMedian('chartAt')), ms(bare), ratio(homeMedian('chartAt'), bare)],
+            [`interactive (no long task for ${HOME_QUIET_MS / 1000} s)`, ms(homeMedian('interactiveAt')), ms(bare), ratio(homeMedian('interactiveAt'), bare)],
+            ['chart drawn after the data', ms(after('chartAt')), '', ''],
+            ['interactive after the data', ms(after('interactiveAt')), '', ''],
+            ['JS + CSS fetched by interactive (gzip)', kb(homeMedian('fetched')), kb(fetched.baseline), ratio(homeMedian('fetched'), fetched.baseline)],
+          ],
+        );
+      };
+      homeTable(`logged-in home, 4x CPU (median of ${PAIRS} pairs interleaved with the bare page)`, homeRuns.app);
+      homeTable(`the same home, its login already in the encrypted storage (median of ${PAIRS})`, homeRuns.sealed);
+      const nearest = runs.app.reduce((best, run) => (Math.abs(run.contentAt - times.app) < Math.abs(best.contentAt - times.app) ? run : best));
+      printTrace(nearest, app.url);
+      if (appE2e) {
+        const steps = await screensCode(browser, `${appE2e.url}/`);
+        printTable(['JS loaded (test build, gzip)', 'JS', 'CSS'], steps.map(([name, code]) => [name, kb(code.js), kb(code.css)]));
+        const road = await recordingRoad(`${appE2eRoad.url}/`, roadBackendUrl);
+        printTable(
+          [`recording road (test build, 4x CPU, median of ${road.length})`, 'time'],
+          [
+            ['tap on record → recording screen on top', ms(median(road.map((run) => run.toScreen)))],
+            ['tap on record → recorder running', ms(median(road.map((run) => run.toRecording)))],
+            ['the microphone opening alone (the device, measured apart after each run)', ms(median(road.map((run) => run.microphoneOpen)))],
+            ['final poll reply received → result screen on top', ms(median(road.map((run) => run.toResult)))],
+          ],
+        );
+        const voice = await voiceRoad(`${appE2eRoad.url}/`, roadBackendUrl, root, RECORD_RUNS);
+        printTable([`voice entry (test build, 4x CPU, median of ${voice.length})`, 'time'], [['final transcript received → pre-filled sleep screen on top', ms(median(voice))]]);
+      } else {
+        console.log('\n(no test build: the JS of further screens is not measured)');
+      }
     }
+    if (PARTS.has('phone')) await phoneProfile(browser, { backendUrl, homeBackendUrl, homeUser, roadBackendUrl, baseline });
+    if (PARTS.has('year')) await yearOfData(browser, baseline);
     const loadAtEnd = loadavg();
     const load = (values) => values.map((value) => value.toFixed(2)).join(' / ');
     printTable(['load average (1 / 5 / 15 min)', 'value'], [['at start', load(loadAtStart)], ['at end', load(loadAtEnd)]]);

@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium.mjs';
+import { controlOf } from './bench_trace.mjs';
 
 const SENTENCE = 'Jane slept from 1 to 3 pm today';
 
@@ -31,11 +32,7 @@ export async function voiceRoad(appUrl, backendUrl, root, runs) {
       '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${join(root, 'e2e/fixtures/speech/solid-poo-16k-mono.wav')}`,
     ],
   });
-  const control = async (method, path, body) => {
-    const response = await fetch(`${backendUrl}__test/${path}`, { method, headers: body ? { 'content-type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
-    const text = await response.text();
-    return text ? JSON.parse(text) : null;
-  };
+  const control = controlOf(backendUrl);
   const times = [];
   try {
     for (let run = 0; run < runs; run += 1) {

@@ -18,6 +18,7 @@ import { registerGameSessionRoutes } from './routes/game_sessions.ts';
 import { registerInsightRoutes } from './routes/insights.ts';
 import { registerMilestoneRoutes } from './routes/milestones.ts';
 import { registerNewbornRoutes } from './routes/newborns.ts';
+import { registerRootRoute } from './routes/root.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
 import { registerTestControlRoutes } from './routes/test_control.ts';
 import { registerTrackedEventRoutes } from './routes/tracked_events.ts';
@@ -167,6 +168,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.code(404).send(errorBody(`No route for ${request.method} ${pathOf(request.url)}`));
   });
 
+  registerRootRoute(app);
   registerAccountRoutes(app, context, { resetCodeRequest: !protocolOnly });
   registerDeviceInfoRoutes(app, context);
   registerNewbornRoutes(app, context);

@@ -11,7 +11,6 @@ import { deviceRegistrationProvider } from '../features/device_info/presentation
 import { orientationPort } from '../core/platform/orientation_port';
 import { devicePort } from '../core/platform/device_port';
 import { connectivityPort, setReachabilityProbe } from '../core/platform/connectivity_port';
-import { reachabilityProbe } from '../features/device_info/application/reachability_probe';
 import { LocalStorage } from '../core/storage/local_storage';
 import { PreferenceKeys } from '../core/storage/preference_keys';
 import { SharedPreferencesManager } from '../core/storage/shared_preferences_manager';
@@ -23,6 +22,7 @@ import { setupDependencyInjection } from './dependency_injection';
 import { MyApp } from './my_app';
 import { showSnackbar } from '../core/startup/startup_toast';
 import { initialLocation } from './router_provider';
+import { prefetchCryHistory } from './history_prefetch';
 import { rootRoute } from './app_router';
 import { nameCoreRoutes } from './core_route_names';
 import { matchLocation, splitLocation } from '../core/router/route_match';
@@ -75,8 +75,9 @@ export async function mainCommon(container: HTMLElement): Promise<Root> {
   (await cloudSdk).initializeApp(firebaseOptions());
   appValues.baseUrl = ConfigReader.getProdBaseUrl();
   appValues.storageRoute = ConfigReader.getFirebaseStorageProductionRoute();
-  const baseUrl = appValues.baseUrl;
-  setReachabilityProbe(() => reachabilityProbe(baseUrl));
+  // The backend's root: any answer says it is there.
+  const probeUrl = appValues.baseUrl.endsWith('/') ? appValues.baseUrl : `${appValues.baseUrl}/`;
+  setReachabilityProbe(() => ({ url: probeUrl }));
 
   // A failed registration stops the start-up here, with its reason, instead of surfacing later as "not registered".
   await setupDependencyInjection();
@@ -94,11 +95,15 @@ export async function mainCommon(container: HTMLElement): Promise<Root> {
   appValues.loggedInAtStart = loggedInFlag();
   console.debug(`LoggedIn: ${appValues.loggedInAtStart}`);
   // Loaded already unless the guess was wrong.
-  const firstRoute = preloadRoute(initialLocation(appValues.onboardingCompletedAtStart, appValues.loggedInAtStart));
-  await generateDeviceId();
+  const firstLocation = initialLocation(appValues.onboardingCompletedAtStart, appValues.loggedInAtStart);
+  const firstRoute = preloadRoute(firstLocation);
+  const deviceId = (await generateDeviceId()) ?? (storedDeviceId || null);
+  const historyAsked = firstLocation === '/homePageView' && deviceId !== null ? prefetchCryHistory(deviceId) : null;
   void setUpFirebase(storedDeviceId).catch((error: unknown) => console.debug(String(error)));
 
   await firstRoute;
+  // Its code came with the first route's: the request leaves before the first build starts.
+  await historyAsked;
   const root = createRoot(container, {
     onUncaughtError: (error) => reportUiError(error),
     onCaughtError: (error) => reportUiError(error),

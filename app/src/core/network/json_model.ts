@@ -213,15 +213,18 @@ export function JsonModel<S extends JsonShape>(shape: S): JsonModelClass<S> {
       return schema;
     }
 
-    static readJson(this: new (init: JsonObject) => unknown, value: unknown): unknown {
+    static readJson(this: new (init?: JsonObject) => unknown, value: unknown): unknown {
       if (!isJsonObject(value)) return UNREAD;
-      const fields: JsonObject = {};
+      // Every field starts null; only the present keys are read into it, with no object between.
+      const model = new this() as Record<string, unknown>;
       for (const { key, name, field } of entries) {
-        const read = readField(field, value[key]);
+        const given = value[key];
+        if (given === undefined || given === null) continue;
+        const read = readField(field, given);
         if (read === UNREAD) return UNREAD;
-        fields[name] = read;
+        model[name] = read;
       }
-      return new this(fields);
+      return model;
     }
 
     // A getter, so that `UserResponse.fromJson` handed over as a callback still reads its own class.

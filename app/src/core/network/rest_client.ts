@@ -2,6 +2,7 @@ import { ConfigReader } from '../config/config_reader';
 import { combineBaseUrls, joinUrl } from './base_url';
 import type { HttpClient } from './http_client';
 import { ReplyParseError } from './reply_parse_error';
+import { afterReadingsAhead, holdReadings, LARGE_REPLY_CHARS, yieldToMain } from './sliced_reading';
 
 export const JSON_API_CONTENT_TYPE = 'application/vnd.api+json';
 export const JSON_CONTENT_TYPE = 'application/json';
@@ -23,6 +24,11 @@ export interface RestRequest {
    * refuses the request outright.
    */
   idempotencyKey?: string | null;
+  /**
+   * What the screen in front waits for: from the moment it is sent until its reply is decoded,
+   * the other long replies' decoding and reading wait.
+   */
+  ahead?: boolean;
 }
 
 const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
@@ -49,6 +55,15 @@ export abstract class RestClient {
 
   /** Sends the request and decodes the reply body as JSON: null for an empty body. */
   protected async send(request: RestRequest): Promise<unknown> {
+    const release = request.ahead ? holdReadings() : null;
+    try {
+      return await this.sendNow(request);
+    } finally {
+      release?.();
+    }
+  }
+
+  private async sendNow(request: RestRequest): Promise<unknown> {
     const idempotencyKey = ConfigReader.backendSupports('idempotencyKey') ? request.idempotencyKey : null;
     const headers = dropNullHeaders({ ...request.headers, [IDEMPOTENCY_KEY_HEADER]: idempotencyKey });
     const hasBody = request.body !== undefined;
@@ -66,7 +81,14 @@ export abstract class RestClient {
       data: hasBody ? JSON.stringify(request.body) : contentType ? '' : undefined,
       transformRequest: [(data: unknown) => data],
     });
-    return decodeJson(response.data);
+    if (typeof response.data !== 'string' || response.data.length < LARGE_REPLY_CHARS) return decodeJson(response.data);
+    // A long reply is decoded in a task of its own, once the readings that go ahead are done, and
+    // its reading starts in the next one.
+    await yieldToMain();
+    if (!request.ahead) await afterReadingsAhead();
+    const json = decodeJson(response.data);
+    await yieldToMain();
+    return json;
   }
 
   /** For operations whose reply is required: an empty body is a parse error. */
@@ -94,7 +116,7 @@ export function decodeJson(text: unknown): unknown {
   }
 }
 
-function readRequiredObject<T>(json: unknown, read: (json: Record<string, unknown>) => T, what: string): T {
+export function readRequiredObject<T>(json: unknown, read: (json: Record<string, unknown>) => T, what: string): T {
   if (json === null) throw new ReplyParseError(`${what}: the reply has no body`);
   if (typeof json !== 'object' || Array.isArray(json)) throw new ReplyParseError(`${what}: the reply is not a JSON object`);
   try {

@@ -10,17 +10,18 @@ afterEach(() => {
 });
 
 describe('CapacitorConnectivity.isInternetReachable', () => {
-  it('asks the probe worked out at each check, and takes any answer as reachable', async () => {
+  it('asks the probe worked out at each check in one round trip, and takes any answer as reachable', async () => {
     const fetch = vi.fn(async (_target: string, _init: RequestInit) => new Response(null, { status: 404 }));
     vi.stubGlobal('fetch', fetch);
-    let probe: { url: string; headers?: Record<string, string> } = { url: 'http://backend.test/' };
+    let probe = { url: 'http://backend.test/' };
     const connectivity = new CapacitorConnectivity(async () => probe);
     expect(await connectivity.isInternetReachable()).toBe(true);
-    probe = { url: 'http://backend.test/api/v1/device-infos/7', headers: { Authorization: 'Bearer t' } };
+    probe = { url: 'http://other.test/prefix/' };
     expect(await connectivity.isInternetReachable()).toBe(true);
-    expect(fetch.mock.calls.map(([target, init]) => [target, init.method, init.headers])).toEqual([
-      ['http://backend.test/', 'HEAD', undefined],
-      ['http://backend.test/api/v1/device-infos/7', 'HEAD', { Authorization: 'Bearer t' }],
+    // No header of its own and the answer unread: never a preflight, whatever the login.
+    expect(fetch.mock.calls.map(([target, init]) => [target, init.method, init.mode, init.headers, init.credentials])).toEqual([
+      ['http://backend.test/', 'HEAD', 'no-cors', undefined, 'omit'],
+      ['http://other.test/prefix/', 'HEAD', 'no-cors', undefined, 'omit'],
     ]);
   });
 

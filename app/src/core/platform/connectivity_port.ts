@@ -3,10 +3,9 @@ import { PortHolder } from './port_holder';
 
 export type ConnectionKind = 'wifi' | 'cellular' | 'none' | 'unknown';
 
-/** What the reachability check asks for. */
+/** What the reachability check asks for: an address of the backend. */
 export interface ReachabilityProbe {
   readonly url: string;
-  readonly headers?: Record<string, string>;
 }
 
 /** Connectivity changes of the device, and whether the internet answers. */
@@ -34,7 +33,11 @@ export class CapacitorConnectivity implements ConnectivityPort {
 
   private checking: Promise<boolean> | null = null;
 
-  /** Any answer from the backend counts as reachable; no answer within 5 s does not. */
+  /**
+   * Any answer from the backend counts as reachable; no answer within 5 s does not. One round trip:
+   * a HEAD with no header of the app's own (no preflight) that takes the answer unread, so even a
+   * reply without the backend's CORS headers counts.
+   */
   isInternetReachable(): Promise<boolean> {
     // Screens that ask at once (the pager and its home page both do on start) share one check.
     this.checking ??= this.check().finally(() => {
@@ -48,8 +51,8 @@ export class CapacitorConnectivity implements ConnectivityPort {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), 5000);
     try {
-      const { url, headers } = await this.probe();
-      await fetch(url, { method: 'HEAD', headers, cache: 'no-store', signal: controller.signal });
+      const { url } = await this.probe();
+      await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: controller.signal });
       return true;
     } catch {
       return false;

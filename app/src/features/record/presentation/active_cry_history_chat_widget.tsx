@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useRead } from '../../../core/state/hooks';
 import { getAnomalyCryCountText } from '../../../core/helpers/trigger_helpers';
 import { useTr } from '../../../l10n/localizations_context';
@@ -91,7 +91,7 @@ export function AnomalyBar({ text, filter, onToggle }: { text: string; filter: b
 }
 
 function WeekChart({ dayMap, filter, week }: { dayMap: Map<number, Cry[]>; filter: boolean; week: number }) {
-  const columns = weekColumns(dayMap, filter);
+  const columns = useMemo(() => weekColumns(dayMap, filter), [dayMap, filter]);
   const anomalyCries = useRead(anomalyCriesProvider);
   // Once drawn, each day in turn hands its cries over, so the count is the last day's.
   useEffect(() => {
@@ -164,7 +164,7 @@ export function ActiveCryHistoryChatWidget({ weeks }: { weeks: CriesByWeekAndDay
   const [filter, setFilter] = useState(false);
   // Oldest week first: "Previous week" goes back in time. A new number of weeks opens the week
   // holding today again.
-  const { pages: entries, start } = chartWeeks(weeks);
+  const { pages: entries, start } = useMemo(() => chartWeeks(weeks), [weeks]);
   const [pager, setPager] = useState({ count: entries.length, page: start });
   if (pager.count !== entries.length) setPager({ count: entries.length, page: start });
   const page = Math.max(0, Math.min(pager.page, entries.length - 1));

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { RefObject, TouchEvent, WheelEvent } from 'react';
 import { calculateAgeInWeeks } from '../../../core/helpers/date_time_helpers';
 import { whenIdle } from '../../../core/ui/after_paint';
@@ -107,6 +107,8 @@ export function HomeBottomSheetContentWidget(props: HomeBottomSheetContentWidget
     setTimeout(then, AFTER_SCROLL_MS);
   };
   const events = trackerEvents.kind === 'data' ? trackerEvents.value : [];
+  // Grouped once per loaded history, not at each redraw of the sheet.
+  const weeks = useMemo(() => groupInsightsByWeekAndDay(props.insights), [props.insights]);
 
   return (
     <div data-testid="home-sheet" data-height={height} style={{ height: '100%', background: PANEL, borderTopLeftRadius: 32, borderTopRightRadius: 32, overflow: 'hidden', fontFamily: APP_FONT_FAMILY }}>
@@ -148,7 +150,7 @@ export function HomeBottomSheetContentWidget(props: HomeBottomSheetContentWidget
           <InActiveCryHistoryHomeWidget cryCount={props.cryCount} onRecord={props.onRecord} />
         ) : (
           <>
-            <ActiveCryHistoryChatWidget weeks={groupInsightsByWeekAndDay(props.insights)} />
+            <ActiveCryHistoryChatWidget weeks={weeks} />
             <CryLegendListWidget legends={legends} />
           </>
         )}

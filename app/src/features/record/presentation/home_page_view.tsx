@@ -112,10 +112,10 @@ export function HomePageView({ data }: { data: string }) {
     markAtRest(element);
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    // A new pager opens on the home page, and its dots say so.
-    setIndex(HOME_PAGE);
+  // The pager's own first-frame work is queued before its home page's (a layout effect runs before
+  // any passive one, the page's included), as a parent's comes before its child's: its reachability
+  // check leaves ahead of the page's loads, not behind them on a connection of their own.
+  useLayoutEffect(() => {
     const frame = requestAnimationFrame(() => {
       void connectivityPort
         .get()
@@ -123,8 +123,16 @@ export function HomePageView({ data }: { data: string }) {
         .then((online) => (online ? syncNetworkData() : showSidePages()));
       void tour.configureToolTip();
     });
+    return () => cancelAnimationFrame(frame);
+    // Once per pager.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    // A new pager opens on the home page, and its dots say so.
+    setIndex(HOME_PAGE);
     return () => {
-      cancelAnimationFrame(frame);
       mounted.current = false;
       tour.dismissAll();
     };

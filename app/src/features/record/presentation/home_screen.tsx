@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { afterPaint } from '../../../core/ui/after_paint';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { afterPaint, whenIdle } from '../../../core/ui/after_paint';
+import { holdReadings } from '../../../core/network/sliced_reading';
 import { recordServiceProvider } from '../application/record_service';
 import type { PointerEvent } from 'react';
 import type { Outcome } from '../../../core/errors/outcome';
@@ -35,6 +36,10 @@ import { TourStep, tooltipControllerProvider } from './tooltip_controller';
 import './home.css';
 
 const PURPLE = argb(0xffb657de);
+const RECORDER_IDLE_LATEST_MS = 1000;
+const RECORDER_LATEST_MS = 3000;
+// Cries from which a new history is drawn in a render that gives way to the browser.
+const LONG_HISTORY = 200;
 
 export interface HomeScreenProps {
   data: string;
@@ -172,12 +177,39 @@ export function HomeScreen({ pagerPage }: HomeScreenProps) {
     void readAvatar();
   }, [pagerPage, refetchDeviceRecord, readAvatar]);
 
-  const load = insights.getInsightsresponse;
+  // A new state of the history is drawn in a render that gives way to the browser as it goes: the
+  // page with a year of cries is much to build, and the page before it stays up meanwhile.
+  // Other long readings (the routine's) wait meanwhile: their updates would start that render over.
+  // A short history is drawn at once.
+  const live = insights.getInsightsresponse;
+  const deferred = useDeferredValue(live);
+  const load = live.kind === 'data' && live.value.length < LONG_HISTORY ? live : deferred;
+  const catchingUp = load !== live;
+  useEffect(() => (catchingUp ? holdReadings() : undefined), [catchingUp]);
   const list = load.kind === 'data' ? load.value : null;
-  // Once the page shows, the recorder opens (it builds its capture graph then), so a tap on record
-  // only asks for the microphone and starts.
-  const listShown = list !== null;
-  useEffect(() => (listShown ? afterPaint(() => void readProvider(recordServiceProvider)) : undefined), [listShown]);
+  // The recorder opens (it builds its capture graph then) once the history this page asked for is
+  // drawn, and the page idle: not while the history and the sheet's loads arrive. A tap on record
+  // then only asks for the microphone and starts. Without a load (offline), a while after the start.
+  const firstList = useRef(list);
+  const historyDrawn = list !== null && (list !== firstList.current || list.length > 0);
+  useEffect(() => {
+    let cancelIdle = () => undefined as void;
+    const open = () => {
+      cancelIdle = whenIdle(() => void readProvider(recordServiceProvider), RECORDER_IDLE_LATEST_MS);
+    };
+    if (historyDrawn) {
+      const cancelPaint = afterPaint(open);
+      return () => {
+        cancelPaint();
+        cancelIdle();
+      };
+    }
+    const timer = setTimeout(open, RECORDER_LATEST_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [historyDrawn]);
   useEffect(() => {
     if (list) void review.checkAndRequestReview(list);
   }, [list, review]);

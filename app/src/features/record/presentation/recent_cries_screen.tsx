@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { usePageHidden } from '../../../core/router/page_hooks';
 import { useRouter } from '../../../core/router/router_context';
@@ -9,6 +9,7 @@ import { useTr } from '../../../l10n/localizations_context';
 import { APP_FONT_FAMILY } from '../../../theme/app_font';
 import { argb } from '../../../theme/app_colors';
 import { getHeight, getWidth, h, sp, useScreenUtil } from '../../../theme/screen_util';
+import { SCROLL_HOST_CLASS, VirtualList } from '../../../theme/widget/virtual_list';
 import type { InsightsHistory } from '../../result/domain/get_users_insight_state';
 import { GraphCase } from '../../result/presentation/graph_case';
 import { CryHistoryGraphBar, RecentCriesComponent } from '../../result/presentation/history_widgets';
@@ -22,6 +23,8 @@ import { homeControllerProvider } from './home_screen_controller';
 const BACKGROUND = argb(0xfff6f4f6);
 const BERRY = argb(0xff981e62);
 const INK = argb(0xff59495e);
+// A row as drawn at the design size, before it is measured.
+const ROW_HEIGHT = 100;
 const GRAPH_CASES: Record<TriggerKey, GraphCase> = {
   pain: GraphCase.Pain,
   tiredness: GraphCase.Tiredness,
@@ -31,9 +34,10 @@ const GRAPH_CASES: Record<TriggerKey, GraphCase> = {
 
 /** The trigger-count chart: one bar per trigger, the most frequent first. */
 export function CryHistoryViewChartWidget({ list }: { list: InsightsHistory }) {
+  const counts = useMemo(() => triggerCounts(list), [list]);
   return (
     <div data-testid="trigger-count-chart" style={{ height: getHeight() * 0.2, width: '100%', display: 'flex', alignItems: 'flex-end', justifyContent: 'space-evenly' }}>
-      {triggerCounts(list).map(({ trigger, count }) => (
+      {counts.map(({ trigger, count }) => (
         <CryHistoryGraphBar key={trigger} graphCase={GRAPH_CASES[trigger]} count={count} total={list.length} />
       ))}
     </div>
@@ -60,6 +64,7 @@ export function RecentCriesScreen() {
   const [anomaliesOnly, setAnomaliesOnly] = useState(false);
   const [analytics] = useState(() => new AnalyticsService(null));
   const viewed = useRef(false);
+  const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (viewed.current) return;
@@ -84,9 +89,12 @@ export function RecentCriesScreen() {
   );
 
   const load = insights.getInsightsresponse;
-  const full = load.kind === 'data' ? load.value : null;
-  const shown = full ? filterAndSortListByTab(full, tab, anomaliesOnly) : [];
-  const anyAnomaly = shown.some((cry) => cry?.anomalyStatus === true);
+  // The page comes up first; the history's rows and chart follow in a render that gives way to the
+  // browser as it goes, so a long history never holds the opening page still.
+  const full = useDeferredValue(load.kind === 'data' ? load.value : null, null);
+  // Worked out once per list, tab and filter: the rows on screen are drawn from it as it scrolls.
+  const shown = useMemo(() => (full ? filterAndSortListByTab(full, tab, anomaliesOnly) : []), [full, tab, anomaliesOnly]);
+  const anyAnomaly = useMemo(() => shown.some((cry) => cry?.anomalyStatus === true), [shown]);
 
   const openCry = (cry: Cry | null, title: string) => {
     result.currentReasonsList = result.getReasonsForCry(title);
@@ -102,7 +110,8 @@ export function RecentCriesScreen() {
 
   return (
     <IonPage data-testid="route-RecentCriesScreen">
-      <IonContent style={{ '--background': BACKGROUND } as CSSProperties}>
+      <IonContent scrollY={false} style={{ '--background': BACKGROUND } as CSSProperties}>
+        <div ref={scroller} className={SCROLL_HOST_CLASS}>
         <main data-testid="recent-cries" data-state={load.kind} style={{ padding: '25px 20px', fontFamily: APP_FONT_FAMILY, boxSizing: 'border-box', minHeight: '100%' }}>
           <div style={{ height: h(40) }} />
           {close}
@@ -169,12 +178,21 @@ export function RecentCriesScreen() {
               ) : (
                 <div style={{ height: 8 }} />
               )}
-              <ul aria-label={tr('Cries', 'Pleurs')} style={{ listStyle: 'none', margin: 0, padding: 3, display: 'flex', flexDirection: 'column', gap: h(8) }}>
-                {shown.map((cry, index) => {
-                  const title = rowTitle(cry);
-                  const mine = home.playingIndex === index;
-                  return (
-                    <li key={cry?.jobToken ?? `cry-${index}`} data-job-token={cry?.jobToken ?? ''}>
+              <div style={{ padding: 3 }}>
+                <VirtualList
+                  scrollRef={scroller}
+                  label={tr('Cries', 'Pleurs')}
+                  count={shown.length}
+                  layoutKey={`${tab} ${anyAnomaly} ${getWidth()}x${getHeight()}`}
+                  itemKey={(index) => shown[index]?.jobToken ?? `cry-${index}`}
+                  estimateSize={() => ROW_HEIGHT}
+                  gap={h(8)}
+                  itemProps={(index) => ({ 'data-job-token': shown[index]?.jobToken ?? '' })}
+                  renderItem={(index) => {
+                    const cry = shown[index];
+                    const title = rowTitle(cry);
+                    const mine = home.playingIndex === index;
+                    return (
                       <RecentCriesComponent
                         title={title}
                         timeAgo={result.convertUtcToTimeAgo(cry?.createdAt ?? '')}
@@ -191,13 +209,14 @@ export function RecentCriesScreen() {
                         }}
                         onTap={() => openCry(cry, title)}
                       />
-                    </li>
-                  );
-                })}
-              </ul>
+                    );
+                  }}
+                />
+              </div>
             </>
           ) : null}
         </main>
+        </div>
         {home.isOpening ? (
           <div style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
             <IonSpinner name="circles" aria-label={tr('Opening the cry', 'Ouverture du pleur')} style={{ width: 50, height: 50, color: BERRY }} />

@@ -31,6 +31,8 @@ export interface ResultService {
    */
   getTheNewInsights(jobToken: string): Promise<GetInsightsResponse | null>;
   getUsersInsights(deviceId: string | null): Promise<Outcome<GetInsightsForUserResponse[]>>;
+  /** The history request sent as soon as the login and the device id are known; `getUsersInsights` takes its reply. */
+  prefetchUsersInsights(deviceId: string): void;
   viewDeviceInfoService(deviceInfoId: string): Promise<Outcome<ViewDeviceInfoResponse>>;
   gotResponseAt(jobToken: string, request: GotResponseAtRequest): Promise<Outcome<unknown>>;
   cryNotesRequest(jobToken: string, request: CryNotesRequest, idempotencyKey?: string): Promise<Outcome<unknown>>;
@@ -121,6 +123,10 @@ export class ResultServiceImpl implements ResultService {
   getUsersInsights(deviceId: string | null): Promise<Outcome<GetInsightsForUserResponse[]>> {
     if (deviceId === null) return Promise.reject(new Error('No device id to read the cry history of'));
     return runService(() => this.repository.getAllUserInsight(deviceId));
+  }
+
+  prefetchUsersInsights(deviceId: string): void {
+    this.repository.prefetchAllUserInsight(deviceId);
   }
 
   viewDeviceInfoService(deviceInfoId: string): Promise<Outcome<ViewDeviceInfoResponse>> {

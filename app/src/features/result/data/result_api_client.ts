@@ -16,6 +16,11 @@ export interface ResultApiClient {
   makeInsights(request: MakeInsightsRequest, authorization: string | null): Promise<MakeInsightsResponse>;
   getInsights(jobToken: string, authorization: string | null): Promise<GetInsightsResponse>;
   getInsightsForUser(deviceId: string, authorization: string | null): Promise<GetInsightsForUserResponse[]>;
+  /**
+   * Sends the history request now; the next `getInsightsForUser` with the same device id and
+   * authorization, within a few seconds, takes its reply instead of sending its own.
+   */
+  prefetchInsightsForUser(deviceId: string, authorization: string | null): void;
   gotResponseAt(jobToken: string, request: GotResponseAtRequest, authorization: string | null): Promise<unknown>;
   addNotes(jobToken: string, request: CryNotesRequest, authorization: string | null, idempotencyKey?: string): Promise<unknown>;
   errorPage(jobToken: string, request: ErrorPageRequest, authorization: string | null): Promise<unknown>;

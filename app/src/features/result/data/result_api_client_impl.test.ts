@@ -7,7 +7,7 @@ import { ErrorPageRequest } from '../domain/error_page_request';
 import { GotResponseAtRequest } from '../domain/got_response_at_request';
 import { CryInsight, MakeInsightsRequest } from '../domain/make_insights_request';
 import { NegativeUserFeedBackRequest, PositiveUserFeedBackRequest } from '../domain/user_feed_back_requests';
-import { ResultApiClientImpl } from './result_api_client_impl';
+import { PREFETCH_KEPT_MS, ResultApiClientImpl } from './result_api_client_impl';
 
 let network: FakeHttpAdapter;
 let client: ResultApiClientImpl;
@@ -27,6 +27,51 @@ beforeEach(() => {
 });
 
 const headerNames = () => Object.keys(network.last.headers).map((name) => name.toLowerCase());
+
+describe('ResultApiClientImpl history prefetch', () => {
+  const cry = { job_token: 'j1', created_at: '2024-03-05T08:00:00Z' };
+
+  it('sends the history once: the next read for the same device and login takes the reply sent ahead', async () => {
+    network.reply({ status: 200, body: [cry] });
+    client.prefetchInsightsForUser('dev-1', BEARER);
+    expect(network.requests).toHaveLength(1);
+    expect((await client.getInsightsForUser('dev-1', BEARER)).map((entry) => entry.jobToken)).toEqual(['j1']);
+    expect(network.requests).toHaveLength(1);
+    // Taken once: a later read asks again.
+    network.reply({ status: 200, body: [] });
+    expect(await client.getInsightsForUser('dev-1', BEARER)).toEqual([]);
+    expect(network.requests).toHaveLength(2);
+  });
+
+  it("asks again for another device or login, or once the reply sent ahead is too old", async () => {
+    for (const [deviceId, bearer, later] of [['dev-2', BEARER, 0], ['dev-1', 'Bearer other', 0], ['dev-1', BEARER, PREFETCH_KEPT_MS + 1]] as const) {
+      let clock = 0;
+      const http = new HttpClient('http://backend.test/', 30_000);
+      const seen = FakeHttpAdapter.on(http, { status: 200, body: [cry] });
+      const timed = new ResultApiClientImpl(http, http.baseUrl, () => clock);
+      timed.prefetchInsightsForUser('dev-1', BEARER);
+      clock += later;
+      await timed.getInsightsForUser(deviceId, bearer);
+      expect(seen.requests).toHaveLength(2);
+    }
+  });
+
+  it('sends nothing ahead once the history was read: a later read must see the history of its own moment', async () => {
+    network.reply({ status: 200, body: [] }, { status: 200, body: [] });
+    await client.getInsightsForUser('dev-1', BEARER);
+    client.prefetchInsightsForUser('dev-1', BEARER);
+    expect(network.requests).toHaveLength(1);
+    await client.getInsightsForUser('dev-1', BEARER);
+    expect(network.requests).toHaveLength(2);
+  });
+
+  it('hands a failed reply sent ahead to the read that takes it', async () => {
+    network.reply({ socket: true });
+    client.prefetchInsightsForUser('dev-1', BEARER);
+    await expect(client.getInsightsForUser('dev-1', BEARER)).rejects.toBeTruthy();
+    expect(network.requests).toHaveLength(1);
+  });
+});
 
 describe('ResultApiClientImpl', () => {
   it('posts the create body with its nulls, the JSON:API type and the bearer, and reads the job token', async () => {

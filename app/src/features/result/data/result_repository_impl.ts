@@ -41,6 +41,12 @@ export class ResultRepositoryImpl implements ResultRepository {
     return this.authorised((bearer) => withUsualMapping(() => this.client.getInsightsForUser(deviceId, bearer)));
   }
 
+  // Unmapped: what the reply means (a gone session, say) is decided when the load takes it.
+  prefetchAllUserInsight(deviceId: string): void {
+    const bearer = this.auth().bearerHeader();
+    if (bearer !== null) this.client.prefetchInsightsForUser(deviceId, bearer);
+  }
+
   gotResponseAt(request: GotResponseAtRequest, jobToken: string): Promise<unknown> {
     return this.authorised((bearer) => withUsualMapping(() => this.client.gotResponseAt(jobToken, request, bearer)));
   }

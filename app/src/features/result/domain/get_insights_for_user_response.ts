@@ -1,5 +1,6 @@
 import { json, JsonModel } from '../../../core/network/json_model';
 import { ReplyParseError } from '../../../core/network/reply_parse_error';
+import { mapInSlices } from '../../../core/network/sliced_reading';
 import { cuShape, dysShape, hyperShape, PhoModel, pitchShape } from './measure_shapes';
 
 /**
@@ -80,11 +81,22 @@ export class GetInsightsForUserResponse extends JsonModel({
 /** The history reply: a JSON array of cries, read in order; anything else fails the whole read. */
 export function readInsightsHistory(value: unknown): GetInsightsForUserResponse[] {
   if (!Array.isArray(value)) throw new ReplyParseError('The cry history is not a JSON array');
-  return value.map((element, index) => {
-    try {
-      return GetInsightsForUserResponse.fromJson(element);
-    } catch (error) {
-      throw new ReplyParseError(`Cry ${index} of the history: ${(error as Error).message}`, error);
-    }
-  });
+  return value.map((element, index) => readCry(element, index));
+}
+
+function readCry(element: unknown, index: number): GetInsightsForUserResponse {
+  try {
+    return GetInsightsForUserResponse.fromJson(element);
+  } catch (error) {
+    throw new ReplyParseError(`Cry ${index} of the history: ${(error as Error).message}`, error);
+  }
+}
+
+/**
+ * The same reading in slices, for a history of thousands of cries; it goes ahead of other long
+ * readings (the routine's), since the home waits for it.
+ */
+export function readInsightsHistoryInSlices(value: unknown): Promise<GetInsightsForUserResponse[]> {
+  if (!Array.isArray(value)) return Promise.reject(new ReplyParseError('The cry history is not a JSON array'));
+  return mapInSlices(value, (element, index) => readCry(element, index), { ahead: true });
 }

@@ -3,7 +3,7 @@ import { ReplyParseError } from '../../../core/network/reply_parse_error';
 import { CryInsightsData } from './cry_insights_data';
 import { CryNotesRequest } from './cry_notes_request';
 import { ErrorPageRequest } from './error_page_request';
-import { GetInsightsForUserResponse, readInsightsHistory } from './get_insights_for_user_response';
+import { GetInsightsForUserResponse, readInsightsHistory, readInsightsHistoryInSlices } from './get_insights_for_user_response';
 import { GetInsightsResponse } from './get_insights_response';
 import { GetUsersInsightState } from './get_users_insight_state';
 import { GotResponseAtRequest } from './got_response_at_request';
@@ -83,8 +83,16 @@ describe('history reply', () => {
     ['a share as text', [{ inference_outcome: { trigger: { pain: '0.4' } } }]],
     ['an anomaly flag as a number', [{ inference_outcome: { anomalies: { pitch: 1 } } }]],
     ['a creation time as a number', [{ created_at: 1714557600 }]],
-  ])('fails the whole read on %s', (_label, json) => {
+  ])('fails the whole read on %s', async (_label, json) => {
     expect(() => readInsightsHistory(json)).toThrow(ReplyParseError);
+    await expect(readInsightsHistoryInSlices(json)).rejects.toThrow(ReplyParseError);
+  });
+
+  it('reads a long history in slices to the same cries, the one unreadable cry named', async () => {
+    const history = Array.from({ length: 3000 }, (_, index) => ({ job_token: `cry-${index}`, created_at: '2024-03-05T08:00:00Z', inference_outcome: { trigger: { pain: 0.1, hunger: 0.7 } } }));
+    expect((await readInsightsHistoryInSlices(history)).map((cry) => cry.toJson())).toEqual(readInsightsHistory(history).map((cry) => cry.toJson()));
+    const broken = history.map((cry, index) => (index === 2500 ? { ...cry, created_at: 5 } : cry));
+    await expect(readInsightsHistoryInSlices(broken)).rejects.toThrow(/Cry 2500 of the history/);
   });
 
   it('reads the device record, a real newborn id truncated and a missing status as null', () => {

@@ -21,6 +21,8 @@ export interface ResultRepository {
    */
   getNewInsights(jobToken: string, stillWanted?: () => boolean): Promise<GetInsightsResponse>;
   getAllUserInsight(deviceId: string): Promise<GetInsightsForUserResponse[]>;
+  /** Sends the history request ahead of the `getAllUserInsight` that takes its reply; nothing without a login. */
+  prefetchAllUserInsight(deviceId: string): void;
   gotResponseAt(request: GotResponseAtRequest, jobToken: string): Promise<unknown>;
   addCryNotesRequest(request: CryNotesRequest, jobToken: string, idempotencyKey?: string): Promise<unknown>;
   isErrorPageRequest(request: ErrorPageRequest, jobToken: string): Promise<unknown>;

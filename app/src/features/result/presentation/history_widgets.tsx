@@ -37,6 +37,15 @@ export function GraphBarV2({ graphCase, value, highest, position }: GraphBar) {
   );
 }
 
+// White reads on the darker trigger colours only; on the light ones (under 4.5:1) the count takes the
+// panel's dark ink, so a count of two digits or more stays legible.
+const COUNT_INK: Record<GraphCase, string> = {
+  [GraphCase.Discomfort]: ResultColors.white,
+  [GraphCase.Hunger]: ResultColors.ink,
+  [GraphCase.Pain]: ResultColors.ink,
+  [GraphCase.Tiredness]: ResultColors.white,
+};
+
 /** One vertical bar of the trigger-count chart: how many of the listed cries had this trigger. */
 export function CryHistoryGraphBar({ graphCase, count, total }: { graphCase: GraphCase; count: number; total: number }) {
   useScreenUtil();
@@ -46,7 +55,7 @@ export function CryHistoryGraphBar({ graphCase, count, total }: { graphCase: Gra
     <div data-testid="history-bar" data-trigger={GraphCase[graphCase]} style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end', gap: 4, margin: 10, fontFamily: APP_FONT_FAMILY }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
         {triggerIcon(graphCaseIcon(graphCase), 24, ResultColors.row)}
-        <span style={{ display: 'inline-flex', minWidth: 20, justifyContent: 'center', padding: 10, borderRadius: '50%', background: color, color: ResultColors.white, fontSize: sp(15), fontWeight: 800 }}>
+        <span style={{ display: 'inline-flex', minWidth: 20, justifyContent: 'center', padding: 10, borderRadius: '50%', background: color, color: COUNT_INK[graphCase], fontSize: sp(15), fontWeight: 800 }}>
           <span aria-label={`${graphCaseName(graphCase)}: ${count}`}>{count}</span>
         </span>
       </div>

@@ -1,11 +1,13 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, RefObject } from 'react';
 import { useRouter } from '../../../core/router/router_context';
 import { useRead, useWatchNotifier } from '../../../core/state/hooks';
 import { useAppLocalizations, useTr } from '../../../l10n/localizations_context';
 import { argb } from '../../../theme/app_colors';
-import { getHeight, getWidth, r, useScreenUtil } from '../../../theme/screen_util';
+import { getHeight, getWidth, h, r, useScreenUtil } from '../../../theme/screen_util';
+import { SCROLL_HOST_CLASS, VirtualList } from '../../../theme/widget/virtual_list';
 import { TrackableType } from '../../../utils/trackable_type';
 import { DailySummary } from '../domain/daily_summary_response';
 import { MonthlySummary } from '../domain/monthly_summary_response';
@@ -52,8 +54,12 @@ function periodList(summary: unknown): readonly (Entry | null)[] | null {
   return null;
 }
 
-/** The summary of the selected period: pager of its entries, cards, period tabs and the entry's events. */
-export function SummaryPage() {
+/**
+ * The summary of the selected period: pager of its entries, cards, period tabs and the entry's
+ * events. A year holds hundreds of days: the pager builds the page on screen and its neighbours,
+ * and the list the events in view of `scrollRef`, what scrolls the page.
+ */
+export function SummaryPage({ scrollRef }: { scrollRef: RefObject<HTMLElement | null> }) {
   useScreenUtil();
   const tr = useTr();
   const language = useAppLocalizations()?.localeName ?? 'en';
@@ -79,6 +85,17 @@ export function SummaryPage() {
   const slot = state.getSummaryList;
   const list = slot.kind === 'data' ? periodList(slot.value) : null;
   const pages = Math.max(1, list?.length ?? 0);
+  const pageWidth = getWidth();
+  const pagerRows = useVirtualizer({
+    count: pages,
+    horizontal: true,
+    isRtl: true,
+    getScrollElement: () => pager.current,
+    estimateSize: () => pageWidth,
+    overscan: 1,
+    initialRect: { width: pageWidth, height: 220 },
+  });
+  useEffect(() => pagerRows.measure(), [pagerRows, pageWidth]);
 
   const onScroll = () => {
     const element = pager.current;
@@ -137,8 +154,9 @@ export function SummaryPage() {
     </button>
   );
 
-  const buildPage = (key: number) => (
-    <div key={key} style={{ flex: 'none', width: '100%', scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column', alignItems: 'center', direction: 'ltr' }}>
+  // Right to left: page 0 at the right edge, each later page to the left of the one before.
+  const buildPage = (key: number, start: number) => (
+    <div key={key} style={{ position: 'absolute', top: 0, right: start, width: pageWidth, height: '100%', scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column', alignItems: 'center', direction: 'ltr' }}>
       <span data-testid="summary-date" style={{ ...font(13, 700), lineHeight: `${r(30)}px` }}>
         {getFormattedDateText(period, list, cardsPageIndex, language)}
       </span>
@@ -174,17 +192,22 @@ export function SummaryPage() {
       <div data-testid="summary-cards" style={{ position: 'relative', height: anyExpanded ? 0.32 * getHeight() : 220, transition: `height ${MOVE_MS}ms`, background: GREY_PANEL, padding: `${r(14)}px 0`, boxSizing: 'content-box' }}>
         {arrow('left')}
         {arrow('right')}
-        <div ref={pager} onScroll={onScroll} style={{ direction: 'rtl', display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '100%', scrollbarWidth: 'none' }}>
-          {Array.from({ length: pages }, (_, index) => buildPage(index))}
+        <div ref={pager} onScroll={onScroll} style={{ direction: 'rtl', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '100%', scrollbarWidth: 'none' }}>
+          <div style={{ position: 'relative', width: pagerRows.getTotalSize(), height: '100%' }}>{pagerRows.getVirtualItems().map((item) => buildPage(item.index, item.start))}</div>
         </div>
       </div>
-      <ul data-testid="summary-events" aria-label={tr('Events', 'Événements')} style={{ opacity: listOpacity, transition: `opacity ${MOVE_MS}ms`, listStyle: 'none', margin: 0, padding: `${r(10)}px 0` }}>
-        {listed.map((record, index) => (
-          <li key={`${listPageIndex}-${record.id ?? index}`}>
-            <TrackerItem event={record} onTap={() => controller.navigateToRoutine(record)} />
-          </li>
-        ))}
-      </ul>
+      <div style={{ opacity: listOpacity, transition: `opacity ${MOVE_MS}ms`, padding: `${r(10)}px 0` }}>
+        <VirtualList
+          scrollRef={scrollRef}
+          testId="summary-events"
+          label={tr('Events', 'Événements')}
+          count={listed.length}
+          itemKey={(index) => `${listPageIndex}-${listed[index]?.id ?? index}`}
+          estimateSize={() => h(69) + 2 * r(4)}
+          layoutKey={`${anyExpanded} ${pageWidth}x${getHeight()}`}
+          renderItem={(index) => <TrackerItem event={listed[index]} onTap={() => controller.navigateToRoutine(listed[index])} />}
+        />
+      </div>
     </div>
   );
 }
@@ -195,6 +218,7 @@ export function RoutineHistoryScreen() {
   const tr = useTr();
   const router = useRouter();
   const controller = useRead(routineHistoryControllerProvider);
+  const scroller = useRef<HTMLDivElement>(null);
   useAfterFirstFrame(() => void controller.getTrackerEvents());
   const back = () => {
     if (router.canPop()) router.pop();
@@ -202,7 +226,7 @@ export function RoutineHistoryScreen() {
   };
   return (
     <IonPage data-testid="route-RoutineHistoryScreen">
-      <IonContent style={{ '--background': '#F6F4F6' } as CSSProperties}>
+      <IonContent scrollY={false} style={{ '--background': '#F6F4F6' } as CSSProperties}>
         <IonRefresher
           slot="fixed"
           onIonRefresh={(event) => {
@@ -212,6 +236,7 @@ export function RoutineHistoryScreen() {
         >
           <IonRefresherContent />
         </IonRefresher>
+        <div ref={scroller} className={SCROLL_HOST_CLASS}>
         <div style={{ height: r(14) }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ width: r(14) }} />
@@ -225,7 +250,8 @@ export function RoutineHistoryScreen() {
           <span style={{ width: r(40) + r(60) }} />
         </div>
         <div style={{ height: r(14) }} />
-        <SummaryPage />
+        <SummaryPage scrollRef={scroller} />
+        </div>
       </IonContent>
     </IonPage>
   );
