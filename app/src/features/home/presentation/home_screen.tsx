@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { afterPaint } from '../../../core/ui/after_paint';
-import { recordServiceProvider } from '../application/record_service';
+import { recordServiceProvider } from '../../record/application/record_service';
 import type { PointerEvent } from 'react';
 import type { Outcome } from '../../../core/errors/outcome';
 import { connectivityPort } from '../../../core/platform/connectivity_port';
@@ -29,7 +29,7 @@ import { HomeBottomSheetContentWidget } from './home_bottom_sheet';
 import { homeControllerProvider } from './home_screen_controller';
 import { bottomSheetHeightStateProvider, SHEET_COLLAPSED, SHEET_EXPANDED } from './home_sheet_height';
 import { ReviewRequest } from './review_request';
-import { startRecording } from './start_recording';
+import { startRecording } from '../../record/presentation/start_recording';
 import { useStoreUpgradeAlert } from './store_upgrade_alert';
 import { TourStep, tooltipControllerProvider } from './tooltip_controller';
 import './home.css';
