@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { audioPlayerPort, FakeAudioPlayer } from '../core/platform/audio_player_port';
-import { stopHomePlaybackProvider } from '../core/services/home_playback_hook';
+import { afterAccountDeletionProvider, stopHomePlaybackProvider } from '../core/state/app_hooks';
 import { readProvider, writeState } from '../core/state/app_store';
 import { setUpAccountTest } from '../testing/account_test_kit';
-import { afterAccountDeletionProvider } from '../features/auth/presentation/delete_account_controller';
 import { homeControllerProvider } from '../features/home/presentation/home_screen_controller';
 import { bottomSheetHeightStateProvider, homeIndexProvider } from '../features/home/presentation/home_sheet_height';
 import { tooltipControllerProvider } from '../features/home/presentation/tooltip_controller';
