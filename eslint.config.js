@@ -21,14 +21,14 @@ const layerZones = [
   { target: `${src}/l10n`, from: [`${src}/core`, `${src}/features`, `${src}/theme`, `${src}/app`, `${src}/testing`], message: 'the text tables import nothing of the app.' },
   { target: `${src}/theme`, from: [`${src}/features`, `${src}/app`], message: 'the UI kit imports no feature and not the app layer.' },
   { target: `${src}/features`, from: [`${src}/app`], message: 'a feature does not import the app layer.' },
-  // The home lives in the recording feature and uses the other features' controllers: the arrows
-  // point from it, never back.
+  // The home is the top feature: it uses the other features' controllers, and the arrows point from
+  // it, never back.
   ...features
-    .filter((feature) => feature !== 'record')
+    .filter((feature) => feature !== 'home')
     .map((feature) => ({
       target: `${src}/features/${feature}`,
-      from: `${src}/features/record`,
-      message: `the recording feature uses ${feature}, not the other way: ${feature} reaches it through a hook the app layer fills in.`,
+      from: `${src}/features/home`,
+      message: `the home uses ${feature}, not the other way: ${feature} reaches it through a hook the app layer fills in.`,
     })),
   ...features.flatMap((feature) =>
     features

@@ -60,15 +60,19 @@ test('an import across a layer zone fails lint, and the same import the other wa
     'app/src/core/network/base.ts': 'export const base = 1;\n',
     'app/src/features/chat/application/reads_data.ts': "import { rows } from '../../auth/data/rows';\nexport const copy = rows;\n",
     'app/src/features/auth/data/rows.ts': 'export const rows: number[] = [];\n',
-    // The recording feature uses the others; none of them imports it.
-    'app/src/features/record/presentation/home.ts': "import { held } from '../../auth/application/holder';\nexport const home = held;\n",
-    'app/src/features/result/presentation/reads_home.ts': "import { home } from '../../record/presentation/home';\nexport const copy = home;\n",
+    // The home uses the others, the recording feature among them; none of them imports it.
+    'app/src/features/home/presentation/home.ts': "import { held } from '../../auth/application/holder';\nimport { road } from '../../record/presentation/road';\nexport const home = [held, road];\n",
+    'app/src/features/record/presentation/road.ts': "import { held } from '../../auth/application/holder';\nexport const road = held;\n",
+    'app/src/features/result/presentation/reads_home.ts': "import { home } from '../../home/presentation/home';\nexport const copy = home;\n",
+    'app/src/features/record/presentation/reads_home.ts': "import { home } from '../../home/presentation/home';\nexport const copy = home;\n",
   });
   assert.deepEqual(rules['app/src/core/network/uses_feature.ts'], ['import-x/no-restricted-paths']);
   assert.deepEqual(rules['app/src/features/auth/application/holder.ts'], []);
   assert.deepEqual(rules['app/src/features/chat/application/reads_data.ts'], ['import-x/no-restricted-paths']);
-  assert.deepEqual(rules['app/src/features/record/presentation/home.ts'], []);
+  assert.deepEqual(rules['app/src/features/home/presentation/home.ts'], []);
+  assert.deepEqual(rules['app/src/features/record/presentation/road.ts'], []);
   assert.deepEqual(rules['app/src/features/result/presentation/reads_home.ts'], ['import-x/no-restricted-paths']);
+  assert.deepEqual(rules['app/src/features/record/presentation/reads_home.ts'], ['import-x/no-restricted-paths']);
 });
 
 /** The module names a TypeScript file imports: static, type-only, re-exported and dynamic, however quoted. */

@@ -12,19 +12,10 @@ import {
 } from '../features/baby_profile/presentation/baby_profile_routes';
 import { aiAssistantStarterRoute, chatRoute } from '../features/chat/presentation/chat_routes';
 import { feedbackRoute } from '../features/feedback/presentation/feedback_routes';
+import { homePageViewRoute, homeRoute, recentCriesRoute, shareRoute, surveyRoute } from '../features/home/presentation/home_routes';
 import { milestoneDetailRoute, milestonesRoute } from '../features/milestones/presentation/milestones_routes';
 import { gameOverRoute, practiceZoneGameRoute, practiceZoneHomeRoute } from '../features/practice_zone/presentation/practice_zone_routes';
-import {
-  errorRoute,
-  homePageViewRoute,
-  homeRoute,
-  processingRoute,
-  recentCriesRoute,
-  recordingRoute,
-  shareRoute,
-  shortErrorRoute,
-  surveyRoute,
-} from '../features/record/presentation/record_routes';
+import { errorRoute, processingRoute, recordingRoute, shortErrorRoute } from '../features/record/presentation/record_routes';
 import { cryCharacteristicsRoute, resultRoute } from '../features/result/presentation/result_routes';
 import {
   diaperRoutineRoute,

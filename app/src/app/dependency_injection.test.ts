@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { audioPlayerPort, FakeAudioPlayer } from '../core/platform/audio_player_port';
-import { stopHomePlaybackProvider } from '../core/services/home_playback_hook';
+import { afterAccountDeletionProvider, stopHomePlaybackProvider } from '../core/state/app_hooks';
 import { readProvider, writeState } from '../core/state/app_store';
 import { setUpAccountTest } from '../testing/account_test_kit';
-import { afterAccountDeletionProvider } from '../features/auth/presentation/delete_account_controller';
-import { homeControllerProvider } from '../features/record/presentation/home_screen_controller';
-import { bottomSheetHeightStateProvider, homeIndexProvider } from '../features/record/presentation/home_sheet_height';
-import { tooltipControllerProvider } from '../features/record/presentation/tooltip_controller';
+import { homeControllerProvider } from '../features/home/presentation/home_screen_controller';
+import { bottomSheetHeightStateProvider, homeIndexProvider } from '../features/home/presentation/home_sheet_height';
+import { tooltipControllerProvider } from '../features/home/presentation/tooltip_controller';
 import { deviceStatusProvider } from '../features/result/application/device_status';
 import { resultControllerProvider } from '../features/result/presentation/result_controller';
 import { serviceLocator } from '../core/di/service_locator';

@@ -5,11 +5,10 @@ import { FirebaseMessagingService } from '../core/services/firebase_messaging_se
 import { deviceRegistrationProvider } from '../features/device_info/presentation/device_registration_controller';
 import { readProvider, writeState } from '../core/state/app_store';
 import { hiveSetupProvider } from '../core/storage/hive_controller';
-import { stopHomePlaybackProvider } from '../core/services/home_playback_hook';
-import { afterAccountDeletionProvider } from '../features/auth/presentation/delete_account_controller';
+import { afterAccountDeletionProvider, stopHomePlaybackProvider } from '../core/state/app_hooks';
 import { getAccountProvider } from '../features/auth/presentation/get_account_controller';
 import { resetAfterAccountDeletion } from '../features/baby_profile/presentation/account_deletion_reset';
-import { bottomSheetHeightStateProvider, HOME_PAGE, homeIndexProvider, SHEET_COLLAPSED } from '../features/record/presentation/home_sheet_height';
+import { bottomSheetHeightStateProvider, HOME_PAGE, homeIndexProvider, SHEET_COLLAPSED } from '../features/home/presentation/home_sheet_height';
 import { AuthLocalStorage } from '../features/auth/data/auth_local_storage';
 import { DeviceInfoService } from '../features/device_info/application/device_info_service';
 import { deviceInfoRepositoryProvider } from '../features/device_info/data/device_info_repository_impl';
@@ -41,8 +40,8 @@ export function setUpFeatureProviders(): void {
   // Anything playing came from the home, whose controller is loaded by then; this import only hands it over.
   writeState(stopHomePlaybackProvider, {
     run: () =>
-      void import('../features/record/presentation/home_screen_controller')
-        .then(({ homeControllerProvider }) => readProvider(homeControllerProvider).stopAudioPlayback())
+      import('../features/home/presentation/home_screen_controller')
+        .then(({ homeControllerProvider }) => void readProvider(homeControllerProvider).stopAudioPlayback())
         .catch(() => undefined),
   });
   setUpRecordingHooks();
@@ -54,8 +53,8 @@ export function setUpFeatureProviders(): void {
         import('../features/chat/presentation/chat_controller'),
         import('../features/milestones/presentation/milestones_controller'),
         import('../features/result/presentation/result_controller'),
-        import('../features/record/presentation/home_screen_controller'),
-        import('../features/record/presentation/tooltip_controller'),
+        import('../features/home/presentation/home_screen_controller'),
+        import('../features/home/presentation/tooltip_controller'),
       ]);
       readProvider(getAccountProvider).reset();
       readProvider(chatControllerProvider).clearForSignOut();

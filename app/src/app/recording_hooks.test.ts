@@ -1,17 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeConnectivity, connectivityPort } from '../core/platform/connectivity_port';
-import { FakeRecorder, recorderPort } from '../core/platform/recorder_port';
-import { globalRouter } from '../core/router/global_router';
-import type { RouterApi } from '../core/router/router_api';
-import { AnalyticsService } from '../core/services/analytics_service';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { readProvider } from '../core/state/app_store';
 import { LocalStorage } from '../core/storage/local_storage';
 import { setUpAccountTest } from '../testing/account_test_kit';
 import type { AccountTestKit } from '../testing/account_test_kit';
 import { authServiceProvider } from '../features/auth/application/auth_service';
-import { startRecordingProvider } from '../features/practice_zone/presentation/start_recording_hook';
 import { recordingTimerControllerProvider } from '../features/record/presentation/recording_timer_controller';
-import { resultLeftProvider } from '../features/result/presentation/result_left_hook';
+import { resultLeftProvider } from '../core/state/app_hooks';
 import { setUpRecordingHooks } from './recording_hooks';
 
 let kit: AccountTestKit;
@@ -37,18 +31,9 @@ describe('what the other features reach of the recording feature', () => {
     expect(await prefs.getIntValue('audioProgress')).toBe(progress === null ? null : 0);
   });
 
-  it("leaving the result sets the recorded seconds back to 0, and the practice page's Record opens the recording screen", async () => {
+  it('leaving the result sets the recorded seconds back to 0', async () => {
     readProvider(recordingTimerControllerProvider).seconds = 12;
     await readProvider(resultLeftProvider).run();
     expect(readProvider(recordingTimerControllerProvider).seconds).toBe(0);
-
-    connectivityPort.set(new FakeConnectivity());
-    recorderPort.set(new FakeRecorder());
-    vi.spyOn(AnalyticsService.prototype, 'trackButtonClicked').mockResolvedValue();
-    const pushed: string[] = [];
-    globalRouter.set({ pushNamed: async (name: string) => void pushed.push(name) } as unknown as RouterApi);
-    readProvider(recordingTimerControllerProvider).seconds = 5;
-    await readProvider(startRecordingProvider).run();
-    expect([pushed, readProvider(recordingTimerControllerProvider).seconds]).toEqual([['recording'], 0]);
   });
 });

@@ -1,12 +1,10 @@
 import { readProvider, writeState } from '../core/state/app_store';
-import { afterLoginProvider } from '../features/auth/application/auth_service';
-import { startRecordingProvider } from '../features/practice_zone/presentation/start_recording_hook';
-import { resultLeftProvider } from '../features/result/presentation/result_left_hook';
+import { afterLoginProvider, resultLeftProvider } from '../core/state/app_hooks';
 
 /**
- * The hooks through which a feature reaches the recording feature above it: that feature uses
- * the others, so none of them imports it. The recording feature's code is loaded when a hook first
- * runs, not at start-up.
+ * The hooks through which a feature the recording feature uses reaches it (a login, leaving the
+ * result): an import would close a loop between the two. The recording feature's code is loaded
+ * when a hook first runs, not at start-up.
  */
 export function setUpRecordingHooks(): void {
   writeState(afterLoginProvider, {
@@ -19,12 +17,6 @@ export function setUpRecordingHooks(): void {
     run: async () => {
       const { recordingTimerControllerProvider } = await import('../features/record/presentation/recording_timer_controller');
       readProvider(recordingTimerControllerProvider).seconds = 0;
-    },
-  });
-  writeState(startRecordingProvider, {
-    run: async () => {
-      const { startRecording } = await import('../features/record/presentation/start_recording');
-      await startRecording();
     },
   });
 }

@@ -8,7 +8,8 @@ import { ResetPasswordRequestModel } from '../domain/reset_password_request_mode
 import { MissingTokenError } from '../domain/auth_repository';
 import { setUpAccountTest, settle } from '../../../testing/account_test_kit';
 import type { AccountTestKit } from '../../../testing/account_test_kit';
-import { afterLoginProvider, authServiceProvider } from './auth_service';
+import { afterLoginProvider } from '../../../core/state/app_hooks';
+import { authServiceProvider } from './auth_service';
 
 let kit: AccountTestKit;
 const prefs = new LocalStorage();

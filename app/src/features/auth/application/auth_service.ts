@@ -6,7 +6,7 @@ import type { Outcome } from '../../../core/errors/outcome';
 import { requireReply, runService } from '../../../core/errors/outcome_step';
 import { failureOf, failureWith } from '../../../core/network/failure_mapping';
 import { performanceTracePort } from '../../../core/platform/performance_trace_port';
-import { hookProvider } from '../../../core/state/app_hook';
+import { afterLoginProvider } from '../../../core/state/app_hooks';
 import { provider, readProvider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
 import { localStorageProvider } from '../../../core/storage/local_storage';
@@ -138,11 +138,5 @@ export class AuthService {
     });
   }
 }
-
-/**
- * What other features do once a user has logged in or signed up (a pending report starts afresh);
- * the app layer fills it in, since this feature knows none of them.
- */
-export const afterLoginProvider = hookProvider('afterLoginProvider');
 
 export const authServiceProvider = provider(() => new AuthService(), 'authServiceProvider');

@@ -9,7 +9,8 @@ import { UserResponse } from '../domain/user_response';
 import { AuthLocalStorage } from '../data/auth_local_storage';
 import { setUpAccountTest, settle } from '../../../testing/account_test_kit';
 import type { AccountTestKit } from '../../../testing/account_test_kit';
-import { ACCOUNT_DELETED_TEXT, afterAccountDeletionProvider, deleteAccountProvider } from './delete_account_controller';
+import { afterAccountDeletionProvider } from '../../../core/state/app_hooks';
+import { ACCOUNT_DELETED_TEXT, deleteAccountProvider } from './delete_account_controller';
 
 let kit: AccountTestKit;
 const prefs = new LocalStorage();

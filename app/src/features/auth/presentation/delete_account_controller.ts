@@ -7,7 +7,7 @@ import type { Outcome } from '../../../core/errors/outcome';
 import { cloudSignOutPort } from '../../../core/platform/cloud_sign_out_port';
 import { globalRouter } from '../../../core/router/global_router';
 import type { RouterApi } from '../../../core/router/router_api';
-import { hookProvider } from '../../../core/state/app_hook';
+import { afterAccountDeletionProvider } from '../../../core/state/app_hooks';
 import { provider, readProvider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
 import { StateNotifier } from '../../../core/state/notifiers';
@@ -91,11 +91,5 @@ export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
     });
   }
 }
-
-/**
- * What the other features forget after a deletion (their app-lifetime state, the device's new
- * registration); the app layer fills it in, since this feature knows none of them.
- */
-export const afterAccountDeletionProvider = hookProvider('afterAccountDeletionProvider');
 
 export const deleteAccountProvider = provider(() => new DeleteAccountController(), 'deleteAccountProvider');

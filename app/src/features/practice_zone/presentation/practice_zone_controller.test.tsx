@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/service_locator';
-import { stopHomePlaybackProvider } from '../../../core/services/home_playback_hook';
+import { FakeConnectivity, connectivityPort } from '../../../core/platform/connectivity_port';
+import { FakeRecorder, recorderPort } from '../../../core/platform/recorder_port';
+import { globalRouter } from '../../../core/router/global_router';
+import type { RouterApi } from '../../../core/router/router_api';
+import { AnalyticsService } from '../../../core/services/analytics_service';
+import { stopHomePlaybackProvider } from '../../../core/state/app_hooks';
 import { readProvider, writeState } from '../../../core/state/app_store';
 import { AuthManager } from '../../auth/application/auth_manager';
 import { UserResponse } from '../../auth/domain/user_response';
 import { gameModelProvider, practiceZoneControllerProvider } from './practice_zone_controller';
-import { startRecordingProvider } from './start_recording_hook';
 import { historyCry, setUpPracticeTest } from './practice_test_kit';
 
 let t: ReturnType<typeof setUpPracticeTest>;
@@ -113,10 +117,13 @@ describe('submitting a session', () => {
 describe('recording from the practice page', () => {
   it("stops the home cry at once, then takes the home's record road", async () => {
     const order: string[] = [];
-    writeState(stopHomePlaybackProvider, { run: () => void order.push('stop the home cry') });
-    writeState(startRecordingProvider, { run: async () => void order.push('record') });
+    writeState(stopHomePlaybackProvider, { run: async () => void order.push('stop the home cry') });
+    connectivityPort.set(new FakeConnectivity());
+    recorderPort.set(new FakeRecorder());
+    vi.spyOn(AnalyticsService.prototype, 'trackButtonClicked').mockResolvedValue();
+    globalRouter.set({ pushNamed: async (name: string) => void order.push(name) } as unknown as RouterApi);
     await controller().recordCry();
-    expect(order).toEqual(['stop the home cry', 'record']);
+    expect(order).toEqual(['stop the home cry', 'recording']);
   });
 });
 

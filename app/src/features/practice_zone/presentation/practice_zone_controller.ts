@@ -1,7 +1,7 @@
 import { serviceLocator } from '../../../core/di/service_locator';
 import { globalRouter } from '../../../core/router/global_router';
 import { analyticServiceProvider } from '../../../core/services/analytics_service';
-import { stopHomePlaybackProvider } from '../../../core/services/home_playback_hook';
+import { stopHomePlaybackProvider } from '../../../core/state/app_hooks';
 import { provider, readProvider } from '../../../core/state/app_store';
 import type { ProviderReader } from '../../../core/state/app_store';
 import { ChangeNotifier } from '../../../core/state/notifiers';
@@ -19,7 +19,7 @@ import { isPlayableCry, rightAnswerOf } from '../domain/practice_session';
 import type { PlayableCry } from '../domain/practice_session';
 import { audioPlayerProvider } from './game_audio_player';
 import type { GameAudioPlayer } from './game_audio_player';
-import { startRecordingProvider } from './start_recording_hook';
+import { startRecording } from '../../record/presentation/start_recording';
 
 export const PracticeEvents = {
   startNew: 'pz_start_new',
@@ -83,8 +83,8 @@ export class PracticeZoneController extends ChangeNotifier {
   /** "Record" of the practice page. */
   async recordCry(): Promise<void> {
     // The home list's cry stops at once, before any answer comes back.
-    this.read(stopHomePlaybackProvider).run();
-    await this.read(startRecordingProvider).run();
+    void this.read(stopHomePlaybackProvider).run();
+    await startRecording(this.read);
   }
 
   /**

@@ -20,7 +20,7 @@ import { CryInsightsData } from '../domain/cry_insights_data';
 import { resultControllerProvider } from './result_controller';
 import { ResultScreen } from './result_screen';
 import { ResultColors } from './result_styles';
-import { resultLeftProvider } from './result_left_hook';
+import { resultLeftProvider } from '../../../core/state/app_hooks';
 import { BACK_WAIT_MS, QUESTION_DELAY_MS, ResultScreenSession } from './result_screen_session';
 
 let kit: AccountTestKit;

@@ -14,7 +14,7 @@ import type { OpenedCry } from '../application/opened_cry';
 import type { CryInsightsData } from '../domain/cry_insights_data';
 import type { GetInsightsForUserResponse } from '../domain/get_insights_for_user_response';
 import { resultControllerProvider } from './result_controller';
-import { resultLeftProvider } from './result_left_hook';
+import { resultLeftProvider } from '../../../core/state/app_hooks';
 
 /** How long after a fresh result the parent is asked whether it was right. */
 export const QUESTION_DELAY_MS = 180_000;
