@@ -16,9 +16,21 @@ const features = readdirSync(new URL('./app/src/features', import.meta.url), { w
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 const layerZones = [
-  { target: `${src}/core`, from: [`${src}/features`, `${src}/theme`, `${src}/app`, `${src}/testing`], message: 'core imports neither features, the UI kit nor the app layer.' },
-  { target: `${src}/utils`, from: [`${src}/core`, `${src}/features`, `${src}/theme`, `${src}/app`, `${src}/l10n`, `${src}/testing`], message: 'utils imports nothing of the app.' },
-  { target: `${src}/l10n`, from: [`${src}/core`, `${src}/features`, `${src}/theme`, `${src}/app`, `${src}/testing`], message: 'the text tables import nothing of the app.' },
+  {
+    target: `${src}/core`,
+    from: [`${src}/features`, `${src}/theme`, `${src}/app`, `${src}/testing`],
+    message: 'core imports neither features, the UI kit nor the app layer.',
+  },
+  {
+    target: `${src}/utils`,
+    from: [`${src}/core`, `${src}/features`, `${src}/theme`, `${src}/app`, `${src}/l10n`, `${src}/testing`],
+    message: 'utils imports nothing of the app.',
+  },
+  {
+    target: `${src}/l10n`,
+    from: [`${src}/core`, `${src}/features`, `${src}/theme`, `${src}/app`, `${src}/testing`],
+    message: 'the text tables import nothing of the app.',
+  },
   { target: `${src}/theme`, from: [`${src}/features`, `${src}/app`], message: 'the UI kit imports no feature and not the app layer.' },
   { target: `${src}/features`, from: [`${src}/app`], message: 'a feature does not import the app layer.' },
   // The home is the top feature: it uses the other features' controllers, and the arrows point from
@@ -73,7 +85,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
-        ...['> :matches(Literal[value=type(string)], TemplateLiteral):first-child', '> :first-child :matches(Literal[value=type(string)], TemplateLiteral)'].map((text) => ({
+        ...[
+          '> :matches(Literal[value=type(string)], TemplateLiteral):first-child',
+          '> :first-child :matches(Literal[value=type(string)], TemplateLiteral)',
+        ].map((text) => ({
           selector: `NewExpression[callee.name='Failure'] ${text}`,
           message: 'A failure text comes from the words table (failureTexts with failureWith, or failureOf), not written where the failure is made.',
         })),

@@ -18,7 +18,9 @@ function preloadCloudSdk(): Plugin {
       order: 'post',
       handler(html, context) {
         const chunks = new Map(Object.values(context.bundle ?? {}).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])));
-        const sdk = [...chunks.values()].find((chunk) => chunk.isDynamicEntry && /[\\/]firebase[\\/]app[\\/]dist[\\/]esm[\\/]index\.esm\.js$/.test(chunk.facadeModuleId ?? ''));
+        const sdk = [...chunks.values()].find(
+          (chunk) => chunk.isDynamicEntry && /[\\/]firebase[\\/]app[\\/]dist[\\/]esm[\\/]index\.esm\.js$/.test(chunk.facadeModuleId ?? ''),
+        );
         if (!sdk) return html;
         // The entry and every chunk it imports, but none that index.html names already.
         const files = new Set<string>();
@@ -55,7 +57,8 @@ export default defineConfig(({ mode }) => ({
     modulePreload: {
       // A screen that can be a start's first route brings its own code along at once (start-up
       // fetches it while its last steps run); every other dynamic import preloads its styles only.
-      resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || FIRST_ROUTE_SCREENS.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css'))),
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'html' || FIRST_ROUTE_SCREENS.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     rolldownOptions: {
       // Ionic's React layer also builds some wrappers (its nav among them) in unannotated calls;

@@ -1,6 +1,20 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { button, control, dialog, eventually, eventuallyRequest, expectNoSeriousA11yViolations, launchApp, screenshot, tap, textbox, topRoute, waitForTopRoute, whenSettled } from './support/harness.mjs';
+import {
+  button,
+  control,
+  dialog,
+  eventually,
+  eventuallyRequest,
+  expectNoSeriousA11yViolations,
+  launchApp,
+  screenshot,
+  tap,
+  textbox,
+  topRoute,
+  waitForTopRoute,
+  whenSettled,
+} from './support/harness.mjs';
 import { startAuthEmulator } from './support/auth_emulator.mjs';
 import { fillAtOnce, typeLikeAPerson } from './support/typing.mjs';
 
@@ -85,7 +99,13 @@ const hintIsWhole = (field) =>
     }
     const hint = input.parentElement.querySelector('[data-hint]');
     const drawn = hint.getBoundingClientRect();
-    return hint.scrollWidth <= hint.clientWidth && hint.scrollHeight <= hint.clientHeight + 1 && drawn.left >= box.left && drawn.right <= box.right && drawn.bottom <= box.bottom;
+    return (
+      hint.scrollWidth <= hint.clientWidth &&
+      hint.scrollHeight <= hint.clientHeight + 1 &&
+      drawn.left >= box.left &&
+      drawn.right <= box.right &&
+      drawn.bottom <= box.bottom
+    );
   });
 
 let emulator;
@@ -117,7 +137,10 @@ for (const [language, t] of Object.entries(TEXTS)) {
         await button(page, t.submit).click();
         await page.getByRole('alert').filter({ hasText: t.invalidEmail }).first().waitFor();
         await expectNoSeriousA11yViolations(page, `sign-up with an invalid e-mail (${language})`);
-        assert.deepEqual((await control('GET', 'requests')).filter((r) => r.url.includes('signup')), []);
+        assert.deepEqual(
+          (await control('GET', 'requests')).filter((r) => r.url.includes('signup')),
+          [],
+        );
       });
 
       await tt.test('spaces at word boundaries are removed and capitals lowered as they are typed', async () => {
@@ -228,7 +251,11 @@ for (const [language, t] of Object.entries(TEXTS)) {
         { email: next, password, newborn: { name: 'Lio', gender: 'male', date_of_birth: '2024-03-05', avatar: 'clover' } },
       ],
     });
-    const app = await launchApp({ locale: t.locale, prefs: { ...ONBOARDED, cry_translation_tooltip: true, routine_tracker_tooltip: true, milestone_tooltip: true, ai_assistance_tooltip: true }, resetBackend: false });
+    const app = await launchApp({
+      locale: t.locale,
+      prefs: { ...ONBOARDED, cry_translation_tooltip: true, routine_tracker_tooltip: true, milestone_tooltip: true, ai_assistance_tooltip: true },
+      resetBackend: false,
+    });
     const { page } = app;
     const logIn = async (address) => {
       await page.getByTestId('route-LoginWithSocialsScreen').waitFor();
@@ -242,7 +269,10 @@ for (const [language, t] of Object.entries(TEXTS)) {
       return eventuallyRequest((r) => r.method === 'POST' && r.url === '/api/v1/login');
     };
     const sheetShows = (name) =>
-      eventually(async () => (await page.getByTestId('home-sheet').getByTestId('baby-name').textContent()) === name, { timeout: 10000, message: `the sheet shows ${name}` });
+      eventually(async () => (await page.getByTestId('home-sheet').getByTestId('baby-name').textContent()) === name, {
+        timeout: 10000,
+        message: `the sheet shows ${name}`,
+      });
     try {
       await signUpScreen(page);
       await button(page, t.alreadyHave).click();
@@ -262,7 +292,7 @@ for (const [language, t] of Object.entries(TEXTS)) {
       await page.evaluate(() => window.__testHooks.goNamed('loginWithSocials'));
       const login = await logIn(next);
 
-      await tt.test('the login carries the installation\'s device id', () => {
+      await tt.test("the login carries the installation's device id", () => {
         assert.equal(login.body.device_id, installation);
         assert.equal(login.body.email, next);
       });

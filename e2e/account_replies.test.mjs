@@ -3,7 +3,19 @@
 // stops spinning, the typed fields stay, and one action sends one request.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { button, control, dialog, eventually, expectNoSeriousA11yViolations, launchApp, screenshot, tap, textbox, topRoute, waitForTopRoute } from './support/harness.mjs';
+import {
+  button,
+  control,
+  dialog,
+  eventually,
+  expectNoSeriousA11yViolations,
+  launchApp,
+  screenshot,
+  tap,
+  textbox,
+  topRoute,
+  waitForTopRoute,
+} from './support/harness.mjs';
 import { injectFault, tapWhereItIs } from './support/browser_faults.mjs';
 import { fillAtOnce, typeLikeAPerson } from './support/typing.mjs';
 
@@ -36,7 +48,11 @@ const shot = (page, name) => screenshot(page, `account_replies/${name}`);
 const failureSnackBar = (page) => page.getByTestId('failure-snackbar');
 const requestsTo = async (method, path) => (await control('GET', 'requests')).filter((r) => r.method === method && r.url.startsWith(path));
 /** The page threw nothing the app left unhandled. */
-const noPageErrors = (app) => assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('pageerror:')), []);
+const noPageErrors = (app) =>
+  assert.deepEqual(
+    app.consoleLines.filter((line) => line.startsWith('pageerror:')),
+    [],
+  );
 
 async function expectFailureShown(page, text) {
   await eventually(async () => (await failureSnackBar(page).textContent()) === text, { message: `the failure "${text}" shows` });

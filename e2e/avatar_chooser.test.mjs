@@ -2,11 +2,41 @@
 // screens: the avatar in the middle is the one marked, and the one sent.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { button, control, dialog, eventually, expectNoSeriousA11yViolations, launchApp, listbox, screenshot, tap, textbox, waitForSettledRoute, waitForTopRoute, whenSettled } from './support/harness.mjs';
+import {
+  button,
+  control,
+  dialog,
+  eventually,
+  expectNoSeriousA11yViolations,
+  launchApp,
+  listbox,
+  screenshot,
+  tap,
+  textbox,
+  waitForSettledRoute,
+  waitForTopRoute,
+  whenSettled,
+} from './support/harness.mjs';
 
 const TEXTS = {
-  'en-US': { names: ['Pinecone', 'Clover', 'Tulip', 'Bramble', 'Acorn'], nameHint: 'First name', next: 'Next', dateHint: 'Tap to select', accept: 'Accept', finish: 'Finish', dialog: "Choose your baby's avatar" },
-  'fr-FR': { names: ['Pomme de pin', 'Trèfle', 'Tulipe', 'Ronce', 'Gland'], nameHint: 'Prénom', next: 'Suivant', dateHint: 'Appuyez pour sélectionner', accept: 'Accepter', finish: 'Terminer', dialog: "Choisissez l'avatar de votre bébé" },
+  'en-US': {
+    names: ['Pinecone', 'Clover', 'Tulip', 'Bramble', 'Acorn'],
+    nameHint: 'First name',
+    next: 'Next',
+    dateHint: 'Tap to select',
+    accept: 'Accept',
+    finish: 'Finish',
+    dialog: "Choose your baby's avatar",
+  },
+  'fr-FR': {
+    names: ['Pomme de pin', 'Trèfle', 'Tulipe', 'Ronce', 'Gland'],
+    nameHint: 'Prénom',
+    next: 'Suivant',
+    dateHint: 'Appuyez pour sélectionner',
+    accept: 'Accepter',
+    finish: 'Terminer',
+    dialog: "Choisissez l'avatar de votre bébé",
+  },
 };
 const KEYS = ['pinecone', 'clover', 'tulip', 'bramble', 'acorn'];
 const WIDTHS = [320, 390, 430];
@@ -24,7 +54,13 @@ function pagerState(pager) {
     });
     const centred = offsets.reduce((best, offset, index) => (Math.abs(offset) < Math.abs(offsets[best]) ? index : best), 0);
     const pressed = [...element.querySelectorAll('button')].map((avatar) => avatar.getAttribute('aria-pressed') === 'true');
-    return { centred, offset: Math.abs(offsets[centred]), marked: Number(element.dataset.selectedIndex), pressed: pressed.indexOf(true), presses: pressed.filter(Boolean).length };
+    return {
+      centred,
+      offset: Math.abs(offsets[centred]),
+      marked: Number(element.dataset.selectedIndex),
+      pressed: pressed.indexOf(true),
+      presses: pressed.filter(Boolean).length,
+    };
   });
 }
 
@@ -135,14 +171,20 @@ for (const locale of Object.keys(TEXTS)) {
       await control('DELETE', 'requests');
       await tap(dialog(page, t.dialog), t.accept);
       await eventually(async () => (await newbornPatches()).some((r) => r.body.data.attributes.avatar === key), { message: `${key} was sent` });
-      await eventually(async () => (await page.getByTestId('profile-avatar').getAttribute('src')).endsWith(`images/avatars/${key}.png`), { message: `the panel shows ${key}` });
+      await eventually(async () => (await page.getByTestId('profile-avatar').getAttribute('src')).endsWith(`images/avatars/${key}.png`), {
+        message: `the panel shows ${key}`,
+      });
     };
     try {
       await page.getByTestId('route-MainOnBoarding').waitFor();
       await page.evaluate(() => window.__testHooks.goNamed('babyProfile'));
       await page.getByTestId('baby-profile').waitFor();
       let current = 2;
-      for (const [width, tapped] of [[320, 3], [390, 0], [430, 4]]) {
+      for (const [width, tapped] of [
+        [320, 3],
+        [390, 0],
+        [430, 4],
+      ]) {
         await page.setViewportSize({ width, height: 844 });
         let pager = await openDialog();
         await expectCentredAndMarked(pager, current, `the dialog opened at ${width}`);

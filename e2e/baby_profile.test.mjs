@@ -2,7 +2,21 @@
 // profile edited and read back after a reload, and the account deletion back to a new onboarding.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { button, control, dialog, eventually, eventuallyRequest, expectNoSeriousA11yViolations, launchApp, radio, screenshot, tap, textbox, topRoute, waitForTopRoute } from './support/harness.mjs';
+import {
+  button,
+  control,
+  dialog,
+  eventually,
+  eventuallyRequest,
+  expectNoSeriousA11yViolations,
+  launchApp,
+  radio,
+  screenshot,
+  tap,
+  textbox,
+  topRoute,
+  waitForTopRoute,
+} from './support/harness.mjs';
 import { longForm, newbornPatches, onboard, pickPreviousYear, variantOf } from './support/onboarding.mjs';
 
 const TEXTS = {
@@ -78,7 +92,11 @@ async function signInAsSeededUser(app, email) {
     body: JSON.stringify({ email, password, device_id: deviceId, provider: 'email', oauth_token: null, oauth_expires_at: null, uid: null }),
   });
   const login = await reply.json();
-  assert.equal(login.user_info.newborn.id, await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.babyProfileId')).i), 'the account took the onboarding baby');
+  assert.equal(
+    login.user_info.newborn.id,
+    await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.babyProfileId')).i),
+    'the account took the onboarding baby',
+  );
   await page.evaluate((json) => window.__testHooks.storeLogin(json), login);
   await page.reload();
   await waitForTopRoute(page, 'homePageView', { timeout: 15000 });
@@ -108,7 +126,9 @@ async function editProfile(app, t) {
   const picked = await pickPreviousYear(page, t, `birth-date picker on the profile (${t.locale})`);
   const english = `${ENGLISH_MONTHS[picked.month - 1]} ${picked.day}, ${picked.year}`;
   // The field shows the month in the app's language; the update carries it in English.
-  await eventually(async () => (await newbornPatches()).some((r) => r.body.data.attributes.date_of_birth === english), { message: `the birth date went out as "${english}"` });
+  await eventually(async () => (await newbornPatches()).some((r) => r.body.data.attributes.date_of_birth === english), {
+    message: `the birth date went out as "${english}"`,
+  });
   assert.equal(await page.getByTestId('profile-birth-date').textContent(), longForm(t, picked));
 
   await radio(page, t.boy).click();
@@ -121,7 +141,9 @@ async function editProfile(app, t) {
   await eventually(async () => (await page.getByTestId('avatar-pager').getAttribute('data-selected-index')) === '3', { message: 'Bramble is chosen' });
   await tap(dialog(page), t.accept);
   await eventually(async () => (await newbornPatches()).some((r) => r.body.data.attributes.avatar === 'bramble'), { message: 'the new avatar was sent' });
-  await eventually(async () => (await page.getByTestId('profile-avatar').getAttribute('src')).endsWith('images/avatars/bramble.png'), { message: 'the panel shows the new avatar' });
+  await eventually(async () => (await page.getByTestId('profile-avatar').getAttribute('src')).endsWith('images/avatars/bramble.png'), {
+    message: 'the panel shows the new avatar',
+  });
   return picked;
 }
 
@@ -157,7 +179,9 @@ async function deleteAndOnboardAgain(app, t) {
   await tap(page, (await variantOf(page)) === 'multiple' ? t.next : t.letsGo).catch(() => undefined);
   if ((await variantOf(page).catch(() => null)) === 'multiple') {
     for (let step = 1; step < 6; step += 1) {
-      await eventually(async () => (await page.getByTestId('onboarding-pager').getAttribute('data-current-index')) === String(step), { message: `page ${step + 1} settled` });
+      await eventually(async () => (await page.getByTestId('onboarding-pager').getAttribute('data-current-index')) === String(step), {
+        message: `page ${step + 1} settled`,
+      });
       await tap(page, step === 5 ? t.getStarted : t.next);
     }
   }
@@ -183,22 +207,26 @@ for (const [language, variant] of [
   ['fr', 'short'],
 ]) {
   const t = TEXTS[language];
-  test(`${language}: onboarding (${variant} variant) to home, the profile edited and kept, the account deleted and onboarding done again`, { timeout: 120000 }, async () => {
-    const app = await launchApp({ locale: t.locale });
-    try {
-      await onboard(app, t, { variant, name: 'Mia' });
-      await signInAsSeededUser(app, `${language}-parent@example.com`);
-      const picked = await editProfile(app, t);
-      await expectProfileAfterReload(app, t, picked);
-      await deleteAndOnboardAgain(app, t);
-    } catch (error) {
-      await shot(app.page, `failure-${language}`).catch(() => undefined);
-      console.log(app.consoleLines.slice(-40).join('\n'));
-      throw error;
-    } finally {
-      await app.close();
-    }
-  });
+  test(
+    `${language}: onboarding (${variant} variant) to home, the profile edited and kept, the account deleted and onboarding done again`,
+    { timeout: 120000 },
+    async () => {
+      const app = await launchApp({ locale: t.locale });
+      try {
+        await onboard(app, t, { variant, name: 'Mia' });
+        await signInAsSeededUser(app, `${language}-parent@example.com`);
+        const picked = await editProfile(app, t);
+        await expectProfileAfterReload(app, t, picked);
+        await deleteAndOnboardAgain(app, t);
+      } catch (error) {
+        await shot(app.page, `failure-${language}`).catch(() => undefined);
+        console.log(app.consoleLines.slice(-40).join('\n'));
+        throw error;
+      } finally {
+        await app.close();
+      }
+    },
+  );
 }
 
 test('both variants are chosen by the remote flag; without one the short variant comes after the wait', { timeout: 60000 }, async () => {

@@ -4,7 +4,19 @@
 // birth-date picker, which offers no day after today.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { button, byRole, control, dialog, eventually, expectNoSeriousA11yViolations, launchApp, listbox, screenshot, textbox, waitForTopRoute } from './support/harness.mjs';
+import {
+  button,
+  byRole,
+  control,
+  dialog,
+  eventually,
+  expectNoSeriousA11yViolations,
+  launchApp,
+  listbox,
+  screenshot,
+  textbox,
+  waitForTopRoute,
+} from './support/harness.mjs';
 import { injectFault, shortenHttpTimeout } from './support/browser_faults.mjs';
 import { fillAtOnce } from './support/typing.mjs';
 
@@ -67,63 +79,70 @@ async function openProfile(t, { dateOfBirth = '2025-06-01', today } = {}) {
 }
 
 for (const [language, t] of Object.entries(TEXTS)) {
-  test(`a failed name update shows its failure and keeps the typed name with its save button; a 401 says why first (${language})`, { timeout: 120000 }, async () => {
-    const { app, user } = await openProfile(t);
-    const { page } = app;
-    const patchUrl = new RegExp(`/api/v1/newborns/${user.newborn_id}$`);
-    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.babyProfileId')).i), user.newborn_id);
-    try {
-      const name = textbox(page, t.name);
-      // The new name in one edit over the old one, as a paste does.
-      await fillAtOnce(name, 'Léa');
-      for (const [fault, message] of [
-        [{ status: 500 }, t.failed],
-        [{ status: 429 }, t.failed],
-        ['drop', t.poorInternet],
-        ['hang', t.failed],
-      ]) {
-        const injected = await injectFault(page, { url: patchUrl, method: 'PATCH' }, fault);
-        await button(page, t.saveName).click();
-        await eventually(async () => (await failureTexts(page)).includes(message), { timeout: HTTP_TIMEOUT_MS + 5000, message: `the failure of ${JSON.stringify(fault)} shows` });
-        assert.equal(await name.inputValue(), 'Léa', 'the typed name stays');
-        await button(page, t.saveName).waitFor();
-        assert.equal(injected.met(), 1);
-        if (fault === 'drop') {
-          await expectNoSeriousA11yViolations(page, `profile after a failed update (${language})`);
-          await shot(page, `name-not-saved-${language}`);
+  test(
+    `a failed name update shows its failure and keeps the typed name with its save button; a 401 says why first (${language})`,
+    { timeout: 120000 },
+    async () => {
+      const { app, user } = await openProfile(t);
+      const { page } = app;
+      const patchUrl = new RegExp(`/api/v1/newborns/${user.newborn_id}$`);
+      assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.babyProfileId')).i), user.newborn_id);
+      try {
+        const name = textbox(page, t.name);
+        // The new name in one edit over the old one, as a paste does.
+        await fillAtOnce(name, 'Léa');
+        for (const [fault, message] of [
+          [{ status: 500 }, t.failed],
+          [{ status: 429 }, t.failed],
+          ['drop', t.poorInternet],
+          ['hang', t.failed],
+        ]) {
+          const injected = await injectFault(page, { url: patchUrl, method: 'PATCH' }, fault);
+          await button(page, t.saveName).click();
+          await eventually(async () => (await failureTexts(page)).includes(message), {
+            timeout: HTTP_TIMEOUT_MS + 5000,
+            message: `the failure of ${JSON.stringify(fault)} shows`,
+          });
+          assert.equal(await name.inputValue(), 'Léa', 'the typed name stays');
+          await button(page, t.saveName).waitFor();
+          assert.equal(injected.met(), 1);
+          if (fault === 'drop') {
+            await expectNoSeriousA11yViolations(page, `profile after a failed update (${language})`);
+            await shot(page, `name-not-saved-${language}`);
+          }
+          await injected.remove();
+          await page.getByTestId('failure-snackbar').waitFor({ state: 'detached', timeout: 10000 });
         }
-        await injected.remove();
-        await page.getByTestId('failure-snackbar').waitFor({ state: 'detached', timeout: 10000 });
+        assert.deepEqual(await newbornPatches(), [], 'none of them reached the backend');
+
+        // Leaving and coming back: the name that was not saved is there to send, the backend still holds Mia.
+        await page.evaluate(() => window.__testHooks.goNamed('homePageView'));
+        await waitForTopRoute(page, 'homePageView');
+        await page.evaluate(() => window.__testHooks.goNamed('babyProfile'));
+        await page.getByTestId('baby-profile').waitFor();
+        assert.equal(await textbox(page, t.name).inputValue(), 'Léa');
+        await button(page, t.saveName).click();
+        await eventually(async () => (await newbornPatches()).some((r) => r.body.data.attributes.name === 'Léa'), { message: 'the name was sent again' });
+        await button(page, t.saveName).waitFor({ state: 'detached' });
+
+        const refused = await injectFault(page, { url: patchUrl, method: 'PATCH' }, { status: 401 });
+        await fillAtOnce(textbox(page, t.name), 'Noé');
+        await button(page, t.saveName).click();
+        const told = page.getByTestId('newborn-session-ended');
+        await told.waitFor();
+        assert.equal(await told.textContent(), t.sessionEnded);
+        await waitForTopRoute(page, 'login');
+        assert.equal(await told.count(), 1, 'the word stays on the login screen');
+        await refused.remove();
+      } catch (error) {
+        await shot(page, `failure-${language}`).catch(() => undefined);
+        console.log(app.consoleLines.slice(-30).join('\n'));
+        throw error;
+      } finally {
+        await app.close();
       }
-      assert.deepEqual(await newbornPatches(), [], 'none of them reached the backend');
-
-      // Leaving and coming back: the name that was not saved is there to send, the backend still holds Mia.
-      await page.evaluate(() => window.__testHooks.goNamed('homePageView'));
-      await waitForTopRoute(page, 'homePageView');
-      await page.evaluate(() => window.__testHooks.goNamed('babyProfile'));
-      await page.getByTestId('baby-profile').waitFor();
-      assert.equal(await textbox(page, t.name).inputValue(), 'Léa');
-      await button(page, t.saveName).click();
-      await eventually(async () => (await newbornPatches()).some((r) => r.body.data.attributes.name === 'Léa'), { message: 'the name was sent again' });
-      await button(page, t.saveName).waitFor({ state: 'detached' });
-
-      const refused = await injectFault(page, { url: patchUrl, method: 'PATCH' }, { status: 401 });
-      await fillAtOnce(textbox(page, t.name), 'Noé');
-      await button(page, t.saveName).click();
-      const told = page.getByTestId('newborn-session-ended');
-      await told.waitFor();
-      assert.equal(await told.textContent(), t.sessionEnded);
-      await waitForTopRoute(page, 'login');
-      assert.equal(await told.count(), 1, 'the word stays on the login screen');
-      await refused.remove();
-    } catch (error) {
-      await shot(page, `failure-${language}`).catch(() => undefined);
-      console.log(app.consoleLines.slice(-30).join('\n'));
-      throw error;
-    } finally {
-      await app.close();
-    }
-  });
+    },
+  );
 
   test(`the name takes at most 50 characters, and the birth-date picker offers no day after today (${language})`, { timeout: 60000 }, async () => {
     // A fixed today early in the year, so the current year's wheels visibly stop short.
@@ -142,7 +161,10 @@ for (const [language, t] of Object.entries(TEXTS)) {
       await wheel('year').waitFor();
       assert.equal(await selected('year'), '2025');
       const lastYearMonths = await offered('month');
-      assert.ok(['Sep', 'Oct', 'Nov', 'Dec'].every((month) => lastYearMonths.has(month)), 'last year offers its months after March');
+      assert.ok(
+        ['Sep', 'Oct', 'Nov', 'Dec'].every((month) => lastYearMonths.has(month)),
+        'last year offers its months after March',
+      );
       assert.ok(!(await offered('year')).has('2027'), 'no later year');
 
       // This year: its wheels stop at 10 March, and the December picked comes back to it.

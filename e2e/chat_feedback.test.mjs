@@ -1,6 +1,20 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { button, byRole, control, dialog, eventually, eventuallyRequest, expectNoSeriousA11yViolations, launchApp, screenshot, textbox, topRoute, waitForTopRoute, whenSettled } from './support/harness.mjs';
+import {
+  button,
+  byRole,
+  control,
+  dialog,
+  eventually,
+  eventuallyRequest,
+  expectNoSeriousA11yViolations,
+  launchApp,
+  screenshot,
+  textbox,
+  topRoute,
+  waitForTopRoute,
+  whenSettled,
+} from './support/harness.mjs';
 import { typeLikeAPerson } from './support/typing.mjs';
 
 const LOCALES = [
@@ -16,7 +30,12 @@ const LOCALES = [
     answerAll: 'Please answer all questions',
     submit: 'Submit',
     done: 'Done',
-    questions: ['Are you a first-time parent?', 'How would you feel if you could no longer use Tuvik AI?', 'How could we improve the app for you?', 'Any other ideas or suggestions?'],
+    questions: [
+      'Are you a first-time parent?',
+      'How would you feel if you could no longer use Tuvik AI?',
+      'How could we improve the app for you?',
+      'Any other ideas or suggestions?',
+    ],
     improvement: 'More developmental milestones',
     thanks: 'We’re on it!',
     conversation: 'Conversation',
@@ -182,7 +201,10 @@ for (const t of LOCALES) {
       await page.getByTestId('failure-snackbar').filter({ hasText: t.wrong }).waitFor();
       await typeLikeAPerson(field, 'Why does she cry at night?');
       await button(chat, t.send).click();
-      await eventually(async () => (await chat.getByTestId('chat-answer').textContent()) === 'Rock her gently.', { timeout: 10000, message: 'the answer of the one chat shows' });
+      await eventually(async () => (await chat.getByTestId('chat-answer').textContent()) === 'Rock her gently.', {
+        timeout: 10000,
+        message: 'the answer of the one chat shows',
+      });
       const starts = (await control('GET', 'requests')).filter((r) => r.method === 'POST' && r.url.startsWith('/api/v1/chatbots'));
       assert.equal(starts.length, 2);
       assert.equal(starts[1].headers['idempotency-key'], starts[0].headers['idempotency-key'], 'the question asked again keeps its key');
@@ -265,7 +287,9 @@ for (const t of LOCALES) {
           },
         }),
       );
-      const patch = await eventuallyRequest((r) => r.method === 'PATCH' && r.url === `/api/v1/device-infos/${deviceInfosId}`, { message: 'the device record was marked completed' });
+      const patch = await eventuallyRequest((r) => r.method === 'PATCH' && r.url === `/api/v1/device-infos/${deviceInfosId}`, {
+        message: 'the device record was marked completed',
+      });
       assert.deepEqual(patch.body, { data: { type: 'device_infos', id: deviceInfosId, attributes: { status: 'completed' } } });
     } finally {
       await app.close();

@@ -34,8 +34,40 @@ const CRIES = ['hunger', 'pain', 'stress', 'discomfort', 'hunger', 'pain', 'stre
 }));
 
 const TEXTS = {
-  'en-US': { start: 'Click to Start', send: 'Send', submit: 'Submit', done: 'Done', save: 'Save', mixed: 'Mixed', note: 'Note', close: 'Close', disappointed: 'Very disappointed', improvement: 'More developmental milestones', ideas: 'Any other ideas or suggestions?', no: 'No', first: 'Are you a first-time parent?', feel: 'How would you feel if you could no longer use Tuvik AI?', improve: 'How could we improve the app for you?' },
-  'fr-FR': { start: 'Cliquez pour commencer', send: 'Envoyer', submit: 'Soumettre', done: 'Terminé', save: 'Enregistrer', mixed: 'Mixte', note: 'Note', close: 'Fermer', disappointed: 'Very disappointed', improvement: "Plus d'étapes de développement", ideas: "D'autres idées ou suggestions ?", no: 'No', first: 'Êtes-vous parent pour la première fois ?', feel: 'Comment vous sentiriez-vous si vous ne pouviez plus utiliser Tuvik AI ?', improve: "Comment pourrions-nous améliorer l'application pour vous ?" },
+  'en-US': {
+    start: 'Click to Start',
+    send: 'Send',
+    submit: 'Submit',
+    done: 'Done',
+    save: 'Save',
+    mixed: 'Mixed',
+    note: 'Note',
+    close: 'Close',
+    disappointed: 'Very disappointed',
+    improvement: 'More developmental milestones',
+    ideas: 'Any other ideas or suggestions?',
+    no: 'No',
+    first: 'Are you a first-time parent?',
+    feel: 'How would you feel if you could no longer use Tuvik AI?',
+    improve: 'How could we improve the app for you?',
+  },
+  'fr-FR': {
+    start: 'Cliquez pour commencer',
+    send: 'Envoyer',
+    submit: 'Soumettre',
+    done: 'Terminé',
+    save: 'Enregistrer',
+    mixed: 'Mixte',
+    note: 'Note',
+    close: 'Fermer',
+    disappointed: 'Very disappointed',
+    improvement: "Plus d'étapes de développement",
+    ideas: "D'autres idées ou suggestions ?",
+    no: 'No',
+    first: 'Êtes-vous parent pour la première fois ?',
+    feel: 'Comment vous sentiriez-vous si vous ne pouviez plus utiliser Tuvik AI ?',
+    improve: "Comment pourrions-nous améliorer l'application pour vous ?",
+  },
 };
 
 function bornDaysAgo(days) {
@@ -56,7 +88,9 @@ async function parentApp(locale) {
   await control('POST', 'insights/seed', { insights: CRIES.map((cry) => ({ ...cry, user: EMAIL, device_id: DEVICE })) });
   const app = await launchApp({ locale, prefs: { onboarding_completed: true, deviceID: DEVICE, ...TOUR }, resetBackend: false });
   // The video service cannot be reached from here; its frames get an empty page of their own.
-  await app.context.route(/youtube-nocookie\.com/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>video</title>' }));
+  await app.context.route(/youtube-nocookie\.com/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>video</title>' }),
+  );
   await watchPageErrors(app.context);
   await app.page.evaluate(
     ([u, device, timeout]) => {
@@ -68,7 +102,10 @@ async function parentApp(locale) {
   );
   await app.page.reload();
   await waitForTopRoute(app.page, 'homePageView', { timeout: 15000 });
-  await eventually(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.deviceInfosID')), { timeout: 10000, message: 'the device record id is stored' });
+  await eventually(() => app.page.evaluate(() => localStorage.getItem('CapacitorStorage.deviceInfosID')), {
+    timeout: 10000,
+    message: 'the device record id is stored',
+  });
   return { app, user };
 }
 
@@ -83,7 +120,16 @@ async function openAgain(page, name, options) {
   await go(page, name, options);
 }
 const top = (page) => page.locator('.route-page--top');
-const resultQuery = (token) => new URLSearchParams({ key: 'ResultStringKeyFromList', jobToken: token, notes: '', pitchAnomaly: 'false', durationAnomaly: 'false', audioUrl: '/media/cries/hungry-m-04w.wav', anomalous: 'false' });
+const resultQuery = (token) =>
+  new URLSearchParams({
+    key: 'ResultStringKeyFromList',
+    jobToken: token,
+    notes: '',
+    pitchAnomaly: 'false',
+    durationAnomaly: 'false',
+    audioUrl: '/media/cries/hungry-m-04w.wav',
+    anomalous: 'false',
+  });
 
 /**
  * The seven screens: how to reach the state before the call, the call the fault hits, the tap or
@@ -146,7 +192,8 @@ const SCREENS = [
     act: async ({ page }) => page.getByRole('switch').click(),
     kept: async () => null,
     // After the refresh the switch shows what the backend holds: nothing was stored.
-    settled: async ({ page }) => (await page.getByRole('switch').getAttribute('aria-checked')) === 'false' && (await page.getByRole('switch').getAttribute('aria-busy')) !== 'true',
+    settled: async ({ page }) =>
+      (await page.getByRole('switch').getAttribute('aria-checked')) === 'false' && (await page.getByRole('switch').getAttribute('aria-busy')) !== 'true',
   },
   {
     name: 'chat',
@@ -240,14 +287,20 @@ async function runFault(app, screen, t, faultName, run) {
   // Enough uses for the browser's own resends of a dropped request.
   await control('POST', 'faults', { ...screen.fault, ...FAULTS[faultName], times: 100 });
   await screen.act(app, t, run);
-  await eventuallyRequest((r) => r.method === screen.fault.method && r.url.split('?')[0] === screen.fault.path, { timeout: 15000, message: `${screen.name}: the faulted call was made` });
+  await eventuallyRequest((r) => r.method === screen.fault.method && r.url.split('?')[0] === screen.fault.path, {
+    timeout: 15000,
+    message: `${screen.name}: the faulted call was made`,
+  });
   const early = await eventually(async () => ((await screenState(page)).seen !== 'none' ? true : null), { timeout: 1000, interval: 50 }).catch(() => false);
   if (!early) problems.push('silent');
   const failedBy = faultName === 'hang' ? HTTP_TIMEOUT_MS + 5000 : 5000;
-  const state = await eventually(async () => {
-    const now = await screenState(page);
-    return now.seen === 'message' ? now : null;
-  }, { timeout: failedBy, interval: 100 }).catch(() => null);
+  const state = await eventually(
+    async () => {
+      const now = await screenState(page);
+      return now.seen === 'message' ? now : null;
+    },
+    { timeout: failedBy, interval: 100 },
+  ).catch(() => null);
   if (!state) problems.push('no message');
   // A page on its way in may not show yet: blank is a page that stays empty.
   const filled = await eventually(async () => !(await screenState(page)).blank, { timeout: 2000, interval: 100 }).catch(() => false);
@@ -296,12 +349,15 @@ test('a diaper saved through a dropped reply is stored once', async () => {
     // The browser may resend on its own; if the app saw the failure, the parent taps Save again.
     // Each step waits briefly: the page may close between reading the route and reaching the button,
     // and a step left waiting on the page below would outlast the whole poll.
-    await eventually(async () => {
-      if ((await topRoute(page)) !== 'diaperRoutineScreen') return true;
-      const save = button(top(page), t.save);
-      if (!(await save.isDisabled({ timeout: 1000 }))) await save.click({ timeout: 1000 });
-      return null;
-    }, { timeout: 15000, interval: 500, message: 'the entry was saved' });
+    await eventually(
+      async () => {
+        if ((await topRoute(page)) !== 'diaperRoutineScreen') return true;
+        const save = button(top(page), t.save);
+        if (!(await save.isDisabled({ timeout: 1000 }))) await save.click({ timeout: 1000 });
+        return null;
+      },
+      { timeout: 15000, interval: 500, message: 'the entry was saved' },
+    );
     const posts = (await control('GET', 'requests')).filter((r) => r.method === 'POST' && r.url === '/api/v1/tracked_events');
     assert.ok(posts.length >= 2, 'the create went out again after the dropped reply');
     const keys = new Set(posts.map((r) => r.headers['idempotency-key']));

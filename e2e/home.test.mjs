@@ -3,7 +3,18 @@
 // feature tour of a first start, and a cry recorded from the home record button.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { button, control, eventually, expectNoSeriousA11yViolations, launchApp, screenshot, tapPulsing, topRoute, waitForTopRoute, whenSettled } from './support/harness.mjs';
+import {
+  button,
+  control,
+  eventually,
+  expectNoSeriousA11yViolations,
+  launchApp,
+  screenshot,
+  tapPulsing,
+  topRoute,
+  waitForTopRoute,
+  whenSettled,
+} from './support/harness.mjs';
 
 const EMAIL = 'home@example.com';
 const SEEN_TOUR = { cry_translation_tooltip: true, routine_tracker_tooltip: true, milestone_tooltip: true, ai_assistance_tooltip: true };
@@ -48,17 +59,43 @@ const LOCALES = [
 // One cry per trigger in the week of Monday 4 March 2024, written with different zones: the chart
 // must place each at its local time of day whatever zone the backend wrote.
 const CRIES = [
-  { job_token: 'cry-hunger', created_at: '2024-03-04T08:30:00Z', trigger: { pain: 0.1, hunger: 0.7, discomfort: 0.1, stress: 0.1 }, trig: 'hunger', anomalies: { pitch: false, duration: false } },
-  { job_token: 'cry-pain', created_at: '2024-03-05T15:15:00+02:00', trigger: { pain: 0.6, hunger: 0.2, discomfort: 0.1, stress: 0.1 }, trig: 'pain', anomalies: { pitch: true, duration: false } },
-  { job_token: 'cry-tired', created_at: '2024-03-07T19:45:00-05:00', trigger: { pain: 0.1, hunger: 0.1, discomfort: 0.2, stress: 0.6 }, trig: 'tiredness', anomalies: { pitch: false, duration: false } },
-  { job_token: 'cry-discomfort', created_at: '2024-03-09T21:05:00Z', trigger: { pain: 0.1, hunger: 0.1, discomfort: 0.7, stress: 0.1 }, trig: 'discomfort', anomalies: { pitch: false, duration: false }, notes: 'after the bath' },
+  {
+    job_token: 'cry-hunger',
+    created_at: '2024-03-04T08:30:00Z',
+    trigger: { pain: 0.1, hunger: 0.7, discomfort: 0.1, stress: 0.1 },
+    trig: 'hunger',
+    anomalies: { pitch: false, duration: false },
+  },
+  {
+    job_token: 'cry-pain',
+    created_at: '2024-03-05T15:15:00+02:00',
+    trigger: { pain: 0.6, hunger: 0.2, discomfort: 0.1, stress: 0.1 },
+    trig: 'pain',
+    anomalies: { pitch: true, duration: false },
+  },
+  {
+    job_token: 'cry-tired',
+    created_at: '2024-03-07T19:45:00-05:00',
+    trigger: { pain: 0.1, hunger: 0.1, discomfort: 0.2, stress: 0.6 },
+    trig: 'tiredness',
+    anomalies: { pitch: false, duration: false },
+  },
+  {
+    job_token: 'cry-discomfort',
+    created_at: '2024-03-09T21:05:00Z',
+    trigger: { pain: 0.1, hunger: 0.1, discomfort: 0.7, stress: 0.1 },
+    trig: 'discomfort',
+    anomalies: { pitch: false, duration: false },
+    notes: 'after the bath',
+  },
 ];
 
 /** A stored preference of the app (as Capacitor keeps it in a browser). */
-const preference = (page, key) => page.evaluate((name) => {
-  const stored = JSON.parse(localStorage.getItem(`CapacitorStorage.${name}`) ?? 'null');
-  return stored === null ? null : (stored.s ?? stored.i ?? stored.b);
-}, key);
+const preference = (page, key) =>
+  page.evaluate((name) => {
+    const stored = JSON.parse(localStorage.getItem(`CapacitorStorage.${name}`) ?? 'null');
+    return stored === null ? null : (stored.s ?? stored.i ?? stored.b);
+  }, key);
 
 /**
  * A logged-in parent on the home pager. The first start registers the device (its id and its baby
@@ -76,11 +113,27 @@ async function homeApp(locale, { prefs = SEEN_TOUR, cries = CRIES } = {}) {
   const named = await fetch(`${app.backend.url}/api/v1/newborns/${babyId}`, {
     method: 'PATCH',
     headers: { 'content-type': 'application/vnd.api+json' },
-    body: JSON.stringify({ data: { type: 'newborns', id: String(babyId), attributes: { name: 'lila', date_of_birth: new Date(Date.now() - 90 * 86_400_000).toISOString().slice(0, 10), avatar: 'clover' } } }),
+    body: JSON.stringify({
+      data: {
+        type: 'newborns',
+        id: String(babyId),
+        attributes: { name: 'lila', date_of_birth: new Date(Date.now() - 90 * 86_400_000).toISOString().slice(0, 10), avatar: 'clover' },
+      },
+    }),
   });
   assert.equal(named.status, 200);
   if (cries.length > 0) {
-    await control('POST', 'insights/seed', { insights: cries.map((cry) => ({ user: EMAIL, device_id: deviceId, job_token: cry.job_token, created_at: cry.created_at, trigger: cry.trigger, anomalies: cry.anomalies, notes: cry.notes })) });
+    await control('POST', 'insights/seed', {
+      insights: cries.map((cry) => ({
+        user: EMAIL,
+        device_id: deviceId,
+        job_token: cry.job_token,
+        created_at: cry.created_at,
+        trigger: cry.trigger,
+        anomalies: cry.anomalies,
+        notes: cry.notes,
+      })),
+    });
   }
   await page.evaluate((u) => window.__testHooks.storeLogin({ token: u.token, user_id: u.id, user_info: { email: u.email } }), user);
   await page.reload();
@@ -98,7 +151,10 @@ for (const t of LOCALES) {
     const { page } = app;
     try {
       const sheet = page.getByTestId('home-sheet');
-      await eventually(async () => (await sheet.getByTestId('cry-count').textContent()) === '4', { timeout: 10_000, message: 'the history of four cries is on the sheet' });
+      await eventually(async () => (await sheet.getByTestId('cry-count').textContent()) === '4', {
+        timeout: 10_000,
+        message: 'the history of four cries is on the sheet',
+      });
       await eventually(async () => (await sheet.getByTestId('baby-name').textContent()) === 'lila', { message: 'the profile loaded' });
       assert.equal(await sheet.getByRole('heading', { name: t.history }).count(), 1);
       assert.equal(await sheetHeight(page), '0.23');
@@ -120,13 +176,21 @@ for (const t of LOCALES) {
             .sort((a, b) => a.day - b.day || a.minute - b.minute),
         CRIES,
       );
-      const marks = await eventually(async () => {
-        const found = await chart.getByTestId('cry-mark').evaluateAll((rects) =>
-          rects.map((rect) => ({ day: Number(rect.dataset.day), minute: Number(rect.dataset.minute), trigger: rect.dataset.trigger })),
-        );
-        return found.length === 4 ? found : null;
-      }, { message: 'four marks on the chart' });
-      assert.deepEqual(marks.sort((a, b) => a.day - b.day || a.minute - b.minute), expected);
+      const marks = await eventually(
+        async () => {
+          const found = await chart
+            .getByTestId('cry-mark')
+            .evaluateAll((rects) =>
+              rects.map((rect) => ({ day: Number(rect.dataset.day), minute: Number(rect.dataset.minute), trigger: rect.dataset.trigger })),
+            );
+          return found.length === 4 ? found : null;
+        },
+        { message: 'four marks on the chart' },
+      );
+      assert.deepEqual(
+        marks.sort((a, b) => a.day - b.day || a.minute - b.minute),
+        expected,
+      );
       assert.equal(await sheet.getByTestId('week-title').textContent(), t.tag === 'en' ? 'Week Mar 4 - Mar 10' : 'Semaine Mar 4 - Mar 10');
 
       // What the screenshot shows: at the centre of each mark the mark itself is drawn, nothing over it.
@@ -163,7 +227,9 @@ for (const t of LOCALES) {
       const seeded = await control('GET', 'insights/cry-tired');
       const firstRow = list.getByTestId('recent-cry').nth(1);
       await button(firstRow, t.play).click();
-      await eventually(() => app.fakes(() => window.__fakes.audioPlayer.played.at(-1)).then((url) => url === seeded.audio_url), { message: 'the player got the cry' });
+      await eventually(() => app.fakes(() => window.__fakes.audioPlayer.played.at(-1)).then((url) => url === seeded.audio_url), {
+        message: 'the player got the cry',
+      });
       await button(firstRow, t.pause).waitFor();
       await expectNoSeriousA11yViolations(page, `a recent cry playing (${t.tag})`);
       await screenshot(page, `home/${t.tag}-3-replay`);
@@ -212,7 +278,11 @@ for (const t of LOCALES) {
       await screenshot(page, `home/${t.tag}-after-tour`);
       const flags = await eventually(
         () =>
-          page.evaluate(() => ['cry_translation_tooltip', 'routine_tracker_tooltip', 'milestone_tooltip', 'ai_assistance_tooltip'].map((key) => JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? 'null')?.b === true)),
+          page.evaluate(() =>
+            ['cry_translation_tooltip', 'routine_tracker_tooltip', 'milestone_tooltip', 'ai_assistance_tooltip'].map(
+              (key) => JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? 'null')?.b === true,
+            ),
+          ),
         { message: 'each step is stored as seen' },
       );
       assert.deepEqual(flags, [true, true, true, true]);

@@ -16,14 +16,40 @@ const DAY_MS = 86_400_000;
 
 const TEXTS = {
   'en-US': {
-    tag: 'en', nextPage: 'Next page', practice: 'Practice Zone', expand: 'Expand', seeAll: 'See all', week: 'Week',
-    previousWeek: 'Previous week', nextWeek: 'Next week', previous: 'Previous', next: 'Next', start: 'Start', end: 'End',
-    startNew: 'Start New', terms: 'Terms of Use', agree: 'I agree', tiredness: 'Tiredness',
+    tag: 'en',
+    nextPage: 'Next page',
+    practice: 'Practice Zone',
+    expand: 'Expand',
+    seeAll: 'See all',
+    week: 'Week',
+    previousWeek: 'Previous week',
+    nextWeek: 'Next week',
+    previous: 'Previous',
+    next: 'Next',
+    start: 'Start',
+    end: 'End',
+    startNew: 'Start New',
+    terms: 'Terms of Use',
+    agree: 'I agree',
+    tiredness: 'Tiredness',
   },
   'fr-FR': {
-    tag: 'fr', nextPage: 'Page suivante', practice: "Zone d'entraînement", expand: 'Agrandir', seeAll: 'Voir tout', week: 'Semaine',
-    previousWeek: 'Semaine précédente', nextWeek: 'Semaine suivante', previous: 'Précédent', next: 'Suivant', start: 'Démarrer', end: 'Fin',
-    startNew: 'Commencer une nouvelle session', terms: "Conditions d'utilisation", agree: "J'accepte", tiredness: 'La fatigue',
+    tag: 'fr',
+    nextPage: 'Page suivante',
+    practice: "Zone d'entraînement",
+    expand: 'Agrandir',
+    seeAll: 'Voir tout',
+    week: 'Semaine',
+    previousWeek: 'Semaine précédente',
+    nextWeek: 'Semaine suivante',
+    previous: 'Précédent',
+    next: 'Suivant',
+    start: 'Démarrer',
+    end: 'Fin',
+    startNew: 'Commencer une nouvelle session',
+    terms: "Conditions d'utilisation",
+    agree: "J'accepte",
+    tiredness: 'La fatigue',
   },
 };
 
@@ -41,11 +67,38 @@ function weekRange(time) {
 }
 
 async function trackEvent(backendUrl, token, eventTime) {
-  const attributes = Object.fromEntries(['feedingMeasure', 'color', 'start_time', 'shape', 'end_time', 'notes', 'pee_size', 'poop_size', 'category', 'source', 'size', 'image', 'left_start', 'left_end', 'right_start', 'right_end'].map((k) => [k, null]));
+  const attributes = Object.fromEntries(
+    [
+      'feedingMeasure',
+      'color',
+      'start_time',
+      'shape',
+      'end_time',
+      'notes',
+      'pee_size',
+      'poop_size',
+      'category',
+      'source',
+      'size',
+      'image',
+      'left_start',
+      'left_end',
+      'right_start',
+      'right_end',
+    ].map((k) => [k, null]),
+  );
   const response = await fetch(`${backendUrl}${EVENTS}`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/vnd.api+json' },
-    body: JSON.stringify({ tracked_event: { event_time: eventTime.toISOString(), speech_text: '', trackable_type: 'Diaper', newborn_id: null, trackable_attributes: { ...attributes, category: 'Pee' } } }),
+    body: JSON.stringify({
+      tracked_event: {
+        event_time: eventTime.toISOString(),
+        speech_text: '',
+        trackable_type: 'Diaper',
+        newborn_id: null,
+        trackable_attributes: { ...attributes, category: 'Pee' },
+      },
+    }),
   });
   assert.equal(response.status, 201);
 }
@@ -65,14 +118,21 @@ async function signedInAtHome(locale) {
   const cries = [
     { job_token: 'cry-now', created_at: new Date(now).toISOString(), trigger: { pain: 0.6, hunger: 0.2, discomfort: 0.1, stress: 0.1 } },
     { job_token: 'cry-week-ago', created_at: new Date(now - 7 * DAY_MS).toISOString(), trigger: { pain: 0.1, hunger: 0.1, discomfort: 0.2, stress: 0.6 } },
-    { job_token: 'cry-three-weeks-ago', created_at: new Date(now - 21 * DAY_MS).toISOString(), trigger: { pain: 0.1, hunger: 0.7, discomfort: 0.1, stress: 0.1 } },
+    {
+      job_token: 'cry-three-weeks-ago',
+      created_at: new Date(now - 21 * DAY_MS).toISOString(),
+      trigger: { pain: 0.1, hunger: 0.7, discomfort: 0.1, stress: 0.1 },
+    },
   ];
   await control('POST', 'insights/seed', { insights: cries.map((cry) => ({ user: EMAIL, device_id: DEVICE, ...cry })) });
   const app = await launchApp({ locale, prefs: { onboarding_completed: true, deviceID: DEVICE, ...SEEN_TOUR }, resetBackend: false });
   await trackEvent(app.backend.url, user.token, new Date(now));
   await trackEvent(app.backend.url, user.token, new Date(now - DAY_MS));
   await trackEvent(app.backend.url, user.token, new Date(now - 7 * DAY_MS));
-  await app.page.evaluate((u) => window.__testHooks.storeLogin({ token: u.token, user_id: u.id, user_info: { email: u.email, newborn: { id: u.newborn_id } } }), user);
+  await app.page.evaluate(
+    (u) => window.__testHooks.storeLogin({ token: u.token, user_id: u.id, user_info: { email: u.email, newborn: { id: u.newborn_id } } }),
+    user,
+  );
   await app.page.evaluate((id) => localStorage.setItem('_capuid', id), DEVICE);
   await app.page.reload();
   await waitForTopRoute(app.page, 'homePageView', { timeout: 15000 });
@@ -88,7 +148,9 @@ async function pagerTo(page, index, t) {
     await button(page, at < index ? t.nextPage : /^(Previous page|Page précédente)$/).click();
     await eventually(async () => Number(await pager.getAttribute('data-page')) !== at, { message: 'the pager moved' });
   }
-  await eventually(() => pager.evaluate((element, want) => Math.abs(element.scrollLeft - want * element.clientWidth) < 1, index), { message: `the pager rests on page ${index}` });
+  await eventually(() => pager.evaluate((element, want) => Math.abs(element.scrollLeft - want * element.clientWidth) < 1, index), {
+    message: `the pager rests on page ${index}`,
+  });
 }
 
 for (const locale of ['en-US', 'fr-FR']) {
@@ -137,18 +199,32 @@ for (const locale of ['en-US', 'fr-FR']) {
         for (let index = 0; index < 3; index++) {
           const card = cards.nth(index);
           await card.evaluate((element) => element.scrollIntoView({ inline: 'nearest', block: 'nearest' }));
-          await eventually(async () => {
-            const box = await card.boundingBox();
-            const visible = await strip.evaluate((element) => {
-              const rect = element.getBoundingClientRect();
-              return { left: rect.left + element.clientLeft, right: rect.left + element.clientLeft + element.clientWidth, bottom: rect.top + element.clientTop + element.clientHeight };
-            });
-            return box.x >= visible.left - 0.5 && box.x + box.width <= visible.right + 0.5 && box.y + box.height <= visible.bottom + 0.5;
-          }, { message: `card ${index + 1} lies inside the strip's visible area` });
+          await eventually(
+            async () => {
+              const box = await card.boundingBox();
+              const visible = await strip.evaluate((element) => {
+                const rect = element.getBoundingClientRect();
+                return {
+                  left: rect.left + element.clientLeft,
+                  right: rect.left + element.clientLeft + element.clientWidth,
+                  bottom: rect.top + element.clientTop + element.clientHeight,
+                };
+              });
+              return box.x >= visible.left - 0.5 && box.x + box.width <= visible.right + 0.5 && box.y + box.height <= visible.bottom + 0.5;
+            },
+            { message: `card ${index + 1} lies inside the strip's visible area` },
+          );
           // The card's whole frame is drawn: its bottom edge is its border, not faded into the page.
           const box = await card.boundingBox();
-          const edge = await graphicInBox(page, { boundingBox: async () => ({ x: box.x + 20, y: box.y + box.height - 1, width: box.width - 40, height: 1 }) }, { margin: 0 });
-          assert.ok(edge.strongest.every((channel, i) => Math.abs(channel - [0xe4, 0xe1, 0xe5][i]) <= 6), `card ${index + 1}'s bottom border shows (${edge.strongest})`);
+          const edge = await graphicInBox(
+            page,
+            { boundingBox: async () => ({ x: box.x + 20, y: box.y + box.height - 1, width: box.width - 40, height: 1 }) },
+            { margin: 0 },
+          );
+          assert.ok(
+            edge.strongest.every((channel, i) => Math.abs(channel - [0xe4, 0xe1, 0xe5][i]) <= 6),
+            `card ${index + 1}'s bottom border shows (${edge.strongest})`,
+          );
         }
       });
 
@@ -205,7 +281,10 @@ for (const locale of ['en-US', 'fr-FR']) {
         await whenSettled(top(page), (box) => box.x === 0);
         const rowIcons = list.locator('[data-testid="recent-cry"] button > span:first-child > *');
         const barIcons = top(page).locator('[data-testid="history-bar"] > div > :first-child');
-        for (const [what, icons] of [['row', rowIcons], ['count bar', barIcons]]) {
+        for (const [what, icons] of [
+          ['row', rowIcons],
+          ['count bar', barIcons],
+        ]) {
           const count = await icons.count();
           assert.ok(count >= 3, `${what} icons are there`);
           for (let index = 0; index < count; index++) {
@@ -238,7 +317,8 @@ for (const locale of ['en-US', 'fr-FR']) {
         const cards = await boxes(history.getByTestId('summary-cards').locator('[data-testid^="summary-card"]'));
         assert.ok(cards.length >= 3, 'the three summary cards are there');
         for (const card of cards) {
-          for (const arrow of [left, right]) assert.ok(!overlaps(arrow, card), `the arrow ${JSON.stringify(arrow)} is clear of the card ${JSON.stringify(card)}`);
+          for (const arrow of [left, right])
+            assert.ok(!overlaps(arrow, card), `the arrow ${JSON.stringify(arrow)} is clear of the card ${JSON.stringify(card)}`);
         }
         // Both are chevrons: the right one is no filled disk.
         const [leftInk, rightInk] = [(await graphicInBox(page, previous)).ink, (await graphicInBox(page, next)).ink];
@@ -257,7 +337,10 @@ for (const locale of ['en-US', 'fr-FR']) {
       await tt.test('the spinner pickers are centred in their dialog', async () => {
         await page.evaluate(() => window.__testHooks.goNamed('sleepRoutineScreen'));
         await waitForTopRoute(page, 'sleepRoutineScreen');
-        for (const [field, name] of [[new RegExp(`^${t.start} \\d+:\\d\\d`), 'time'], [new RegExp(`^${t.end} \\d+ [A-Z]`), 'date']]) {
+        for (const [field, name] of [
+          [new RegExp(`^${t.start} \\d+:\\d\\d`), 'time'],
+          [new RegExp(`^${t.end} \\d+ [A-Z]`), 'date'],
+        ]) {
           await button(top(page), field).click();
           const picker = dialog(page);
           await picker.waitFor();
@@ -297,14 +380,20 @@ for (const locale of ['en-US', 'fr-FR']) {
             icon: icon.getBoundingClientRect().toJSON(),
           };
         });
-        assert.ok(parts.pill.right - parts.icon.right >= 12, `the icon stands clear of the pill's rounded end (${(parts.pill.right - parts.icon.right).toFixed(1)})`);
+        assert.ok(
+          parts.pill.right - parts.icon.right >= 12,
+          `the icon stands clear of the pill's rounded end (${(parts.pill.right - parts.icon.right).toFixed(1)})`,
+        );
         assert.ok(parts.title.height <= parts.lineHeight, `the title is one line (${parts.title.height} high)`);
         assert.ok(!parts.clipped && parts.title.right <= parts.icon.left, `the title shows whole, before the icon (${JSON.stringify(parts)})`);
         await shot(page, '8-game-over');
       });
 
       await tt.test('the chat pictures are drawn', async () => {
-        for (const [route, file] of [['aiAssistantStarter', 'bot_image.png'], ['chat', 'bot_assistant.png']]) {
+        for (const [route, file] of [
+          ['aiAssistantStarter', 'bot_image.png'],
+          ['chat', 'bot_assistant.png'],
+        ]) {
           await page.evaluate((name) => window.__testHooks.goNamed(name), route);
           await waitForTopRoute(page, route);
           const picture = top(page).locator(`[style*="images/${file}"]`).first();
@@ -326,7 +415,10 @@ for (const locale of ['en-US', 'fr-FR']) {
         const heads = (await control('GET', 'requests')).filter((request) => request.method === 'HEAD');
         assert.ok(heads.length > 0, 'the app checked reachability');
         assert.deepEqual(failedLoads, []);
-        assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('error: Failed to load resource')), []);
+        assert.deepEqual(
+          app.consoleLines.filter((line) => line.startsWith('error: Failed to load resource')),
+          [],
+        );
       });
     } finally {
       await app.close();
@@ -353,14 +445,22 @@ for (const locale of ['en-US', 'fr-FR']) {
         if (scrolled === last) break;
         last = scrolled;
         await page.mouse.wheel(0, 300);
-        await eventually(async () => (await texts.evaluate((element) => element.scrollTop)) !== scrolled || (await texts.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1)), { message: 'the texts scrolled' });
+        await eventually(
+          async () =>
+            (await texts.evaluate((element) => element.scrollTop)) !== scrolled ||
+            (await texts.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1)),
+          { message: 'the texts scrolled' },
+        );
       }
       assert.ok(last > 0, 'the texts scroll');
       assert.deepEqual(await heading.boundingBox(), titleBox, 'the title stays in place');
       assert.ok(textsBox.y >= titleBox.y + titleBox.height - 0.5, 'the texts scroll below the title, never under it');
       const lastParagraph = await texts.locator('p').last().boundingBox();
       const agree = await button(screen, t.agree).boundingBox();
-      assert.ok(lastParagraph.y + lastParagraph.height <= agree.y, `the last paragraph (to ${(lastParagraph.y + lastParagraph.height).toFixed(1)}) ends above "${t.agree}" (from ${agree.y})`);
+      assert.ok(
+        lastParagraph.y + lastParagraph.height <= agree.y,
+        `the last paragraph (to ${(lastParagraph.y + lastParagraph.height).toFixed(1)}) ends above "${t.agree}" (from ${agree.y})`,
+      );
       await expectNoSeriousA11yViolations(page, `terms (${t.tag})`);
       await screenshot(page, `layout/${t.tag}-10-terms-end`);
     } finally {

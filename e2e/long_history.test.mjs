@@ -27,7 +27,26 @@ const TRIGGERS = [
 ];
 
 async function trackSleep(token, at) {
-  const attributes = Object.fromEntries(['feedingMeasure', 'color', 'start_time', 'shape', 'end_time', 'notes', 'pee_size', 'poop_size', 'category', 'source', 'size', 'image', 'left_start', 'left_end', 'right_start', 'right_end'].map((key) => [key, null]));
+  const attributes = Object.fromEntries(
+    [
+      'feedingMeasure',
+      'color',
+      'start_time',
+      'shape',
+      'end_time',
+      'notes',
+      'pee_size',
+      'poop_size',
+      'category',
+      'source',
+      'size',
+      'image',
+      'left_start',
+      'left_end',
+      'right_start',
+      'right_end',
+    ].map((key) => [key, null]),
+  );
   return {
     tracked_event: {
       event_time: new Date(at).toISOString(),
@@ -79,7 +98,13 @@ const top = (page) => page.locator('.route-page--top');
 
 /** The list's rows in the page: their places in the whole and the size of the whole they name. */
 const drawnRows = (list) =>
-  list.locator(':scope > li').evaluateAll((items) => items.map((item) => ({ at: Number(item.getAttribute('aria-posinset')), of: Number(item.getAttribute('aria-setsize')), token: item.dataset.jobToken ?? null })));
+  list.locator(':scope > li').evaluateAll((items) =>
+    items.map((item) => ({
+      at: Number(item.getAttribute('aria-posinset')),
+      of: Number(item.getAttribute('aria-setsize')),
+      token: item.dataset.jobToken ?? null,
+    })),
+  );
 
 /** Scrolls what scrolls the list until its last row is drawn, as a thumb would, a screen at a time. */
 async function scrollToLastRow(page, list, total) {
@@ -103,15 +128,21 @@ for (const t of LOCALES) {
     const { page } = app;
     try {
       await tt.test('the recent cries', async () => {
-        await eventually(async () => (await page.getByTestId('cry-count').textContent()) === String(CRIES), { timeout: 10000, message: 'the history is on the sheet' });
+        await eventually(async () => (await page.getByTestId('cry-count').textContent()) === String(CRIES), {
+          timeout: 10000,
+          message: 'the history is on the sheet',
+        });
         await button(page.getByTestId('home-cry-history'), t.seeAll).click();
         await waitForTopRoute(page, 'recentCries');
         const list = top(page).getByRole('list', { name: t.cries, exact: true });
         // A screenful and a few more, once the list has found its place on the page.
-        const first = await eventually(async () => {
-          const rows = await drawnRows(list);
-          return rows.length > 0 && rows.length < 40 ? rows : null;
-        }, { message: `a screenful of the ${CRIES} rows is drawn` });
+        const first = await eventually(
+          async () => {
+            const rows = await drawnRows(list);
+            return rows.length > 0 && rows.length < 40 ? rows : null;
+          },
+          { message: `a screenful of the ${CRIES} rows is drawn` },
+        );
         assert.deepEqual(first[0], { at: 1, of: CRIES, token: 'long-0' });
         await expectNoSeriousA11yViolations(page, `recent cries of a long history (${t.locale})`);
 
@@ -128,11 +159,17 @@ for (const t of LOCALES) {
         await page.evaluate(() => window.__testHooks.goNamed('routineHistoryScreen'));
         await waitForTopRoute(page, 'routineHistoryScreen');
         const list = top(page).getByRole('list', { name: t.events, exact: true });
-        const first = await eventually(async () => {
-          const rows = await drawnRows(list);
-          return rows.length > 0 && rows.length < 40 ? rows : null;
-        }, { timeout: 10000, message: `a screenful of the day's ${EVENTS} events is drawn` });
-        assert.deepEqual(first.slice(0, 1).map(({ at, of }) => [at, of]), [[1, EVENTS]]);
+        const first = await eventually(
+          async () => {
+            const rows = await drawnRows(list);
+            return rows.length > 0 && rows.length < 40 ? rows : null;
+          },
+          { timeout: 10000, message: `a screenful of the day's ${EVENTS} events is drawn` },
+        );
+        assert.deepEqual(
+          first.slice(0, 1).map(({ at, of }) => [at, of]),
+          [[1, EVENTS]],
+        );
         const rows = await scrollToLastRow(page, list, EVENTS);
         assert.ok(rows.length < 40, `still a screenful drawn at the end, not ${rows.length}`);
         await expectNoSeriousA11yViolations(page, `the routine history of a long day (${t.locale})`);

@@ -1,16 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  button,
-  control,
-  eventually,
-  eventuallyRequest,
-  expectNoSeriousA11yViolations,
-  launchApp,
-  screenshot,
-  waitForTopRoute,
-} from './support/harness.mjs';
-
+import { button, control, eventually, eventuallyRequest, expectNoSeriousA11yViolations, launchApp, screenshot, waitForTopRoute } from './support/harness.mjs';
 
 /** A date of birth `days` calendar days before today in the machine's zone, as the profile keeps it. */
 function bornDaysAgo(days) {
@@ -134,7 +124,10 @@ test('toggling a milestone on creates one record, celebrates and refreshes; off 
     await expectNoSeriousA11yViolations(page, 'milestone detail');
     // The first media item is a video in a frame of the video service, never its script here.
     const frames = await page.locator('iframe').evaluateAll((list) => list.map((f) => f.src));
-    assert.deepEqual(frames.map((src) => new URL(src).pathname), ['/embed/Mr0fLx7Qa2c', '/embed/Mr0fLx4dB9k']);
+    assert.deepEqual(
+      frames.map((src) => new URL(src).pathname),
+      ['/embed/Mr0fLx7Qa2c', '/embed/Mr0fLx4dB9k'],
+    );
     assert.equal(await page.locator('script[src*="youtube"]').count(), 0);
     await screenshot(page, 'milestones/en-detail-before');
 
@@ -148,13 +141,21 @@ test('toggling a milestone on creates one record, celebrates and refreshes; off 
     assert.equal(typeof create.body.milestone.device_info_id, 'number');
     assert.match(create.body.milestone.achieved_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
     await eventually(async () => (await milestoneRequests('GET')).length >= 1, { message: 'the refresh followed the create' });
-    await eventually(async () => (await page.getByTestId('milestone-picture').getAttribute('data-unlocked')) === 'true', { message: 'the pictures cross-faded' });
-    await eventually(async () => (await page.getByTestId('milestone-popup-slot').getAttribute('data-position')) === 'in', { timeout: 4000, message: 'the popup slid in' });
+    await eventually(async () => (await page.getByTestId('milestone-picture').getAttribute('data-unlocked')) === 'true', {
+      message: 'the pictures cross-faded',
+    });
+    await eventually(async () => (await page.getByTestId('milestone-popup-slot').getAttribute('data-position')) === 'in', {
+      timeout: 4000,
+      message: 'the popup slid in',
+    });
     await page.getByText('ALRIGHT!').waitFor();
     await expectNoSeriousA11yViolations(page, 'milestone celebration', { within: page.getByTestId('milestone-popup-slot') });
     await eventually(async () => (await page.getByTestId('milestone-confetti').getAttribute('data-bursts')) === '1', { message: 'a confetti burst started' });
     await screenshot(page, 'milestones/en-detail-celebrating');
-    await eventually(async () => (await page.getByTestId('milestone-popup-slot').getAttribute('data-position')) === 'rest', { timeout: 8000, message: 'the popup slid out' });
+    await eventually(async () => (await page.getByTestId('milestone-popup-slot').getAttribute('data-position')) === 'rest', {
+      timeout: 8000,
+      message: 'the popup slid out',
+    });
     assert.equal((await milestoneRequests('POST')).length, 1);
 
     // A second toggle of the same visit changes the record just made.
@@ -163,7 +164,9 @@ test('toggling a milestone on creates one record, celebrates and refreshes; off 
     assert.equal(change.url, '/api/v1/milestones/1');
     assert.deepEqual(change.body, { milestone: { completed: false } });
     assert.equal((await milestoneRequests('POST')).length, 1);
-    await eventually(async () => (await page.getByTestId('milestone-picture').getAttribute('data-unlocked')) === 'false', { message: 'the locked picture came back' });
+    await eventually(async () => (await page.getByTestId('milestone-picture').getAttribute('data-unlocked')) === 'false', {
+      message: 'the locked picture came back',
+    });
 
     // Back on the milestones screen, the refreshed table shows the backend's state.
     await page.getByRole('button', { name: 'Back' }).first().click();

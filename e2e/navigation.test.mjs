@@ -69,7 +69,7 @@ test('a covered page pauses its timer and hears "shown" again on return; screens
   }
 });
 
-test('a routerLink pushes and Ionic\'s back button pops, without a reload', async () => {
+test("a routerLink pushes and Ionic's back button pops, without a reload", async () => {
   const app = await openProbeHome();
   const { page } = app;
   try {
@@ -95,7 +95,7 @@ test('back with a sheet open closes only the sheet, then pops; Escape does the s
     await sheet.getByText('Probe sheet').waitFor();
     await expectNoSeriousA11yViolations(page, 'probe sheet');
     // Focus is held inside the open sheet.
-    await eventually(async () => (await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)), { message: 'focus inside the sheet' });
+    await eventually(async () => await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null), { message: 'focus inside the sheet' });
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     assert.equal(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null), true, 'Tab stays inside the sheet');

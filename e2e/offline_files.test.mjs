@@ -22,7 +22,11 @@ before(async () => {
   const backendUrl = probe.backend.url;
   await probe.close();
   server = await serveApp({ root: join(repoRoot, 'app/dist-e2e'), backendUrl });
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
 });
 
 after(async () => {
@@ -48,7 +52,9 @@ for (const [locale, t] of Object.entries(TEXTS)) {
       await page.evaluate(() => window.__testHooks.goNamed('diaperRoutineScreen'));
       await page.locator('.route-page--top[data-route="diaperRoutineScreen"][data-settled="true"]').waitFor();
       const images = page.locator('.route-page--top img');
-      await eventually(() => images.evaluateAll((list) => list.length > 0 && list.every((img) => img.complete)), { message: 'the screen\'s pictures finished loading' });
+      await eventually(() => images.evaluateAll((list) => list.length > 0 && list.every((img) => img.complete)), {
+        message: "the screen's pictures finished loading",
+      });
       const broken = await images.evaluateAll((list) => list.filter((img) => img.naturalWidth === 0).map((img) => img.getAttribute('src')));
       await page.getByRole('button', { name: t.save, exact: true }).waitFor();
       await screenshot(page, `offline/diaper-${locale}`);

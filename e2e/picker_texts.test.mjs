@@ -41,7 +41,10 @@ for (const [locale, t] of Object.entries(TEXTS)) {
       // Read-only, yet the way to a date: announced as a field that opens a dialog, never as disabled,
       // and opened from the keyboard too.
       const field = textbox(page, t.dateHint);
-      assert.deepEqual([await field.getAttribute('aria-disabled'), await field.getAttribute('aria-haspopup'), await field.evaluate((input) => input.readOnly)], [null, 'dialog', true]);
+      assert.deepEqual(
+        [await field.getAttribute('aria-disabled'), await field.getAttribute('aria-haspopup'), await field.evaluate((input) => input.readOnly)],
+        [null, 'dialog', true],
+      );
       await field.focus();
       await field.press('Enter');
       const onForm = await pickerTextContrasts(page, t);

@@ -35,7 +35,10 @@ for (const [locale, t] of Object.entries(TEXTS)) {
     try {
       // The short onboarding, where the sponsor line shows.
       await page.getByTestId('route-MainOnBoarding').waitFor();
-      await eventually(async () => (await page.getByTestId('route-MainOnBoarding').getAttribute('data-variant')) === 'single', { timeout: 10000, message: 'the short onboarding shows' });
+      await eventually(async () => (await page.getByTestId('route-MainOnBoarding').getAttribute('data-variant')) === 'single', {
+        timeout: 10000,
+        message: 'the short onboarding shows',
+      });
       const sponsor = page.locator('img[src*="onboarding_sponsor"]');
       await eventually(() => sponsor.evaluate((img) => img.complete && img.naturalWidth > 0), { message: 'the sponsor picture loaded' });
       const rows = await pixelRows(page, sponsor);
@@ -46,7 +49,12 @@ for (const [locale, t] of Object.entries(TEXTS)) {
       const edges = columnsWhere(rows, isHeart, { bottom: 1 }).length + columnsWhere(rows, isHeart, { top: height - 1 }).length;
       assert.equal(edges, 0, 'the heart is not cut at the top or the bottom');
       // The words, in the middle band, away from the pill's rounded ends.
-      const words = columnsWhere(rows, isInk, { top: Math.round(height * 0.25), bottom: Math.round(height * 0.75), left: Math.round(height * 0.15), right: width - Math.round(height * 0.15) });
+      const words = columnsWhere(rows, isInk, {
+        top: Math.round(height * 0.25),
+        bottom: Math.round(height * 0.75),
+        left: Math.round(height * 0.15),
+        right: width - Math.round(height * 0.15),
+      });
       assert.ok(words.length > 0, 'the words show');
       assert.ok(Math.min(...words) > Math.max(...heart), `the words (from x ${Math.min(...words)}) start after the heart (to x ${Math.max(...heart)})`);
       await screenshot(page, `pictures/onboarding-${locale}`);

@@ -1,6 +1,16 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { button, control, eventually, eventuallyRequest, expectNoSeriousA11yViolations, launchApp, screenshot, waitForTopRoute, whenSettled } from './support/harness.mjs';
+import {
+  button,
+  control,
+  eventually,
+  eventuallyRequest,
+  expectNoSeriousA11yViolations,
+  launchApp,
+  screenshot,
+  waitForTopRoute,
+  whenSettled,
+} from './support/harness.mjs';
 
 const EMAIL = 'practice@example.com';
 
@@ -83,7 +93,12 @@ async function openPracticeZone(locale, playable) {
   const origin = app.backend.url;
   await control('POST', 'insights/seed', {
     insights: [
-      ...PLAYABLE.slice(0, playable).map(([file, trigger], index) => ({ user: EMAIL, device_id: deviceId, audio_url: `${origin}/media/cries/${file}?cry=${index}`, trigger })),
+      ...PLAYABLE.slice(0, playable).map(([file, trigger], index) => ({
+        user: EMAIL,
+        device_id: deviceId,
+        audio_url: `${origin}/media/cries/${file}?cry=${index}`,
+        trigger,
+      })),
       // Neither may take part: one never analysed, one without a recording.
       { user: EMAIL, device_id: deviceId, audio_url: `${origin}/media/cries/tired-f-04w.wav?cry=unanalysed`, analysed: false },
       { user: EMAIL, device_id: deviceId, audio_url: '', trigger: share('hunger') },
@@ -180,7 +195,10 @@ for (const t of LOCALES) {
       assert.equal(await over.getByTestId('game-over-failed').textContent(), String(7 - passed));
       assert.equal(await over.getByTestId('game-over-confetti').count(), passed >= 7 - passed ? 1 : 0);
       const post = await eventuallyRequest((r) => r.method === 'POST' && r.url === '/api/v1/game-sessions', { message: 'the session was posted' });
-      assert.equal(post.rawBody, JSON.stringify({ data: { type: 'game_sessions', attributes: { passed, failed: 7 - passed, user_id: user.id, total_cries: 7 } } }));
+      assert.equal(
+        post.rawBody,
+        JSON.stringify({ data: { type: 'game_sessions', attributes: { passed, failed: 7 - passed, user_id: user.id, total_cries: 7 } } }),
+      );
       assert.equal(post.headers.authorization, `Bearer ${user.token}`);
       assert.equal(post.headers['content-type'], 'application/vnd.api+json');
       await expectNoSeriousA11yViolations(page, 'game over');
@@ -190,7 +208,9 @@ for (const t of LOCALES) {
       await button(over, t.startNew).click();
       await waitForTopRoute(page, 'practiceZoneGame');
       const again = page.getByTestId('route-PracticeZoneGameScreen');
-      await eventually(async () => (await again.getByRole('heading', { level: 1 }).textContent()) === `${t.try} 1/7`, { message: 'the new session starts at round 1' });
+      await eventually(async () => (await again.getByRole('heading', { level: 1 }).textContent()) === `${t.try} 1/7`, {
+        message: 'the new session starts at round 1',
+      });
       assert.equal(await again.getByTestId('score-passed').textContent(), '0');
       assert.equal(await again.getByTestId('score-failed').textContent(), '0');
       assert.equal(await playingCry(page), played[0]);
@@ -204,7 +224,10 @@ for (const t of LOCALES) {
       assert.equal(sessions.length, 1, 'one session was posted');
       assert.equal((await control('GET', 'game-sessions')).length, 1);
       // The cries' addresses never reach the log.
-      assert.deepEqual(app.consoleLines.filter((line) => line.includes('Audio:')), []);
+      assert.deepEqual(
+        app.consoleLines.filter((line) => line.includes('Audio:')),
+        [],
+      );
     } finally {
       await app.close();
     }

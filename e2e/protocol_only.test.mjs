@@ -7,7 +7,21 @@
 // failure may show, and each action stores its record once.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { button, control, dialog, eventually, eventuallyRequest, expectNoSeriousA11yViolations, launchApp, screenshot, tap, tapPulsing, textbox, topRoute, waitForTopRoute } from './support/harness.mjs';
+import {
+  button,
+  control,
+  dialog,
+  eventually,
+  eventuallyRequest,
+  expectNoSeriousA11yViolations,
+  launchApp,
+  screenshot,
+  tap,
+  tapPulsing,
+  textbox,
+  topRoute,
+  waitForTopRoute,
+} from './support/harness.mjs';
 import { onboard } from './support/onboarding.mjs';
 import { typeLikeAPerson } from './support/typing.mjs';
 
@@ -15,39 +29,106 @@ const TEXTS = {
   en: {
     locale: 'en-US',
     months: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
-    next: 'Next', getStarted: 'Get Started', letsGo: 'Let’s go!', agree: 'I agree', terms: 'Terms of Use', nameHint: 'First name', nameMissing: "Enter your baby's name",
-    dateHint: 'Tap to select', dateMissing: "Add your baby's age", finish: 'Finish', accept: 'Accept', girl: 'Girl', acorn: 'Acorn', selectDate: 'Select Date',
-    email: 'Email', submit: 'Submit', forgot: 'Forgot Password', password: 'Password', signIn: 'Sign In',
-    code: 'enter token sent to your mail', newPassword: 'new-password', confirm: 'Re-enter your password', reset: 'Reset Password',
+    next: 'Next',
+    getStarted: 'Get Started',
+    letsGo: 'Let’s go!',
+    agree: 'I agree',
+    terms: 'Terms of Use',
+    nameHint: 'First name',
+    nameMissing: "Enter your baby's name",
+    dateHint: 'Tap to select',
+    dateMissing: "Add your baby's age",
+    finish: 'Finish',
+    accept: 'Accept',
+    girl: 'Girl',
+    acorn: 'Acorn',
+    selectDate: 'Select Date',
+    email: 'Email',
+    submit: 'Submit',
+    forgot: 'Forgot Password',
+    password: 'Password',
+    signIn: 'Sign In',
+    code: 'enter token sent to your mail',
+    newPassword: 'new-password',
+    confirm: 'Re-enter your password',
+    reset: 'Reset Password',
     noNewCode: 'A new code cannot be sent from the app. Enter the code from the e-mail Tuvik AI sent you.',
-    stop: 'Stop recording', diaper: 'Diaper', save: 'Save', diaperSaved: 'Diaper Event Saved Successfully',
-    milestoneSwitch: /^Has .+ done this/, alright: 'ALRIGHT!',
-    feedbackQuestions: ['Are you a first-time parent?', 'How would you feel if you could no longer use Tuvik AI?', 'How could we improve the app for you?', 'Any other ideas or suggestions?'],
-    disappointed: 'Very disappointed', improvement: 'More developmental milestones', done: 'Done', thanks: 'We’re on it!',
-    start: 'Click to Start', send: 'Send',
-    startNew: 'Start New', try: 'Try', nextCry: 'Next Cry', results: 'See results',
-    deleteAccount: 'Delete my Account', continue: 'Continue',
+    stop: 'Stop recording',
+    diaper: 'Diaper',
+    save: 'Save',
+    diaperSaved: 'Diaper Event Saved Successfully',
+    milestoneSwitch: /^Has .+ done this/,
+    alright: 'ALRIGHT!',
+    feedbackQuestions: [
+      'Are you a first-time parent?',
+      'How would you feel if you could no longer use Tuvik AI?',
+      'How could we improve the app for you?',
+      'Any other ideas or suggestions?',
+    ],
+    disappointed: 'Very disappointed',
+    improvement: 'More developmental milestones',
+    done: 'Done',
+    thanks: 'We’re on it!',
+    start: 'Click to Start',
+    send: 'Send',
+    startNew: 'Start New',
+    try: 'Try',
+    nextCry: 'Next Cry',
+    results: 'See results',
+    deleteAccount: 'Delete my Account',
+    continue: 'Continue',
   },
   fr: {
     locale: 'fr-FR',
     months: ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'],
-    next: 'Suivant', getStarted: 'Commencer', letsGo: 'Allons-y!', agree: "J'accepte", terms: "Conditions d'utilisation", nameHint: 'Prénom', nameMissing: 'Entrez le nom de votre bébé',
-    dateHint: 'Appuyez pour sélectionner', dateMissing: "Ajoutez l'âge de votre bébé", finish: 'Terminer', accept: 'Accepter', girl: 'Fille', acorn: 'Gland', selectDate: 'Sélectionner la date',
-    email: 'E-mail', submit: 'Soumettre', forgot: 'Mot de passe oublié', password: 'Mot de passe', signIn: 'Se connecter',
-    code: 'entrez le code envoyé à votre adresse e-mail', newPassword: 'nouveau-mot-de-passe', confirm: 'Retapez votre mot de passe', reset: 'Réinitialiser le mot de passe',
+    next: 'Suivant',
+    getStarted: 'Commencer',
+    letsGo: 'Allons-y!',
+    agree: "J'accepte",
+    terms: "Conditions d'utilisation",
+    nameHint: 'Prénom',
+    nameMissing: 'Entrez le nom de votre bébé',
+    dateHint: 'Appuyez pour sélectionner',
+    dateMissing: "Ajoutez l'âge de votre bébé",
+    finish: 'Terminer',
+    accept: 'Accepter',
+    girl: 'Fille',
+    acorn: 'Gland',
+    selectDate: 'Sélectionner la date',
+    email: 'E-mail',
+    submit: 'Soumettre',
+    forgot: 'Mot de passe oublié',
+    password: 'Mot de passe',
+    signIn: 'Se connecter',
+    code: 'entrez le code envoyé à votre adresse e-mail',
+    newPassword: 'nouveau-mot-de-passe',
+    confirm: 'Retapez votre mot de passe',
+    reset: 'Réinitialiser le mot de passe',
     noNewCode: "L'application ne peut pas envoyer de nouveau code. Entrez le code de l'e-mail que Tuvik AI vous a envoyé.",
-    stop: "Arrêter l'enregistrement", diaper: 'Couche', save: 'Enregistrer', diaperSaved: 'Événement de couche enregistré avec succès',
-    milestoneSwitch: /^A-t-il .+ fait cela/, alright: "D'ACCORD !",
+    stop: "Arrêter l'enregistrement",
+    diaper: 'Couche',
+    save: 'Enregistrer',
+    diaperSaved: 'Événement de couche enregistré avec succès',
+    milestoneSwitch: /^A-t-il .+ fait cela/,
+    alright: "D'ACCORD !",
     feedbackQuestions: [
       'Êtes-vous parent pour la première fois ?',
       'Comment vous sentiriez-vous si vous ne pouviez plus utiliser Tuvik AI ?',
       "Comment pourrions-nous améliorer l'application pour vous ?",
       "D'autres idées ou suggestions ?",
     ],
-    disappointed: 'Very disappointed', improvement: "Plus d'étapes de développement", done: 'Terminé', thanks: "C'est fait !",
-    start: 'Cliquez pour commencer', send: 'Envoyer',
-    startNew: 'Commencer une nouvelle session', try: 'Essayer', nextCry: 'Prochain Pleur', results: 'Résultats',
-    deleteAccount: 'Supprimer mon compte', continue: 'Continuer',
+    disappointed: 'Very disappointed',
+    improvement: "Plus d'étapes de développement",
+    done: 'Terminé',
+    thanks: "C'est fait !",
+    start: 'Cliquez pour commencer',
+    send: 'Envoyer',
+    startNew: 'Commencer une nouvelle session',
+    try: 'Essayer',
+    nextCry: 'Prochain Pleur',
+    results: 'Résultats',
+    deleteAccount: 'Supprimer mon compte',
+    continue: 'Continuer',
   },
 };
 
@@ -66,17 +147,27 @@ const storedText = (page, key) => page.evaluate((k) => JSON.parse(localStorage.g
 
 /** No failure snack bar, and the page threw nothing. */
 function nothingFailed(app, step) {
-  return eventually(async () => (await app.page.getByTestId('failure-snackbar').count()) === 0, { timeout: 1000, message: `no failure shows after ${step}` }).then(() =>
-    assert.deepEqual(app.consoleLines.filter((line) => line.startsWith('pageerror')), [], `no page error after ${step}`),
+  return eventually(async () => (await app.page.getByTestId('failure-snackbar').count()) === 0, {
+    timeout: 1000,
+    message: `no failure shows after ${step}`,
+  }).then(() =>
+    assert.deepEqual(
+      app.consoleLines.filter((line) => line.startsWith('pageerror')),
+      [],
+      `no page error after ${step}`,
+    ),
   );
 }
 
 /** One action, one stored record: exactly one create reached the stand-in since `from`. */
 async function storedOnce(from, url, what) {
-  const sent = await eventually(async () => {
-    const found = (await since(from)).filter((request) => request.method === 'POST' && path(request) === url);
-    return found.length > 0 ? found : null;
-  }, { message: `${what} was sent` });
+  const sent = await eventually(
+    async () => {
+      const found = (await since(from)).filter((request) => request.method === 'POST' && path(request) === url);
+      return found.length > 0 ? found : null;
+    },
+    { message: `${what} was sent` },
+  );
   assert.equal(sent.length, 1, `${what} reached the backend once`);
 }
 
@@ -94,7 +185,11 @@ async function step(name, run) {
 async function onlyTheProtocol(step) {
   const log = await requests();
   assert.deepEqual(log.filter((request) => 'idempotency-key' in request.headers).map(path), [], `no Idempotency-Key (${step})`);
-  assert.deepEqual(log.filter((request) => path(request) === '/api/v1/password/forgot'), [], `no new-code request (${step})`);
+  assert.deepEqual(
+    log.filter((request) => path(request) === '/api/v1/password/forgot'),
+    [],
+    `no new-code request (${step})`,
+  );
   const records = log.filter((request) => /^\/api\/v1\/(newborns|device-infos)\b/.test(path(request)));
   assert.deepEqual(records.filter((request) => 'authorization' in request.headers).map(path), [], `no bearer on the baby and device records (${step})`);
 }
@@ -185,7 +280,9 @@ for (const [language, t] of Object.entries(TEXTS)) {
         await waitForTopRoute(page, 'diaperRoutineScreen');
         const from = await mark();
         await button(top(page), t.save).click();
-        await eventually(async () => (await page.getByTestId('routine-entry-snackbar').allTextContents()).some((shown) => shown.includes(t.diaperSaved)), { message: 'the diaper was saved' });
+        await eventually(async () => (await page.getByTestId('routine-entry-snackbar').allTextContents()).some((shown) => shown.includes(t.diaperSaved)), {
+          message: 'the diaper was saved',
+        });
         await waitForTopRoute(page, 'routineHome');
         await storedOnce(from, '/api/v1/tracked_events', 'the diaper');
         await nothingFailed(app, 'the diaper');
@@ -223,7 +320,9 @@ for (const [language, t] of Object.entries(TEXTS)) {
         await button(screen, t.submit).click();
         await dialog(page, t.thanks).waitFor();
         await storedOnce(from, '/api/v1/feedbacks', 'the feedback');
-        await eventuallyRequest((request) => request.method === 'PATCH' && path(request).startsWith('/api/v1/device-infos/'), { message: 'the device record was marked completed' });
+        await eventuallyRequest((request) => request.method === 'PATCH' && path(request).startsWith('/api/v1/device-infos/'), {
+          message: 'the device record was marked completed',
+        });
         await nothingFailed(app, 'the feedback');
         await page.keyboard.press('Escape');
         await dialog(page, t.thanks).waitFor({ state: 'detached' });
@@ -239,7 +338,10 @@ for (const [language, t] of Object.entries(TEXTS)) {
         await typeLikeAPerson(textbox(chat, 'Ask your question...'), 'How can she sleep?');
         const from = await mark();
         await button(chat, t.send).click();
-        await eventually(async () => (await chat.getByTestId('chat-answer').textContent()) === 'A warm bath helps.', { timeout: 10_000, message: 'the answer shows' });
+        await eventually(async () => (await chat.getByTestId('chat-answer').textContent()) === 'A warm bath helps.', {
+          timeout: 10_000,
+          message: 'the answer shows',
+        });
         await storedOnce(from, '/api/v1/chatbots', 'the question');
         assert.equal((await control('GET', 'chatbots')).length, 1, 'one chat on the backend');
         await nothingFailed(app, 'the chat');
@@ -264,7 +366,9 @@ for (const [language, t] of Object.entries(TEXTS)) {
         // The seven seeded cries and the one recorded above.
         const total = 8;
         for (let round = 1; round <= total; round += 1) {
-          await eventually(async () => (await game.getByRole('heading', { level: 1 }).textContent()) === `${t.try} ${round}/${total}`, { message: `round ${round} is shown` });
+          await eventually(async () => (await game.getByRole('heading', { level: 1 }).textContent()) === `${t.try} ${round}/${total}`, {
+            message: `round ${round} is shown`,
+          });
           await button(game, GUESSES[round % GUESSES.length]).click();
           await game.getByTestId(/^answer-(correct|wrong)$/).waitFor();
           await button(game, round === total ? t.results : t.nextCry).click();

@@ -65,7 +65,10 @@ after(async () => {
 
 test('the build emits the capture worklet as its own file', () => {
   const assets = readdirSync(join(outDir, 'assets'));
-  assert.ok(assets.some((name) => /^pcm_capture_worklet.*\.js$/.test(name)), `no worklet among ${assets.join(', ')}`);
+  assert.ok(
+    assets.some((name) => /^pcm_capture_worklet.*\.js$/.test(name)),
+    `no worklet among ${assets.join(', ')}`,
+  );
 });
 
 test('a recording from the microphone is a 16 kHz mono 16-bit WAV of the cry in the temporary files', async () => {

@@ -5,7 +5,17 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { readPcmWavHeader } from '../app/src/utils/wav_writer.ts';
-import { button, control, eventually, expectNoSeriousA11yViolations, launchApp, tapPulsing, topRoute, waitForTopRoute, whenSettled } from './support/harness.mjs';
+import {
+  button,
+  control,
+  eventually,
+  expectNoSeriousA11yViolations,
+  launchApp,
+  tapPulsing,
+  topRoute,
+  waitForTopRoute,
+  whenSettled,
+} from './support/harness.mjs';
 
 const INSIGHT = '/api/v1/insight';
 
@@ -69,7 +79,10 @@ test('a 10-second cry is uploaded as 16 kHz mono 16-bit, analysed and opens the 
     await control('POST', 'insights/scripts', { pending_polls: 2 });
     await startRecording(page);
     await expectNoSeriousA11yViolations(page, 'recording screen');
-    await eventually(async () => (await top(page).getByRole('heading').first().textContent()) === 'Cry captured?', { timeout: 10_000, message: 'the second phase texts' });
+    await eventually(async () => (await top(page).getByRole('heading').first().textContent()) === 'Cry captured?', {
+      timeout: 10_000,
+      message: 'the second phase texts',
+    });
     await recordFor(page, 10);
     await waitForTopRoute(page, 'processing');
     await whenSettled(top(page));
@@ -90,7 +103,10 @@ test('a 10-second cry is uploaded as 16 kHz mono 16-bit, analysed and opens the 
     // The WAV as the stand-in keeps it.
     const wav = new Uint8Array(await (await fetch(cry.audio_url)).arrayBuffer());
     const header = readPcmWavHeader(wav);
-    assert.deepEqual({ ...header, dataBytes: undefined }, { audioFormat: 1, channels: 1, sampleRate: 16000, byteRate: 32000, blockAlign: 2, bitsPerSample: 16, dataBytes: undefined });
+    assert.deepEqual(
+      { ...header, dataBytes: undefined },
+      { audioFormat: 1, channels: 1, sampleRate: 16000, byteRate: 32000, blockAlign: 2, bitsPerSample: 16, dataBytes: undefined },
+    );
     assert.ok(header.dataBytes >= 9 * 32000, `only ${header.dataBytes} bytes of samples`);
     const { peak, rms } = levelsOf(wav);
     assert.ok(
@@ -141,7 +157,9 @@ test('with the microphone refused the recording ends on the error screen (French
   try {
     await page.evaluate(() => window.__testHooks.goNamed('recording'));
     await waitForTopRoute(page, 'recording');
-    await eventually(async () => (await page.getByRole('alert').allTextContents()).includes("Autoriser l'accès au microphone pour enregistrer"), { message: 'the microphone message' });
+    await eventually(async () => (await page.getByRole('alert').allTextContents()).includes("Autoriser l'accès au microphone pour enregistrer"), {
+      message: 'the microphone message',
+    });
     await tapPulsing(button(top(page), "Arrêter l'enregistrement"));
     await waitForTopRoute(page, 'error');
     await eventually(async () => (await top(page).getByRole('heading', { name: 'Aucun résultat' }).count()) === 1, { message: 'the error screen' });
@@ -179,7 +197,11 @@ test('left alone, the recording stops at 20 seconds with the tick and is analyse
   const { page } = app;
   try {
     await startRecording(page);
-    await eventually(async () => (await top(page).getByRole('heading', { name: 'Ready to translate' }).count()) === 1, { timeout: 30_000, interval: 200, message: 'the limit was reached' });
+    await eventually(async () => (await top(page).getByRole('heading', { name: 'Ready to translate' }).count()) === 1, {
+      timeout: 30_000,
+      interval: 200,
+      message: 'the limit was reached',
+    });
     await eventually(async () => (await top(page).locator('[data-testid="tick-circle-animation"] svg').count()) === 1, { message: 'the tick animation plays' });
     assert.equal(await button(top(page), 'Stop recording').count(), 0);
     await waitForTopRoute(page, 'result', { timeout: 20_000 });

@@ -1,6 +1,19 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { button, control, dialog, eventually, eventuallyRequest, expectNoSeriousA11yViolations, launchApp, screenshot, waitForHomePager, waitForSettledRoute, waitForTopRoute, whenSettled } from './support/harness.mjs';
+import {
+  button,
+  control,
+  dialog,
+  eventually,
+  eventuallyRequest,
+  expectNoSeriousA11yViolations,
+  launchApp,
+  screenshot,
+  waitForHomePager,
+  waitForSettledRoute,
+  waitForTopRoute,
+  whenSettled,
+} from './support/harness.mjs';
 
 const DEVICE = 'e2e-result-device';
 const EMAIL = 'result@example.com';
@@ -94,7 +107,10 @@ async function openAsParent(locale, days) {
   // The feature tour is done: its cards belong to the home screen, not to these flows.
   const tour = { cry_translation_tooltip: true, routine_tracker_tooltip: true, milestone_tooltip: true, ai_assistance_tooltip: true };
   const app = await launchApp({ locale, prefs: { onboarding_completed: true, deviceID: DEVICE, ...tour }, resetBackend: false });
-  await app.page.evaluate((u) => window.__testHooks.storeLogin({ token: u.token, user_id: u.id, user_info: { email: u.email, newborn: { id: u.newborn_id } } }), user);
+  await app.page.evaluate(
+    (u) => window.__testHooks.storeLogin({ token: u.token, user_id: u.id, user_info: { email: u.email, newborn: { id: u.newborn_id } } }),
+    user,
+  );
   // The browser's device id is the plugin's; from the next start the app is the seeded device, whose record names the baby.
   await app.page.evaluate((id) => localStorage.setItem('_capuid', id), DEVICE);
   return { app, user, audio };
@@ -120,7 +136,10 @@ async function openCry(app, audio, trigger, options) {
   await waitForTopRoute(app.page, 'homePageView', { timeout: 15000 });
   await app.page.evaluate((query) => window.__testHooks.goNamed('result', { queryParameters: query }), resultQuery(token, audio[token], options));
   await waitForTopRoute(app.page, 'result', { timeout: 15000 });
-  assert.match(await app.page.evaluate(() => window.__testHooks.location()), new RegExp(`^/homePageView/result\\?key=ResultStringKeyFromList&jobToken=${token}&`));
+  assert.match(
+    await app.page.evaluate(() => window.__testHooks.location()),
+    new RegExp(`^/homePageView/result\\?key=ResultStringKeyFromList&jobToken=${token}&`),
+  );
   const screen = app.page.getByTestId('route-ResultScreen');
   await screen.getByTestId('result-header').waitFor();
   await eventually(async () => (await screen.getByTestId('recommendation-card').count()) > 0, { message: 'the cards are shown' });
@@ -131,13 +150,17 @@ const pressBack = (page) => page.evaluate(() => window.__fakes.lifecycle.pressBa
 const pagerPage = (page) => page.locator('.route-page--top [data-testid="home-pager"]').getAttribute('data-page');
 
 const cardTitles = (screen) =>
-  screen.getByTestId('recommendation-card').evaluateAll((cards) => cards.map((card) => (card.querySelector('h3') ?? card.querySelector('span:last-child')).textContent));
+  screen
+    .getByTestId('recommendation-card')
+    .evaluateAll((cards) => cards.map((card) => (card.querySelector('h3') ?? card.querySelector('span:last-child')).textContent));
 
 const rankRows = (screen) =>
   screen.getByTestId('graph-bar').evaluateAll((bars) => bars.map((bar) => [...bar.querySelectorAll('span')].slice(-2).map((span) => span.textContent)));
 
 const votesFor = async (token) =>
-  (await control('GET', 'requests')).filter((r) => r.method === 'PATCH' && r.url === `/api/v1/insight/${token}` && r.body?.cry_insight && 'rating' in r.body.cry_insight).map((r) => r.body.cry_insight);
+  (await control('GET', 'requests'))
+    .filter((r) => r.method === 'PATCH' && r.url === `/api/v1/insight/${token}` && r.body?.cry_insight && 'rating' in r.body.cry_insight)
+    .map((r) => r.body.cry_insight);
 
 for (const [tag, t] of Object.entries(TEXTS)) {
   test(`a history cry of each dominant trigger shows its texts, ranks and the cards of the baby's age (${tag})`, async () => {
@@ -172,7 +195,9 @@ for (const [tag, t] of Object.entries(TEXTS)) {
       }
       // In the same run, the next result opens unfolded as the parent left the panel.
       await page.evaluate((query) => window.__testHooks.goNamed('result', { queryParameters: query }), resultQuery('cry-pain', audio['cry-pain']));
-      await eventually(async () => (await page.getByTestId('route-ResultScreen').getByTestId('graph-bar').count()) === 3, { message: 'the next result starts unfolded' });
+      await eventually(async () => (await page.getByTestId('route-ResultScreen').getByTestId('graph-bar').count()) === 3, {
+        message: 'the next result starts unfolded',
+      });
       await button(page.getByTestId('route-ResultScreen'), 'Show less').click();
     } finally {
       await app.close();
@@ -197,7 +222,13 @@ for (const [tag, t] of Object.entries(TEXTS)) {
       await dialog(page, t.thanks).waitFor();
       await expectNoSeriousA11yViolations(page, 'thank-you sheet');
       await screenshot(page, `result/${tag}-thank-you`);
-      assert.deepEqual(await eventually(async () => { const v = await votesFor('cry-pain'); return v.length ? v : null; }), [{ rating: 1, rating_comment: comment }]);
+      assert.deepEqual(
+        await eventually(async () => {
+          const v = await votesFor('cry-pain');
+          return v.length ? v : null;
+        }),
+        [{ rating: 1, rating_comment: comment }],
+      );
       await page.keyboard.press('Escape');
       await dialog(page, t.thanks).waitFor({ state: 'detached' });
 
@@ -233,7 +264,9 @@ for (const [tag, t] of Object.entries(TEXTS)) {
       });
       await button(screen, t.notReally).click();
       screen = await openCry(app, audio, 'discomfort');
-      await eventually(async () => (await screen.locator('[data-testid="recommendation-card"][data-state="negative"]').count()) === 1, { message: 'the answer was kept' });
+      await eventually(async () => (await screen.locator('[data-testid="recommendation-card"][data-state="negative"]').count()) === 1, {
+        message: 'the answer was kept',
+      });
       assert.equal(await screen.locator('[data-testid="recommendation-card"][data-open="true"]').count(), 1, 'the next card is open');
     } finally {
       await app.close();

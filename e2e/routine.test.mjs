@@ -7,35 +7,131 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { button, byRole, control, dialog, eventually, expectNoSeriousA11yViolations, launchApp, listbox, repoRoot, screenshot, waitForTopRoute } from './support/harness.mjs';
+import {
+  button,
+  byRole,
+  control,
+  dialog,
+  eventually,
+  expectNoSeriousA11yViolations,
+  launchApp,
+  listbox,
+  repoRoot,
+  screenshot,
+  waitForTopRoute,
+} from './support/harness.mjs';
 
 const EVENTS = '/api/v1/tracked_events';
 const PHOTO = join(repoRoot, 'app/public/images/tracker_tooltip.png');
 
 const TEXTS = {
   'en-US': {
-    diaper: 'Diaper', feeding: 'Feeding', sleep: 'Sleep', sleeping: 'Sleeping', save: 'Save', back: 'Back', close: 'Close', note: 'Note', accept: 'Accept',
-    mixed: 'Mixed', medium: 'Medium', large: 'Large', small: 'Small', pee: 'Pee', amount: 'Amount', peeAmount: 'Pee amount', poopAmount: 'Poop amount', color: 'Color', shape: 'Shape',
-    upload: 'Upload Photo', bottle: 'Bottle', formula: 'Formula', quantity: 'Quantity', source: 'Source', startLeft: 'Start Left', startRight: 'Start Right', stopRight: 'Stop Right',
-    start: 'Start', stop: 'Stop', end: 'End', time: 'Time', date: 'Date', running: 'Timer is running',
-    diaperSaved: 'Diaper Event Saved Successfully', diaperUpdated: 'Diaper entry updated', diaperDeleted: 'Diaper Entry Deleted',
-    feedingSaved: 'Feeding Entry Saved!', feedingUpdated: 'Feeding Entry updated', feedingDeleted: 'Feeding Entry deleted',
-    sleepSaved: 'Sleep Entry Saved!', sleepUpdated: 'Sleep Entry updated', sleepDeleted: 'Sleep Entry deleted',
+    diaper: 'Diaper',
+    feeding: 'Feeding',
+    sleep: 'Sleep',
+    sleeping: 'Sleeping',
+    save: 'Save',
+    back: 'Back',
+    close: 'Close',
+    note: 'Note',
+    accept: 'Accept',
+    mixed: 'Mixed',
+    medium: 'Medium',
+    large: 'Large',
+    small: 'Small',
+    pee: 'Pee',
+    amount: 'Amount',
+    peeAmount: 'Pee amount',
+    poopAmount: 'Poop amount',
+    color: 'Color',
+    shape: 'Shape',
+    upload: 'Upload Photo',
+    bottle: 'Bottle',
+    formula: 'Formula',
+    quantity: 'Quantity',
+    source: 'Source',
+    startLeft: 'Start Left',
+    startRight: 'Start Right',
+    stopRight: 'Stop Right',
+    start: 'Start',
+    stop: 'Stop',
+    end: 'End',
+    time: 'Time',
+    date: 'Date',
+    running: 'Timer is running',
+    diaperSaved: 'Diaper Event Saved Successfully',
+    diaperUpdated: 'Diaper entry updated',
+    diaperDeleted: 'Diaper Entry Deleted',
+    feedingSaved: 'Feeding Entry Saved!',
+    feedingUpdated: 'Feeding Entry updated',
+    feedingDeleted: 'Feeding Entry deleted',
+    sleepSaved: 'Sleep Entry Saved!',
+    sleepUpdated: 'Sleep Entry updated',
+    sleepDeleted: 'Sleep Entry deleted',
     endBeforeStart: 'End date & time cannot be before start date & time',
-    deleteEntry: 'Delete Tracking Entry', deleteButton: 'Delete', deleteDialog: 'Delete entry', seeAll: 'See all', tracker: 'Tracker',
-    daily: 'Daily', weekly: 'Weekly', monthly: 'Monthly', voice: 'Voice entry',
+    deleteEntry: 'Delete Tracking Entry',
+    deleteButton: 'Delete',
+    deleteDialog: 'Delete entry',
+    seeAll: 'See all',
+    tracker: 'Tracker',
+    daily: 'Daily',
+    weekly: 'Weekly',
+    monthly: 'Monthly',
+    voice: 'Voice entry',
   },
   'fr-FR': {
-    diaper: 'Couche', feeding: 'Alimentation', sleep: 'Dormir', sleeping: 'Dormir', save: 'Enregistrer', back: 'Retour', close: 'Fermer', note: 'Note', accept: 'Accepter',
-    mixed: 'Mixte', medium: 'Moyen', large: 'Grand', small: 'Petit', pee: 'Pipi', amount: 'Quantité', peeAmount: 'Quantité de pipi', poopAmount: 'Quantité de caca', color: 'Couleur', shape: 'Forme',
-    upload: 'Télécharger une photo', bottle: 'Bouteille', formula: 'lait maternisé', quantity: 'Quantité', source: "mode d'alimentation", startLeft: 'Démarrer Gauche', startRight: 'Démarrer Droite', stopRight: 'Arrêter Droite',
-    start: 'Démarrer', stop: 'Arrêter', end: 'Fin', time: 'Temps', date: 'Date', running: 'Le minuteur est en marche',
-    diaperSaved: 'Événement de couche enregistré avec succès', diaperUpdated: 'Entrée de couche mise à jour', diaperDeleted: 'Entrée de couche supprimée',
-    feedingSaved: 'Feeding Entry Saved!', feedingUpdated: 'Feeding Entry updated', feedingDeleted: 'Feeding Entry deleted',
-    sleepSaved: 'Entrée de sommeil enregistrée !', sleepUpdated: 'Entrée de sommeil mise à jour', sleepDeleted: 'Entrée de sommeil supprimée',
+    diaper: 'Couche',
+    feeding: 'Alimentation',
+    sleep: 'Dormir',
+    sleeping: 'Dormir',
+    save: 'Enregistrer',
+    back: 'Retour',
+    close: 'Fermer',
+    note: 'Note',
+    accept: 'Accepter',
+    mixed: 'Mixte',
+    medium: 'Moyen',
+    large: 'Grand',
+    small: 'Petit',
+    pee: 'Pipi',
+    amount: 'Quantité',
+    peeAmount: 'Quantité de pipi',
+    poopAmount: 'Quantité de caca',
+    color: 'Couleur',
+    shape: 'Forme',
+    upload: 'Télécharger une photo',
+    bottle: 'Bouteille',
+    formula: 'lait maternisé',
+    quantity: 'Quantité',
+    source: "mode d'alimentation",
+    startLeft: 'Démarrer Gauche',
+    startRight: 'Démarrer Droite',
+    stopRight: 'Arrêter Droite',
+    start: 'Démarrer',
+    stop: 'Arrêter',
+    end: 'Fin',
+    time: 'Temps',
+    date: 'Date',
+    running: 'Le minuteur est en marche',
+    diaperSaved: 'Événement de couche enregistré avec succès',
+    diaperUpdated: 'Entrée de couche mise à jour',
+    diaperDeleted: 'Entrée de couche supprimée',
+    feedingSaved: 'Feeding Entry Saved!',
+    feedingUpdated: 'Feeding Entry updated',
+    feedingDeleted: 'Feeding Entry deleted',
+    sleepSaved: 'Entrée de sommeil enregistrée !',
+    sleepUpdated: 'Entrée de sommeil mise à jour',
+    sleepDeleted: 'Entrée de sommeil supprimée',
     endBeforeStart: "La date et l'heure de fin ne peuvent pas être antérieures à la date et l'heure de début.",
-    deleteEntry: "Supprimer l'entrée de suivi", deleteButton: 'Supprimer', deleteDialog: "Supprimer l'entrée", seeAll: 'Voir tout', tracker: 'Suivi',
-    daily: 'Quotidien', weekly: 'Hebdomadaire', monthly: 'Mensuel', voice: 'Enregistrement vocal',
+    deleteEntry: "Supprimer l'entrée de suivi",
+    deleteButton: 'Supprimer',
+    deleteDialog: "Supprimer l'entrée",
+    seeAll: 'Voir tout',
+    tracker: 'Suivi',
+    daily: 'Quotidien',
+    weekly: 'Hebdomadaire',
+    monthly: 'Mensuel',
+    voice: 'Enregistrement vocal',
   },
 };
 
@@ -53,7 +149,10 @@ async function signedInAtRoutineHome(locale) {
   });
   const user = users[0];
   const app = await launchApp({ locale, prefs: { onboarding_completed: true, deviceID: DEVICE }, resetBackend: false });
-  await app.page.evaluate((u) => window.__testHooks.storeLogin({ token: u.token, user_id: u.id, user_info: { email: u.email, newborn: { id: u.newborn_id } } }), user);
+  await app.page.evaluate(
+    (u) => window.__testHooks.storeLogin({ token: u.token, user_id: u.id, user_info: { email: u.email, newborn: { id: u.newborn_id } } }),
+    user,
+  );
   // From the next start the app is the seeded device, whose record names the baby.
   await app.page.evaluate((id) => localStorage.setItem('_capuid', id), DEVICE);
   await app.page.reload();
@@ -75,7 +174,9 @@ async function savedTo(page, text, route) {
 
 /** The tracked-event bodies the stand-in received, newest last. */
 async function sentBodies(method) {
-  return (await control('GET', 'requests')).filter((r) => r.method === method && r.url.split('?')[0].startsWith(EVENTS)).map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body));
+  return (await control('GET', 'requests'))
+    .filter((r) => r.method === method && r.url.split('?')[0].startsWith(EVENTS))
+    .map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body));
 }
 
 const lastSent = async (method = 'POST') => (await eventually(async () => (await sentBodies(method)).at(-1), { message: `a ${method} body` })).tracked_event;
@@ -180,7 +281,14 @@ for (const locale of ['en-US', 'fr-FR']) {
         assert.equal(sent.trackable_type, 'Diaper');
         assert.equal(sent.newborn_id, user.newborn_id);
         assert.deepEqual(
-          [sent.trackable_attributes.category, sent.trackable_attributes.pee_size, sent.trackable_attributes.poop_size, sent.trackable_attributes.color, sent.trackable_attributes.shape, sent.trackable_attributes.notes],
+          [
+            sent.trackable_attributes.category,
+            sent.trackable_attributes.pee_size,
+            sent.trackable_attributes.poop_size,
+            sent.trackable_attributes.color,
+            sent.trackable_attributes.shape,
+            sent.trackable_attributes.notes,
+          ],
           ['Mixed', 'Medium', 'Large', 'Brown', 'Soft', 'after the bath'],
         );
         assert.match(sent.trackable_attributes.image, /\/diaper_photos\/\d+\.png$/);
@@ -209,7 +317,10 @@ for (const locale of ['en-US', 'fr-FR']) {
         const sent = await lastSent();
         assert.equal(sent.trackable_attributes.category, 'Bottle');
         assert.equal(sent.trackable_attributes.source, 'Formula');
-        assert.ok(Math.abs(Number(sent.trackable_attributes.size) * MILLILITRES_PER_OUNCE - 120) < 0.5, `120 ml sent in ounces, got ${sent.trackable_attributes.size}`);
+        assert.ok(
+          Math.abs(Number(sent.trackable_attributes.size) * MILLILITRES_PER_OUNCE - 120) < 0.5,
+          `120 ml sent in ounces, got ${sent.trackable_attributes.size}`,
+        );
       });
 
       await tt.test('a nursing feeding timed on both sides', async () => {
@@ -280,7 +391,9 @@ for (const locale of ['en-US', 'fr-FR']) {
         await setWheel(page, 'month', ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][back.getMonth()]);
         await setWheel(page, 'day', String(back.getDate()).padStart(2, '0'));
         await button(dialog(page), t.accept).click();
-        await eventually(async () => (await page.getByTestId('platform-toast').allTextContents()).includes(t.endBeforeStart), { message: 'the end-before-start toast' });
+        await eventually(async () => (await page.getByTestId('platform-toast').allTextContents()).includes(t.endBeforeStart), {
+          message: 'the end-before-start toast',
+        });
         await expectNoSeriousA11yViolations(page, `end-before-start toast (${locale})`);
         await shot(page, 'sleep-end-before-start');
         await eventually(async () => (await page.getByTestId('platform-toast').count()) === 0, { message: 'the toast went away' });
@@ -298,7 +411,10 @@ for (const locale of ['en-US', 'fr-FR']) {
         await page.evaluate(() => window.__testHooks.goNamed('probeRoutineSection'));
         await waitForTopRoute(page, 'probeRoutineSection');
         const events = await (await fetch(`${app.backend.url}${EVENTS}`, { headers: { authorization: `Bearer ${user.token}` } })).json();
-        await eventually(async () => (await page.getByTestId('routine-count').textContent({ timeout: 1000 })) === String(events.length), { message: 'the section counts the events', timeout: 10000 })
+        await eventually(async () => (await page.getByTestId('routine-count').textContent({ timeout: 1000 })) === String(events.length), {
+          message: 'the section counts the events',
+          timeout: 10000,
+        });
         const weekly = await (await fetch(`${app.backend.url}${EVENTS}/weekly_summary`, { headers: { authorization: `Bearer ${user.token}` } })).json();
         const firstWeek = weekly.weeksData[0];
         const expected = [];
@@ -306,15 +422,19 @@ for (const locale of ['en-US', 'fr-FR']) {
           for (const record of firstWeek.days[name]) {
             const minute = Number(record.event_time.slice(11, 13)) * 60 + Number(record.event_time.slice(14, 16));
             let from = minute - 0.05;
-            if (record.trackable_type === 'Sleep') from = Math.max(0, minute - Math.max(0, Math.trunc((Date.parse(record.trackable.end_time) - Date.parse(record.trackable.start_time)) / 60000)));
+            if (record.trackable_type === 'Sleep')
+              from = Math.max(0, minute - Math.max(0, Math.trunc((Date.parse(record.trackable.end_time) - Date.parse(record.trackable.start_time)) / 60000)));
             expected.push(`${day} ${record.trackable_type} ${Number(from.toFixed(2))}-${minute}`);
           }
         });
         const rods = page.getByTestId('chart-rod');
-        const drawn = await eventually(async () => {
-          const found = await rods.evaluateAll((all) => all.map((rod) => `${rod.dataset.day} ${rod.dataset.kind} ${rod.dataset.from}-${rod.dataset.to}`));
-          return found.length === expected.length ? found : null;
-        }, { message: 'one rod per event of the week' });
+        const drawn = await eventually(
+          async () => {
+            const found = await rods.evaluateAll((all) => all.map((rod) => `${rod.dataset.day} ${rod.dataset.kind} ${rod.dataset.from}-${rod.dataset.to}`));
+            return found.length === expected.length ? found : null;
+          },
+          { message: 'one rod per event of the week' },
+        );
         assert.deepEqual(drawn.sort(), expected.sort());
         // The 11:45 PM sleep may belong to the next week (a Sunday, or a day the stand-in's UTC days
         // put past midnight); the others were made in this one.
@@ -331,11 +451,18 @@ for (const locale of ['en-US', 'fr-FR']) {
         for (const tab of [t.daily, t.weekly, t.monthly]) {
           await byRole(top(page), 'tab', tab).click();
           await eventually(async () => (await byRole(top(page), 'tab', tab).getAttribute('aria-selected')) === 'true', { message: `${tab} is selected` });
-          const names = await eventually(async () => {
-            const found = await items.evaluateAll((all) => all.map((item) => item.textContent));
-            return found.length >= 5 ? found : null; // five entries made above
-          }, { message: `the entries under ${tab}` });
-          for (const kind of [t.diaper, t.feeding, t.sleeping]) assert.ok(names.some((name) => name.startsWith(kind)), `${kind} under ${tab}`);
+          const names = await eventually(
+            async () => {
+              const found = await items.evaluateAll((all) => all.map((item) => item.textContent));
+              return found.length >= 5 ? found : null; // five entries made above
+            },
+            { message: `the entries under ${tab}` },
+          );
+          for (const kind of [t.diaper, t.feeding, t.sleeping])
+            assert.ok(
+              names.some((name) => name.startsWith(kind)),
+              `${kind} under ${tab}`,
+            );
           await shot(page, `history-${tab}`);
         }
         await byRole(top(page), 'tab', t.daily).click();
@@ -343,7 +470,9 @@ for (const locale of ['en-US', 'fr-FR']) {
       });
 
       const openFromHistory = async (kind, route) => {
-        await byRole(top(page).getByRole('list', { name: /Events|Événements/ }), 'button', new RegExp(`^${kind} `)).first().click();
+        await byRole(top(page).getByRole('list', { name: /Events|Événements/ }), 'button', new RegExp(`^${kind} `))
+          .first()
+          .click();
         await waitForTopRoute(page, route);
         await button(top(page), t.deleteEntry).waitFor();
         await expectNoSeriousA11yViolations(page, `${route} in edit mode (${locale})`);
@@ -351,7 +480,9 @@ for (const locale of ['en-US', 'fr-FR']) {
 
       await tt.test('one of each kind edited', async () => {
         await openFromHistory(t.diaper, 'diaperRoutineScreen');
-        await eventually(async () => (await byRole(byRole(top(page), 'radiogroup', t.shape), 'radio', 'Soft').getAttribute('aria-checked')) === 'true', { message: 'the stored shape is chosen' });
+        await eventually(async () => (await byRole(byRole(top(page), 'radiogroup', t.shape), 'radio', 'Soft').getAttribute('aria-checked')) === 'true', {
+          message: 'the stored shape is chosen',
+        });
         await byRole(byRole(top(page), 'radiogroup', t.shape), 'radio', 'Hard').click();
         await control('DELETE', 'requests');
         await button(top(page), t.save).click();

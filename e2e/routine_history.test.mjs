@@ -26,11 +26,38 @@ const slot = (page, key) => page.getByTestId(`slot-${key}`).textContent();
 const routinePaths = async () => (await control('GET', 'requests')).map((r) => r.url.split('?')[0]).filter((url) => url.startsWith(EVENTS));
 
 async function trackOneEvent(backendUrl, token) {
-  const attributes = Object.fromEntries(['feedingMeasure', 'color', 'start_time', 'shape', 'end_time', 'notes', 'pee_size', 'poop_size', 'category', 'source', 'size', 'image', 'left_start', 'left_end', 'right_start', 'right_end'].map((k) => [k, null]));
+  const attributes = Object.fromEntries(
+    [
+      'feedingMeasure',
+      'color',
+      'start_time',
+      'shape',
+      'end_time',
+      'notes',
+      'pee_size',
+      'poop_size',
+      'category',
+      'source',
+      'size',
+      'image',
+      'left_start',
+      'left_end',
+      'right_start',
+      'right_end',
+    ].map((k) => [k, null]),
+  );
   const res = await fetch(`${backendUrl}${EVENTS}`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/vnd.api+json' },
-    body: JSON.stringify({ tracked_event: { event_time: new Date().toISOString(), speech_text: '', trackable_type: 'Sleep', newborn_id: null, trackable_attributes: { ...attributes, notes: 'nap' } } }),
+    body: JSON.stringify({
+      tracked_event: {
+        event_time: new Date().toISOString(),
+        speech_text: '',
+        trackable_type: 'Sleep',
+        newborn_id: null,
+        trackable_attributes: { ...attributes, notes: 'nap' },
+      },
+    }),
   });
   assert.equal(res.status, 201);
 }
@@ -48,10 +75,13 @@ for (const [locale, texts] of [
         await control('DELETE', 'requests');
         await button(page, 'Load routine history').click();
         await eventually(async () => (await slot(page, 'getTrackerEvents')) === 'data: 1 events', { message: 'the list loaded' });
-        const paths = await eventually(async () => {
-          const seen = await routinePaths();
-          return seen.length === 5 ? seen : null;
-        }, { message: 'five routine requests' });
+        const paths = await eventually(
+          async () => {
+            const seen = await routinePaths();
+            return seen.length === 5 ? seen : null;
+          },
+          { message: 'five routine requests' },
+        );
         // Four loads go out together (they may arrive in any order); the weekly summary only once the list is in.
         assert.deepEqual([...paths.slice(0, 4)].sort(), [...SUMMARIES, EVENTS].sort());
         assert.equal(paths[4], `${EVENTS}/weekly_summary`);
@@ -64,15 +94,21 @@ for (const [locale, texts] of [
         await control('DELETE', 'requests');
         await button(page, 'Load routine history').click();
         await eventually(async () => (await slot(page, 'getTrackerEvents')) === `error: ${texts.poor}`, { message: 'the list failed' });
-        await eventually(async () => {
-          for (const key of ['getDailySummary', 'getWeeklySummaryRange', 'getMonthlySummary']) if ((await slot(page, key)) !== `error: ${texts.poor}`) return false;
-          return true;
-        }, { message: 'the three summaries failed' });
+        await eventually(
+          async () => {
+            for (const key of ['getDailySummary', 'getWeeklySummaryRange', 'getMonthlySummary'])
+              if ((await slot(page, key)) !== `error: ${texts.poor}`) return false;
+            return true;
+          },
+          { message: 'the three summaries failed' },
+        );
         assert.ok(!(await routinePaths()).includes(`${EVENTS}/weekly_summary`), 'no weekly summary after a failed list');
         await control('DELETE', 'faults');
 
         const alerts = page.getByRole('alert');
-        await eventually(async () => (await alerts.count()) === 1 && (await alerts.first().textContent()).includes(texts.poor), { message: 'one snack bar shows' });
+        await eventually(async () => (await alerts.count()) === 1 && (await alerts.first().textContent()).includes(texts.poor), {
+          message: 'one snack bar shows',
+        });
         await expectNoSeriousA11yViolations(page, `failure snack bar (${locale})`);
 
         // Bars queue in the order their loads failed, so the list's bar may come at any place: each bar
@@ -87,19 +123,25 @@ for (const [locale, texts] of [
           await button(page, texts.refresh).click();
           // One bar at a time: the next one (or none after the last) takes the place of this one.
           await eventually(() => bar.evaluate((element) => !element.isConnected), { message: `bar ${shown} left` });
-          const paths = await eventually(async () => {
-            const seen = await routinePaths();
-            if (seen.length === 0) return null;
-            for (const key of SLOTS) if ((await slot(page, key)) === 'loading') return null;
-            return seen;
-          }, { message: `bar ${shown} reloaded` });
+          const paths = await eventually(
+            async () => {
+              const seen = await routinePaths();
+              if (seen.length === 0) return null;
+              for (const key of SLOTS) if ((await slot(page, key)) === 'loading') return null;
+              return seen;
+            },
+            { message: `bar ${shown} reloaded` },
+          );
           if (paths.includes(EVENTS)) {
             assert.ok(!listReloaded, 'one bar for the list');
             listReloaded = true;
-            const all = await eventually(async () => {
-              const seen = await routinePaths();
-              return seen.length === 5 ? seen : null;
-            }, { message: `bar ${shown} reran everything` });
+            const all = await eventually(
+              async () => {
+                const seen = await routinePaths();
+                return seen.length === 5 ? seen : null;
+              },
+              { message: `bar ${shown} reran everything` },
+            );
             assert.deepEqual([...all.slice(0, 4)].sort(), [...SUMMARIES, EVENTS].sort());
             assert.equal(all[4], `${EVENTS}/weekly_summary`);
             assert.equal(await slot(page, 'getTrackerEvents'), 'data: 1 events');

@@ -60,7 +60,9 @@ test('"book_a_call" opens web links only, else the default booking link', async 
 test('a foreground message shows a notification; a data-only one shows none but still navigates', async () => {
   const app = await appOnOnboarding();
   try {
-    await app.page.evaluate(() => window.__fakes.push.emitForegroundMessage({ notification: { title: 'How was Tuvik?', body: 'Tell us' }, data: { type: 'survey' } }));
+    await app.page.evaluate(() =>
+      window.__fakes.push.emitForegroundMessage({ notification: { title: 'How was Tuvik?', body: 'Tell us' }, data: { type: 'survey' } }),
+    );
     await waitForTopRoute(app.page, 'feedback', { timeout: 3000 });
     await app.page.evaluate(() => window.__fakes.push.emitForegroundMessage({ data: { type: 'home' } }));
     await waitForTopRoute(app.page, 'homePageView', { timeout: 3000 });
@@ -76,7 +78,9 @@ test('a refreshed push token updates the device record', async () => {
   try {
     await control('DELETE', 'requests');
     await app.page.evaluate(() => window.__fakes.push.emitTokenRefresh('push-token-2'));
-    const patch = await eventuallyRequest((r) => r.method === 'PATCH' && r.url.startsWith('/api/v1/device-infos/'), { message: 'the device record was patched' });
+    const patch = await eventuallyRequest((r) => r.method === 'PATCH' && r.url.startsWith('/api/v1/device-infos/'), {
+      message: 'the device record was patched',
+    });
     assert.equal(patch.body.data.attributes.token, 'push-token-2');
   } finally {
     await app.close();
@@ -97,7 +101,7 @@ test('losing the network on the home pager shows the offline snack bar until it 
   }
 });
 
-test('account errors show the server\'s first error detail', async (t) => {
+test("account errors show the server's first error detail", async (t) => {
   for (const [locale, fault, expected] of [
     ['en-US', { status: 422, body: { errors: [{ detail: 'Account is locked' }, { detail: 'second' }] } }, 'Account is locked'],
     ['fr-FR', { status: 422, body: { errors: [{ detail: 'Account is locked' }] } }, 'Account is locked'],

@@ -10,10 +10,13 @@ test('a first start registers the device twice and opens onboarding', async () =
   const app = await launchApp();
   try {
     await app.page.getByTestId('route-MainOnBoarding').waitFor();
-    const [first, second] = await eventually(async () => {
-      const posts = await deviceInfoPosts();
-      return posts.length >= 2 && posts;
-    }, { interval: 100, message: 'the device was registered twice' });
+    const [first, second] = await eventually(
+      async () => {
+        const posts = await deviceInfoPosts();
+        return posts.length >= 2 && posts;
+      },
+      { interval: 100, message: 'the device was registered twice' },
+    );
     assert.equal(first.body.data.attributes.token, null);
     assert.equal(typeof second.body.data.attributes.token, 'string');
     assert.equal(second.body.data.attributes.token, JSON.parse(await readPref(app.page, 'firebaseToken')).s);
@@ -91,7 +94,9 @@ test('a stored login survives a reload, encrypted at rest, and refreshes the acc
       return texts.join('\n');
     });
     assert.ok(!stored.includes(user.token), 'the raw token is not readable in storage');
-    const refresh = await eventuallyRequest((r) => r.method === 'GET' && r.url === `/api/v1/accounts/${user.id}`, { message: 'the account refresh ran at start' });
+    const refresh = await eventuallyRequest((r) => r.method === 'GET' && r.url === `/api/v1/accounts/${user.id}`, {
+      message: 'the account refresh ran at start',
+    });
     assert.equal(refresh.headers.authorization, `Bearer ${user.token}`);
   } finally {
     await app.close();
@@ -108,7 +113,9 @@ test('a result location hands its query over as the payload', async () => {
       audioUrl,
     );
     // How the query becomes the screen's payload is the route table's unit test; here the location keeps it whole.
-    await eventually(async () => (await app.page.evaluate(() => window.__testHooks.location())).startsWith('/homePageView/result?'), { message: 'the result route opened' });
+    await eventually(async () => (await app.page.evaluate(() => window.__testHooks.location())).startsWith('/homePageView/result?'), {
+      message: 'the result route opened',
+    });
     const location = new URL(await app.page.evaluate(() => window.__testHooks.location()), 'http://app');
     assert.equal(location.searchParams.get('jobToken'), 'job-7');
     assert.equal(location.searchParams.get('audioUrl'), audioUrl);

@@ -2,7 +2,21 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { button, byRole, dialog, eventually, expectNoSeriousA11yViolations, launchApp, listbox, radio, repoRoot, screenshot, tap, textbox, whenSettled } from './support/harness.mjs';
+import {
+  button,
+  byRole,
+  dialog,
+  eventually,
+  expectNoSeriousA11yViolations,
+  launchApp,
+  listbox,
+  radio,
+  repoRoot,
+  screenshot,
+  tap,
+  textbox,
+  whenSettled,
+} from './support/harness.mjs';
 import { contrastRatio, graphicInBox } from './support/pixels.mjs';
 
 const ROW = 80;
@@ -25,7 +39,8 @@ async function waitForLog(page, line) {
 }
 
 // A sheet is in place once it stopped sliding with its bottom on the bottom of the screen.
-const sheetInPlace = (page, sheet) => whenSettled(sheet, (box) => Math.abs(box.y + box.height - page.viewportSize().height) < 1, { message: 'the sheet slid into place' });
+const sheetInPlace = (page, sheet) =>
+  whenSettled(sheet, (box) => Math.abs(box.y + box.height - page.viewportSize().height) < 1, { message: 'the sheet slid into place' });
 
 // A tap on the dimmed area above a sheet or around a dialog.
 const tapOutside = (page) => page.mouse.click(195, 40);

@@ -24,13 +24,38 @@ const appDist = process.env.E2E_APP_DIST ? resolve(process.env.E2E_APP_DIST) : j
 const spoken = join(here, 'fixtures/speech/solid-poo-16k-mono.wav');
 const PINNED = {
   config: {
-    encoding: 'LINEAR16', sampleRateHertz: 16000, audioChannelCount: 1, enableSeparateRecognitionPerChannel: false, languageCode: 'en-US', maxAlternatives: 1, profanityFilter: false,
-    speechContexts: [{ phrases: [
-      'Full diaper yesterday at 12AM', 'Very wet diaper', 'My baby slept from 5 to 7 today', 'Pooped like an adult', 'Solid poo this morning at 7', 'Pebbles shaped poo',
-      'Mucousy shaped feces. A lot actually', 'My little one has a diarrhea for sure', 'Feeding 5 minutes left breast then 3 minutes right', 'Diaper full of poo and pee. Kind of mix.',
-      'I nursed my baby for 30 minutes.', 'I breastfed my baby for 30 minutes.', 'Jane slept 4 hrs around noon',
-    ] }],
-    enableWordTimeOffsets: false, enableAutomaticPunctuation: true, diarizationConfig: {}, metadata: {}, model: 'latest_short', useEnhanced: false,
+    encoding: 'LINEAR16',
+    sampleRateHertz: 16000,
+    audioChannelCount: 1,
+    enableSeparateRecognitionPerChannel: false,
+    languageCode: 'en-US',
+    maxAlternatives: 1,
+    profanityFilter: false,
+    speechContexts: [
+      {
+        phrases: [
+          'Full diaper yesterday at 12AM',
+          'Very wet diaper',
+          'My baby slept from 5 to 7 today',
+          'Pooped like an adult',
+          'Solid poo this morning at 7',
+          'Pebbles shaped poo',
+          'Mucousy shaped feces. A lot actually',
+          'My little one has a diarrhea for sure',
+          'Feeding 5 minutes left breast then 3 minutes right',
+          'Diaper full of poo and pee. Kind of mix.',
+          'I nursed my baby for 30 minutes.',
+          'I breastfed my baby for 30 minutes.',
+          'Jane slept 4 hrs around noon',
+        ],
+      },
+    ],
+    enableWordTimeOffsets: false,
+    enableAutomaticPunctuation: true,
+    diarizationConfig: {},
+    metadata: {},
+    model: 'latest_short',
+    useEnhanced: false,
   },
   singleUtterance: false,
   interimResults: true,
@@ -53,7 +78,16 @@ before(async () => {
     executablePath: findChromium(),
     headless: true,
     // No fake permission prompt: each context grants the microphone, or refuses it by not granting.
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${spoken}`],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${spoken}`,
+    ],
   });
 });
 
@@ -64,12 +98,17 @@ after(async () => {
 });
 
 async function control(method, path, body) {
-  const response = await fetch(`${backendUrl}/__test/${path}`, { method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  const response = await fetch(`${backendUrl}/__test/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   const text = await response.text();
   return text ? JSON.parse(text) : null;
 }
 
-const waitForTopRoute = (page, route) => page.waitForFunction((name) => document.querySelector('.route-page--top')?.getAttribute('data-route') === name, route, { timeout: 10000 });
+const waitForTopRoute = (page, route) =>
+  page.waitForFunction((name) => document.querySelector('.route-page--top')?.getAttribute('data-route') === name, route, { timeout: 10000 });
 const top = (page) => page.locator('.route-page--top');
 
 /** A signed-in parent on the routine home (the home pager is not built: the route is opened by name). */
@@ -97,7 +136,10 @@ async function atRoutineHome({ microphone = true, locale = 'en-US' } = {}) {
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
   await page.goto(`${web.url}/`);
   await page.waitForSelector('.route-stack', { state: 'attached', timeout: 15000 });
-  await page.evaluate((u) => window.__testHooks.storeLogin({ token: u.token, user_id: u.id, user_info: { email: u.email, newborn: { id: u.newborn_id } } }), user);
+  await page.evaluate(
+    (u) => window.__testHooks.storeLogin({ token: u.token, user_id: u.id, user_info: { email: u.email, newborn: { id: u.newborn_id } } }),
+    user,
+  );
   await page.reload();
   await waitForTopRoute(page, 'homePageView');
   await page.evaluate(() => window.__testHooks.goNamed('routineHome'));
@@ -145,7 +187,10 @@ const watchReturnToRoutineHome = (page) =>
 const save = (page) => button(top(page), 'Save').click();
 
 async function savedBody() {
-  const request = await eventually(async () => (await control('GET', 'requests')).find((r) => r.method === 'POST' && r.url === '/api/v1/tracked_events'), { message: 'the tracked event was created', timeout: 8000 });
+  const request = await eventually(async () => (await control('GET', 'requests')).find((r) => r.method === 'POST' && r.url === '/api/v1/tracked_events'), {
+    message: 'the tracked event was created',
+    timeout: 8000,
+  });
   return request.body.tracked_event;
 }
 
@@ -165,10 +210,13 @@ test('a spoken sleep, diaper and feeding open their pre-filled screens and save 
       await tapToListen(page);
       await waitForTopRoute(page, 'sleepRoutineScreen');
       await expectNoSeriousA11yViolations(page, 'sleep screen filled by voice');
-      const [stream] = await eventually(async () => {
-        const streams = await control('GET', 'speech/streams');
-        return streams.length === 1 && streams[0].ended !== null && streams;
-      }, { message: 'the speech stream ended' });
+      const [stream] = await eventually(
+        async () => {
+          const streams = await control('GET', 'speech/streams');
+          return streams.length === 1 && streams[0].ended !== null && streams;
+        },
+        { message: 'the speech stream ended' },
+      );
       assert.deepEqual(stream.config, PINNED);
       // The bearer went in the first message: the address carries nothing.
       assert.equal(stream.url, '/api/v1/speech/stream');
@@ -267,7 +315,10 @@ test('failures reach their status: a refused microphone, a failed stream, an unu
 
   for (const [locale, words] of [
     ['en-US', { notice: NOTICE, tap: 'Tap to listen', listening: 'Listening...', diaper: 'Diaper', save: 'Save' }],
-    ['fr-FR', { notice: "Nous n'avons pas compris, veuillez réessayer", tap: 'Appuyer et parler', listening: 'Écoute...', diaper: 'Couche', save: 'Enregistrer' }],
+    [
+      'fr-FR',
+      { notice: "Nous n'avons pas compris, veuillez réessayer", tap: 'Appuyer et parler', listening: 'Écoute...', diaper: 'Couche', save: 'Enregistrer' },
+    ],
   ]) {
     await t.test(`the notice goes with the parent's next action, a diaper saved by hand (${locale})`, async () => {
       const { page, context } = await atRoutineHome({ locale });
@@ -284,7 +335,9 @@ test('failures reach their status: a refused microphone, a failed stream, an unu
         await button(top(page), words.tap).waitFor();
         assert.equal(await top(page).getByText(words.notice).count(), 0, 'the notice went with the save');
         // The diaper screen's leaving transition over, so the picture shows the routine page alone.
-        await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity));
+        await page.waitForFunction(() =>
+          document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+        );
         await screenshot(page, `voice-entry/${locale}-after-save`);
       } finally {
         await context.close();

@@ -20,7 +20,10 @@ test('the Gradle settings and dependencies name every Capacitor plugin of the ap
   const missing = plugins.filter((name) => !settings.includes(`node_modules/${name}/android`));
   assert.deepEqual(missing, [], 'run "npx cap sync android" in app/ and commit what it changes');
   const gradleName = (name) => name.replace(/^@/, '').replace(/\//g, '-');
-  assert.deepEqual(plugins.filter((name) => !build.includes(`project(':${gradleName(name)}')`)), []);
+  assert.deepEqual(
+    plugins.filter((name) => !build.includes(`project(':${gradleName(name)}')`)),
+    [],
+  );
 });
 
 test('the release build is shrunk and obfuscated, keeping what the bridge finds by reflection', () => {

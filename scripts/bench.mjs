@@ -60,7 +60,10 @@ function build() {
     run(['run', 'build:debug', '-w', 'app']);
     run(['run', 'build:test', '-w', 'app']);
   }
-  execFileSync('npx', ['vite', 'build', '--config', 'app/bench/baseline/vite.config.ts', '--outDir', baselineDist, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--config', 'app/bench/baseline/vite.config.ts', '--outDir', baselineDist, '--emptyOutDir'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
 }
 
 const gzipCache = new Map();
@@ -186,13 +189,24 @@ async function startHome(browser, url, user, dist, sealed = false) {
     // Interactive once a quiet second has passed since the data (or since the last long task).
     let interactiveAt = null;
     for (let waited = 0; interactiveAt === null; waited += 100) {
-      const { longTasks, dataAt, now } = await page.evaluate(() => ({ longTasks: window.__bench.longTasks, dataAt: window.__bench.marks.data, now: performance.now() }));
+      const { longTasks, dataAt, now } = await page.evaluate(() => ({
+        longTasks: window.__bench.longTasks,
+        dataAt: window.__bench.marks.data,
+        now: performance.now(),
+      }));
       const at = quietFrom(longTasks, dataAt, HOME_QUIET_MS);
       if (now >= at + HOME_QUIET_MS) interactiveAt = at;
       else if (waited > 60000) throw new Error('The home never had a quiet second');
       else await page.waitForTimeout(100);
     }
-    const resources = await page.evaluate((until) => performance.getEntriesByType('resource').filter((entry) => entry.startTime <= until).map((entry) => ({ name: entry.name })), interactiveAt);
+    const resources = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= until)
+          .map((entry) => ({ name: entry.name })),
+      interactiveAt,
+    );
     const { data, chart } = await page.evaluate(() => window.__bench.marks);
     const origin = await page.evaluate(() => performance.timeOrigin);
     const code = fetchedCode(dist, resources);
@@ -219,7 +233,13 @@ async function screensCode(browser, url) {
       await page.locator(`.route-page--top [data-testid="${testId}"]`).waitFor({ timeout: 60000 });
       const after = await seen();
       const known = new Set(before.map((entry) => entry.name));
-      steps.push([`opening "${name}"`, fetchedCode(appE2eDist, after.filter((entry) => !known.has(entry.name)))]);
+      steps.push([
+        `opening "${name}"`,
+        fetchedCode(
+          appE2eDist,
+          after.filter((entry) => !known.has(entry.name)),
+        ),
+      ]);
       before = after;
     }
     return steps;
@@ -239,7 +259,6 @@ function watchForResult() {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'data-route'] });
 }
 
-
 /**
  * The recording road of the test build under 4x CPU, from the home screen's record button: from
  * the tap to the recorder running, and from the browser's receipt of the stand-in's final poll
@@ -250,36 +269,61 @@ async function recordingRoad(appUrl, backendUrl) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
-      '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${FAKE_MIC_WAV}`,
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${FAKE_MIC_WAV}`,
     ],
   });
   const control = controlOf(backendUrl);
   const runs = [];
   try {
     for (let run = 0; run < RECORD_RUNS; run += 1) {
-      const { context, page, record } = await parentAtHome(browser, appUrl, control, { email: BENCH_EMAIL, seenTour: SEEN_TOUR, initScripts: [watchForResult] });
+      const { context, page, record } = await parentAtHome(browser, appUrl, control, {
+        email: BENCH_EMAIL,
+        seenTour: SEEN_TOUR,
+        initScripts: [watchForResult],
+      });
       try {
         // The analysis answers on the second poll, so the result waits on a real poll loop.
         await control('POST', 'insights/scripts', { pending_polls: 1 });
         const tapAt = await throttledTap(context, page, record);
         const startedAt = await (
-          await page.waitForFunction(() => (window.__testHooks.recorderState() === 'recording' ? performance.now() : null), null, { polling: 'raf', timeout: 60000 })
+          await page.waitForFunction(() => (window.__testHooks.recorderState() === 'recording' ? performance.now() : null), null, {
+            polling: 'raf',
+            timeout: 60000,
+          })
         ).jsonValue();
         const top = page.locator('.route-page--top');
-        await page.waitForFunction(() => Number(/(\d+)s/.exec(document.querySelector('.route-page--top [data-testid="recording-indicator"]')?.textContent ?? '')?.[1] ?? 0) >= 5, null, { timeout: 60000 });
+        await page.waitForFunction(
+          () => Number(/(\d+)s/.exec(document.querySelector('.route-page--top [data-testid="recording-indicator"]')?.textContent ?? '')?.[1] ?? 0) >= 5,
+          null,
+          { timeout: 60000 },
+        );
         // The stop button pulses without pause: tap it as it moves.
         await top.getByRole('button', { name: 'Stop recording' }).click({ force: true });
         await page.waitForFunction(() => window.__benchResultAt !== null, null, { timeout: 90000, polling: 100 });
         const { resultAt, lastPollEnd } = await page.evaluate(() => ({
           resultAt: window.__benchResultAt,
-          lastPollEnd: Math.max(...performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/v1/insight?job_token=')).map((entry) => entry.responseEnd)),
+          lastPollEnd: Math.max(
+            ...performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.name.includes('/api/v1/insight?job_token='))
+              .map((entry) => entry.responseEnd),
+          ),
         }));
         const screenAt = await page.evaluate(() => window.__benchRecordingAt);
         // The device's own time to open, on the same page and CPU: the part of the tap no code shortens.
         const microphoneOpen = await page.evaluate(async () => {
           const at = performance.now();
-          const stream = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false } });
+          const stream = await navigator.mediaDevices.getUserMedia({
+            audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false },
+          });
           const opened = performance.now() - at;
           for (const track of stream.getTracks()) track.stop();
           return opened;
@@ -315,8 +359,14 @@ function printTrace(trace, origin) {
   console.log('\nOne start of the app, 4x CPU (the run nearest the median), in ms from navigation start:');
   const short = (name) => new URL(name).pathname.replace(/^\/assets\//, '').replace(/-[\w-]{8}\./, '.');
   const events = [
-    ...trace.resources.map((entry) => ({ at: entry.start, text: `${ms(entry.start).padStart(8)} → ${ms(entry.end).padStart(8)}  fetch ${short(entry.name)}${entry.name.startsWith(origin) ? '' : ' (backend)'}` })),
-    ...trace.longTasks.map((task) => ({ at: task.start, text: `${ms(task.start).padStart(8)} → ${ms(task.start + task.duration).padStart(8)}  long task (${ms(task.duration)})` })),
+    ...trace.resources.map((entry) => ({
+      at: entry.start,
+      text: `${ms(entry.start).padStart(8)} → ${ms(entry.end).padStart(8)}  fetch ${short(entry.name)}${entry.name.startsWith(origin) ? '' : ' (backend)'}`,
+    })),
+    ...trace.longTasks.map((task) => ({
+      at: task.start,
+      text: `${ms(task.start).padStart(8)} → ${ms(task.start + task.duration).padStart(8)}  long task (${ms(task.duration)})`,
+    })),
     ...trace.paints.map((paint) => ({ at: paint.at, text: `${ms(paint.at).padStart(8)}              ${paint.name}` })),
     { at: trace.contentAt, text: `${ms(trace.contentAt).padStart(8)}              first route content` },
   ];
@@ -337,7 +387,10 @@ const trips = (runs) => {
  */
 async function phoneProfile(browser, { backendUrl, homeBackendUrl, homeUser, roadBackendUrl, baseline }) {
   const profiles = {};
-  for (const [name, delay] of [['phone', PHONE_ROUND_TRIP_MS], ['local', 0]]) {
+  for (const [name, delay] of [
+    ['phone', PHONE_ROUND_TRIP_MS],
+    ['local', 0],
+  ]) {
     const served = async (backend, dist) => {
       const proxy = await roundTripProxy(backend, delay);
       const config = JSON.stringify({ baseUrlProd: proxy.url, firebaseStroageProductionRoute: 'cries' });
@@ -369,7 +422,10 @@ async function phoneProfile(browser, { backendUrl, homeBackendUrl, homeUser, roa
     for (let run = 0; run < RECORD_RUNS; run += 1) {
       for (const side of sides) {
         const { road } = profiles[side];
-        if (road) runs[side].tap.push(...(await phoneTapToRecorder(`${road.app.url}/`, roadBackendUrl, road.proxy, { root, runs: 1, seenTour: SEEN_TOUR, email: BENCH_EMAIL })));
+        if (road)
+          runs[side].tap.push(
+            ...(await phoneTapToRecorder(`${road.app.url}/`, roadBackendUrl, road.proxy, { root, runs: 1, seenTour: SEEN_TOUR, email: BENCH_EMAIL })),
+          );
       }
     }
     const time = (series) => median(series.map((run) => run.time));
@@ -379,7 +435,14 @@ async function phoneProfile(browser, { backendUrl, homeBackendUrl, homeUser, roa
       return [name, ms(time(runs.phone[key])), ms(time(runs.local[key])), ms(extra), (extra / PHONE_ROUND_TRIP_MS).toFixed(1), trips(runs.phone[key])];
     };
     printTable(
-      [`phone profile: backend ${PHONE_ROUND_TRIP_MS} ms a round trip, 4x CPU (median of ${PAIRS}; the tap of ${runs.phone.tap.length})`, 'phone', 'local', 'phone - local', 'in round trips', 'backend round trips before'],
+      [
+        `phone profile: backend ${PHONE_ROUND_TRIP_MS} ms a round trip, 4x CPU (median of ${PAIRS}; the tap of ${runs.phone.tap.length})`,
+        'phone',
+        'local',
+        'phone - local',
+        'in round trips',
+        'backend round trips before',
+      ],
       [
         row('first route content', 'content'),
         row('home with its data (login in the encrypted storage)', 'home'),
@@ -406,7 +469,10 @@ async function phoneProfile(browser, { backendUrl, homeBackendUrl, homeUser, roa
  */
 async function yearOfData(browser, baseline) {
   const standIns = await yearStandIns();
-  const serve = (standIn) => startStaticServer(appDist, { overrides: () => ({ '/config/app_config.json': JSON.stringify({ baseUrlProd: standIn.url, firebaseStroageProductionRoute: 'cries' }) }) });
+  const serve = (standIn) =>
+    startStaticServer(appDist, {
+      overrides: () => ({ '/config/app_config.json': JSON.stringify({ baseUrlProd: standIn.url, firebaseStroageProductionRoute: 'cries' }) }),
+    });
   const apps = { year: await serve(standIns.year), small: await serve(standIns.small) };
   try {
     await yearRun(browser, `${apps.small.url}/`, standIns.small);
@@ -419,7 +485,14 @@ async function yearOfData(browser, baseline) {
     const of = (side, step, key) => median(runs[side].map((run) => run[step][key]));
     const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
     printTable(
-      [`a year of data: 2,000 cries and 5,000 routine entries against 12 cries, 4x CPU (median of ${YEAR_RUNS})`, 'year', '12 cries', 'ratio', 'longest task (year)', 'longest task (12 cries)'],
+      [
+        `a year of data: 2,000 cries and 5,000 routine entries against 12 cries, 4x CPU (median of ${YEAR_RUNS})`,
+        'year',
+        '12 cries',
+        'ratio',
+        'longest task (year)',
+        'longest task (12 cries)',
+      ],
       [
         ...[['home with its data', 'home'], ...YEAR_STEPS.map((step) => [`${step} (from the tap)`, step])].map(([name, step]) => [
           name,
@@ -449,7 +522,9 @@ async function main() {
   const backendUrl = `http://127.0.0.1:${backend.server.address().port}/`;
   const config = JSON.stringify({ baseUrlProd: backendUrl, firebaseStroageProductionRoute: 'cries', backendExtensions });
   const app = await startStaticServer(appDist, { overrides: () => ({ '/config/app_config.json': config }) });
-  const appE2e = existsSync(join(appE2eDist, 'index.html')) ? await startStaticServer(appE2eDist, { overrides: () => ({ '/config/app_config.json': config }) }) : null;
+  const appE2e = existsSync(join(appE2eDist, 'index.html'))
+    ? await startStaticServer(appE2eDist, { overrides: () => ({ '/config/app_config.json': config }) })
+    : null;
   // The recording road needs a signed-in user and scripted polls: a stand-in with its control API.
   const roadBackend = await buildServer({ dbFile: ':memory:', testControl: true });
   await roadBackend.listen({ port: 0, host: '127.0.0.1' });
@@ -462,9 +537,15 @@ async function main() {
   await homeBackend.listen({ port: 0, host: '127.0.0.1' });
   const homeBackendUrl = `http://127.0.0.1:${homeBackend.server.address().port}/`;
   const homeControl = controlOf(homeBackendUrl);
-  const { users: [homeUser] } = await homeControl('POST', 'seed', { users: [{ email: BENCH_EMAIL, password: 'secret-pass-1' }] });
+  const {
+    users: [homeUser],
+  } = await homeControl('POST', 'seed', { users: [{ email: BENCH_EMAIL, password: 'secret-pass-1' }] });
   await homeControl('POST', 'insights/seed', { insights: BENCH_CRIES.map((cry) => ({ ...cry, user: BENCH_EMAIL, device_id: BENCH_DEVICE })) });
-  const appHome = await startStaticServer(appDist, { overrides: () => ({ '/config/app_config.json': JSON.stringify({ baseUrlProd: homeBackendUrl, firebaseStroageProductionRoute: 'cries', backendExtensions }) }) });
+  const appHome = await startStaticServer(appDist, {
+    overrides: () => ({
+      '/config/app_config.json': JSON.stringify({ baseUrlProd: homeBackendUrl, firebaseStroageProductionRoute: 'cries', backendExtensions }),
+    }),
+  });
   const loadAtStart = loadavg();
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -483,8 +564,18 @@ async function main() {
       }
       const times = { app: median(runs.app.map((run) => run.contentAt)), baseline: median(runs.baseline.map((run) => run.contentAt)) };
       const fetched = {
-        app: median(runs.app.map((run) => { const code = fetchedCode(appDist, run.resources); return code.js + code.css; })),
-        baseline: median(runs.baseline.map((run) => { const code = fetchedCode(baselineDist, run.resources); return code.js + code.css; })),
+        app: median(
+          runs.app.map((run) => {
+            const code = fetchedCode(appDist, run.resources);
+            return code.js + code.css;
+          }),
+        ),
+        baseline: median(
+          runs.baseline.map((run) => {
+            const code = fetchedCode(baselineDist, run.resources);
+            return code.js + code.css;
+          }),
+        ),
       };
       const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
       const initial = (side) => sizes[side].js.gzip + sizes[side].css.gzip;
@@ -531,7 +622,10 @@ async function main() {
       printTrace(nearest, app.url);
       if (appE2e) {
         const steps = await screensCode(browser, `${appE2e.url}/`);
-        printTable(['JS loaded (test build, gzip)', 'JS', 'CSS'], steps.map(([name, code]) => [name, kb(code.js), kb(code.css)]));
+        printTable(
+          ['JS loaded (test build, gzip)', 'JS', 'CSS'],
+          steps.map(([name, code]) => [name, kb(code.js), kb(code.css)]),
+        );
         const road = await recordingRoad(`${appE2eRoad.url}/`, roadBackendUrl);
         printTable(
           [`recording road (test build, 4x CPU, median of ${road.length})`, 'time'],
@@ -543,7 +637,10 @@ async function main() {
           ],
         );
         const voice = await voiceRoad(`${appE2eRoad.url}/`, roadBackendUrl, root, RECORD_RUNS);
-        printTable([`voice entry (test build, 4x CPU, median of ${voice.length})`, 'time'], [['final transcript received → pre-filled sleep screen on top', ms(median(voice))]]);
+        printTable(
+          [`voice entry (test build, 4x CPU, median of ${voice.length})`, 'time'],
+          [['final transcript received → pre-filled sleep screen on top', ms(median(voice))]],
+        );
       } else {
         console.log('\n(no test build: the JS of further screens is not measured)');
       }
@@ -552,7 +649,13 @@ async function main() {
     if (PARTS.has('year')) await yearOfData(browser, baseline);
     const loadAtEnd = loadavg();
     const load = (values) => values.map((value) => value.toFixed(2)).join(' / ');
-    printTable(['load average (1 / 5 / 15 min)', 'value'], [['at start', load(loadAtStart)], ['at end', load(loadAtEnd)]]);
+    printTable(
+      ['load average (1 / 5 / 15 min)', 'value'],
+      [
+        ['at start', load(loadAtStart)],
+        ['at end', load(loadAtEnd)],
+      ],
+    );
   } finally {
     await browser.close();
     await app.close();

@@ -53,8 +53,15 @@ export async function phoneTapToRecorder(appUrl, backendUrl, proxy, { root, runs
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
-      '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${root}/e2e/fixtures/cries/hungry-m-04w.wav`,
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${root}/e2e/fixtures/cries/hungry-m-04w.wav`,
     ],
   });
   const control = controlOf(backendUrl);
@@ -64,7 +71,12 @@ export async function phoneTapToRecorder(appUrl, backendUrl, proxy, { root, runs
       const { context, page, record } = await parentAtHome(browser, appUrl, control, { email, seenTour });
       try {
         const tapAt = await throttledTap(context, page, record);
-        const startedAt = await (await page.waitForFunction(() => (window.__testHooks.recorderState() === 'recording' ? performance.now() : null), null, { polling: 'raf', timeout: 60000 })).jsonValue();
+        const startedAt = await (
+          await page.waitForFunction(() => (window.__testHooks.recorderState() === 'recording' ? performance.now() : null), null, {
+            polling: 'raf',
+            timeout: 60000,
+          })
+        ).jsonValue();
         const origin = await page.evaluate(() => performance.timeOrigin);
         results.push({ time: startedAt - tapAt, ...proxy.count(origin + tapAt, origin + startedAt) });
       } finally {

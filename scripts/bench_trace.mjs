@@ -35,11 +35,14 @@ export function quietFrom(longTasks, from, quiet) {
   return at;
 }
 
-
 /** The stand-in's control API (`/__test/`). */
 export function controlOf(backendUrl) {
   return async (method, path, body) => {
-    const response = await fetch(`${backendUrl}__test/${path}`, { method, headers: body ? { 'content-type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
+    const response = await fetch(`${backendUrl}__test/${path}`, {
+      method,
+      headers: body ? { 'content-type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
     const text = await response.text();
     return text ? JSON.parse(text) : null;
   };

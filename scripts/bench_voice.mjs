@@ -15,12 +15,14 @@ function watchVoiceRoad() {
     constructor(...args) {
       super(...args);
       this.addEventListener('message', (event) => {
-        if (window.__voiceRoad.finalAt === null && typeof event.data === 'string' && event.data.includes('"isFinal":true')) window.__voiceRoad.finalAt = performance.now();
+        if (window.__voiceRoad.finalAt === null && typeof event.data === 'string' && event.data.includes('"isFinal":true'))
+          window.__voiceRoad.finalAt = performance.now();
       });
     }
   };
   new MutationObserver(() => {
-    if (window.__voiceRoad.screenAt === null && document.querySelector('.route-page--top[data-route="sleepRoutineScreen"]')) window.__voiceRoad.screenAt = performance.now();
+    if (window.__voiceRoad.screenAt === null && document.querySelector('.route-page--top[data-route="sleepRoutineScreen"]'))
+      window.__voiceRoad.screenAt = performance.now();
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'data-route'] });
 }
 
@@ -28,8 +30,15 @@ export async function voiceRoad(appUrl, backendUrl, root, runs) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
-      '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${join(root, 'e2e/fixtures/speech/solid-poo-16k-mono.wav')}`,
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${join(root, 'e2e/fixtures/speech/solid-poo-16k-mono.wav')}`,
     ],
   });
   const control = controlOf(backendUrl);
@@ -37,7 +46,10 @@ export async function voiceRoad(appUrl, backendUrl, root, runs) {
   try {
     for (let run = 0; run < runs; run += 1) {
       await control('POST', 'reset');
-      const { users } = await control('POST', 'seed', { users: [{ email: 'bench@example.com', password: 'secret-pass-1' }], devices: [{ device_id: 'bench-device', user: 'bench@example.com' }] });
+      const { users } = await control('POST', 'seed', {
+        users: [{ email: 'bench@example.com', password: 'secret-pass-1' }],
+        devices: [{ device_id: 'bench-device', user: 'bench@example.com' }],
+      });
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
       await context.addInitScript(() => {
         localStorage.setItem('CapacitorStorage.onboarding_completed', JSON.stringify({ b: true }));

@@ -53,7 +53,12 @@ async function seededStandIn(cries, routine) {
   await server.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${server.server.address().port}/`;
   const vnd = { 'content-type': 'application/vnd.api+json' };
-  await server.inject({ method: 'POST', url: '/api/v1/device-infos', headers: vnd, payload: { data: { type: 'device_infos', attributes: { device_type: 'android', token: null, device_id: YEAR_DEVICE } } } });
+  await server.inject({
+    method: 'POST',
+    url: '/api/v1/device-infos',
+    headers: vnd,
+    payload: { data: { type: 'device_infos', attributes: { device_type: 'android', token: null, device_id: YEAR_DEVICE } } },
+  });
   const login = await server.inject({
     method: 'POST',
     url: '/api/v1/login',
@@ -116,7 +121,8 @@ function printProfile(profile, window = null) {
 }
 
 const longestAfter = (longTasks, from, to) => Math.max(0, ...longTasks.filter((task) => task.start >= from && task.start < to).map((task) => task.duration));
-const longestIn = (longTasks, from, to) => Math.max(0, ...longTasks.filter((task) => task.start + task.duration > from && task.start < to).map((task) => task.duration));
+const longestIn = (longTasks, from, to) =>
+  Math.max(0, ...longTasks.filter((task) => task.start + task.duration > from && task.start < to).map((task) => task.duration));
 
 /**
  * One start of the debug build as the account's parent: the home with its data, then, once it has
@@ -162,12 +168,22 @@ export async function yearRun(browser, appUrl, standIn) {
       const end = profile.endTime / 1000 - now;
       if (longest) console.log(`longest task ${longest.duration.toFixed(0)} ms at ${longest.start.toFixed(0)} (data at ${dataAt.toFixed(0)})`);
       const from = process.env.BENCH_PROFILE_FROM ? Number(process.env.BENCH_PROFILE_FROM) : null;
-      printProfile(profile, from !== null ? { from: from + end, to: dataAt + end } : longest ? { from: longest.start + end, to: longest.start + longest.duration + end } : null);
+      printProfile(
+        profile,
+        from !== null ? { from: from + end, to: dataAt + end } : longest ? { from: longest.start + end, to: longest.start + longest.duration + end } : null,
+      );
     }
     await settle(dataAt);
     if (process.env.BENCH_TASKS) {
-      const calls = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/') || entry.initiatorType === 'fetch').map((entry) => `${entry.name.replace(/^.*\/api\/v1\//, '')} ${entry.startTime.toFixed(0)}-${entry.responseEnd.toFixed(0)}`));
-      console.log(JSON.stringify({ shellAt, dataAt, tasks: (await tasks()).map((task) => `${task.start.toFixed(0)}+${task.duration.toFixed(0)}`), calls }, null, 1));
+      const calls = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/api/') || entry.initiatorType === 'fetch')
+          .map((entry) => `${entry.name.replace(/^.*\/api\/v1\//, '')} ${entry.startTime.toFixed(0)}-${entry.responseEnd.toFixed(0)}`),
+      );
+      console.log(
+        JSON.stringify({ shellAt, dataAt, tasks: (await tasks()).map((task) => `${task.start.toFixed(0)}+${task.duration.toFixed(0)}`), calls }, null, 1),
+      );
     }
     // The start's own first build of the home is the same with any history: the data's cost is
     // what runs once the home's first frame is there.
@@ -176,7 +192,11 @@ export async function yearRun(browser, appUrl, standIn) {
       for (let back = 0; back < (step.back ?? 0); back += 1) {
         const below = await page.evaluate(() => document.querySelectorAll('.route-page').length);
         await page.keyboard.press('Escape');
-        await page.waitForFunction((count) => document.querySelectorAll('.route-page').length < count && document.querySelector('.route-page--top[data-settled="true"]'), below, { timeout: 60000 });
+        await page.waitForFunction(
+          (count) => document.querySelectorAll('.route-page').length < count && document.querySelector('.route-page--top[data-settled="true"]'),
+          below,
+          { timeout: 60000 },
+        );
       }
       await page.waitForFunction((within) => document.querySelector(within), step.tap.within, { timeout: 60000 });
       const now = await page.evaluate(() => performance.now());
@@ -189,7 +209,10 @@ export async function yearRun(browser, appUrl, standIn) {
       run[step.name] = { time: seen.shownAt - seen.tapAt, longest: longestIn(await tasks(), seen.tapAt, seen.shownAt + 500) };
       await settle(seen.shownAt);
     }
-    run.heap = await cdp.send('Runtime.getHeapUsage').then((heap) => heap.usedSize).catch(() => null);
+    run.heap = await cdp
+      .send('Runtime.getHeapUsage')
+      .then((heap) => heap.usedSize)
+      .catch(() => null);
     return run;
   } finally {
     await context.close();

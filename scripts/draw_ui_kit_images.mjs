@@ -34,7 +34,14 @@ const drawings = {
     size: [300, 300],
     shapes: [
       ...avatarBack(SAND),
-      poly([[150, 50], [118, 78], [182, 78]], DARK_GREEN),
+      poly(
+        [
+          [150, 50],
+          [118, 78],
+          [182, 78],
+        ],
+        DARK_GREEN,
+      ),
       ellipse(150, 165, 68, 92, BROWN),
       ...[0, 1, 2, 3].flatMap((row) => {
         const y = 110 + row * 34;
@@ -48,7 +55,14 @@ const drawings = {
     size: [300, 300],
     shapes: [
       ...avatarBack(CYAN),
-      line([[150, 150], [172, 250]], 12, DARK_GREEN),
+      line(
+        [
+          [150, 150],
+          [172, 250],
+        ],
+        12,
+        DARK_GREEN,
+      ),
       circle(150, 108, 42, GREEN),
       circle(108, 150, 42, GREEN),
       circle(192, 150, 42, GREEN),
@@ -60,11 +74,29 @@ const drawings = {
     size: [300, 300],
     shapes: [
       ...avatarBack('#F7E3F0'),
-      line([[150, 170], [150, 262]], 12, DARK_GREEN),
+      line(
+        [
+          [150, 170],
+          [150, 262],
+        ],
+        12,
+        DARK_GREEN,
+      ),
       ellipse(118, 225, 34, 14, GREEN, -35),
       ellipse(182, 225, 34, 14, GREEN, 35),
       ellipse(150, 125, 52, 62, CORAL),
-      poly([[98, 118], [112, 58], [132, 100], [150, 52], [168, 100], [188, 58], [202, 118]], CORAL),
+      poly(
+        [
+          [98, 118],
+          [112, 58],
+          [132, 100],
+          [150, 52],
+          [168, 100],
+          [188, 58],
+          [202, 118],
+        ],
+        CORAL,
+      ),
       ellipse(150, 135, 22, 44, '#FF7A95'),
     ],
   },
@@ -72,12 +104,36 @@ const drawings = {
     size: [300, 300],
     shapes: [
       ...avatarBack('#E8DDF6'),
-      poly([[150, 52], [120, 86], [150, 98], [180, 86]], GREEN),
+      poly(
+        [
+          [150, 52],
+          [120, 86],
+          [150, 98],
+          [180, 86],
+        ],
+        GREEN,
+      ),
       ...[
-        [150, 115], [122, 135], [178, 135], [150, 150], [122, 168], [178, 168], [150, 185], [136, 212], [164, 212],
+        [150, 115],
+        [122, 135],
+        [178, 135],
+        [150, 150],
+        [122, 168],
+        [178, 168],
+        [150, 185],
+        [136, 212],
+        [164, 212],
       ].map(([x, y]) => circle(x, y, 24, LILAC)),
       ...[
-        [144, 108], [116, 128], [172, 128], [144, 143], [116, 161], [172, 161], [144, 178], [130, 205], [158, 205],
+        [144, 108],
+        [116, 128],
+        [172, 128],
+        [144, 143],
+        [116, 161],
+        [172, 161],
+        [144, 178],
+        [130, 205],
+        [158, 205],
       ].map(([x, y]) => circle(x, y, 6, '#E3B5F3')),
     ],
   },
@@ -87,7 +143,14 @@ const drawings = {
       ...avatarBack('#FFE9C7'),
       ellipse(150, 178, 62, 74, '#D98E55'),
       rect(78, 96, 144, 60, 30, DARK_BROWN),
-      line([[150, 98], [158, 62]], 12, DARK_BROWN),
+      line(
+        [
+          [150, 98],
+          [158, 62],
+        ],
+        12,
+        DARK_BROWN,
+      ),
       ellipse(126, 190, 12, 26, '#E8A974', -12),
     ],
   },
@@ -100,14 +163,31 @@ const drawings = {
       circle(115, 104, 8, PLUM),
       ellipse(95, 136, 14, 9, CORAL),
       circle(95, 28, 16, SAND),
-      line([[95, 44], [95, 56]], 6, SAND),
+      line(
+        [
+          [95, 44],
+          [95, 56],
+        ],
+        6,
+        SAND,
+      ),
       ellipse(38, 60, 16, 10, BERRY, -30),
       ellipse(152, 60, 16, 10, BERRY, 30),
     ],
   },
   'images/arrow-down.png': {
     size: [48, 48],
-    shapes: [line([[12, 18], [24, 30], [36, 18]], 5, PLUM)],
+    shapes: [
+      line(
+        [
+          [12, 18],
+          [24, 30],
+          [36, 18],
+        ],
+        5,
+        PLUM,
+      ),
+    ],
   },
   // The feedback picture: a form, and beside it a speech bubble with sound waves: the app listens.
   'images/feedback_doc.png': {
@@ -119,10 +199,38 @@ const drawings = {
       rect(64, 98, 68, 10, 5, '#C9B9CF'),
       rect(64, 124, 46, 10, 5, '#C9B9CF'),
       rect(118, 120, 96, 70, 26, LILAC),
-      poly([[136, 182], [126, 212], [162, 186]], LILAC),
-      line([[148, 146], [148, 164]], 7, WHITE),
-      line([[166, 136], [166, 174]], 7, WHITE),
-      line([[184, 146], [184, 164]], 7, WHITE),
+      poly(
+        [
+          [136, 182],
+          [126, 212],
+          [162, 186],
+        ],
+        LILAC,
+      ),
+      line(
+        [
+          [148, 146],
+          [148, 164],
+        ],
+        7,
+        WHITE,
+      ),
+      line(
+        [
+          [166, 136],
+          [166, 174],
+        ],
+        7,
+        WHITE,
+      ),
+      line(
+        [
+          [184, 146],
+          [184, 164],
+        ],
+        7,
+        WHITE,
+      ),
     ],
   },
   // The assistant chat's two pictures: a round helper robot, alone and with its speech bubble.
@@ -130,7 +238,14 @@ const drawings = {
     size: [240, 240],
     shapes: [
       circle(120, 120, 120, '#F7E3F0'),
-      line([[120, 62], [120, 40]], 8, PLUM),
+      line(
+        [
+          [120, 62],
+          [120, 40],
+        ],
+        8,
+        PLUM,
+      ),
       circle(120, 34, 12, SAND),
       rect(40, 88, 16, 52, 8, BERRY),
       rect(184, 88, 16, 52, 8, BERRY),
@@ -140,7 +255,15 @@ const drawings = {
       circle(142, 112, 11, PLUM),
       circle(101, 108, 3.5, WHITE),
       circle(145, 108, 3.5, WHITE),
-      line([[104, 136], [120, 144], [136, 136]], 6, CORAL),
+      line(
+        [
+          [104, 136],
+          [120, 144],
+          [136, 136],
+        ],
+        6,
+        CORAL,
+      ),
       rect(84, 180, 72, 44, 18, LILAC),
       circle(120, 202, 9, SAND),
     ],
@@ -152,11 +275,25 @@ const drawings = {
       circle(250, 270, 176, '#EBDDF3'),
       // The speech bubble stands at the robot's side, below the band the screen's title crosses.
       rect(356, 146, 124, 80, 32, WHITE),
-      poly([[372, 214], [350, 246], [400, 222]], WHITE),
+      poly(
+        [
+          [372, 214],
+          [350, 246],
+          [400, 222],
+        ],
+        WHITE,
+      ),
       circle(388, 186, 11, BERRY),
       circle(418, 186, 11, BERRY),
       circle(448, 186, 11, BERRY),
-      line([[220, 138], [214, 100]], 10, PLUM),
+      line(
+        [
+          [220, 138],
+          [214, 100],
+        ],
+        10,
+        PLUM,
+      ),
       circle(212, 92, 16, SAND),
       rect(94, 176, 26, 84, 13, BERRY),
       rect(320, 176, 26, 84, 13, BERRY),
@@ -168,12 +305,34 @@ const drawings = {
       circle(261, 208, 6, WHITE),
       ellipse(160, 248, 14, 8, '#FFB8C8'),
       ellipse(282, 248, 14, 8, '#FFB8C8'),
-      line([[196, 252], [221, 264], [246, 252]], 8, CORAL),
+      line(
+        [
+          [196, 252],
+          [221, 264],
+          [246, 252],
+        ],
+        8,
+        CORAL,
+      ),
       rect(150, 322, 140, 120, 44, LILAC),
       rect(176, 346, 88, 60, 24, '#C77BE6'),
       circle(220, 376, 16, SAND),
-      line([[150, 360], [104, 404]], 22, LILAC),
-      line([[290, 360], [336, 320]], 22, LILAC),
+      line(
+        [
+          [150, 360],
+          [104, 404],
+        ],
+        22,
+        LILAC,
+      ),
+      line(
+        [
+          [290, 360],
+          [336, 320],
+        ],
+        22,
+        LILAC,
+      ),
       circle(100, 410, 18, BERRY),
       circle(340, 314, 18, BERRY),
     ],
@@ -183,20 +342,78 @@ const drawings = {
     size: [200, 380],
     shapes: [
       ellipse(100, 206, 96, 150, '#F6E6EE'),
-      line([[40, 40], [40, 64]], 6, SAND),
-      line([[28, 52], [52, 52]], 6, SAND),
-      line([[166, 96], [166, 116]], 5, LILAC),
-      line([[156, 106], [176, 106]], 5, LILAC),
+      line(
+        [
+          [40, 40],
+          [40, 64],
+        ],
+        6,
+        SAND,
+      ),
+      line(
+        [
+          [28, 52],
+          [52, 52],
+        ],
+        6,
+        SAND,
+      ),
+      line(
+        [
+          [166, 96],
+          [166, 116],
+        ],
+        5,
+        LILAC,
+      ),
+      line(
+        [
+          [156, 106],
+          [176, 106],
+        ],
+        5,
+        LILAC,
+      ),
       circle(150, 38, 6, CORAL),
       circle(36, 318, 7, LILAC),
       circle(172, 300, 5, SAND),
       rect(24, 168, 152, 112, 14, WHITE),
-      poly([[24, 180], [100, 236], [176, 180], [176, 168], [24, 168]], '#EBDDF3'),
-      line([[30, 274], [84, 226]], 4, '#EBDDF3'),
-      line([[170, 274], [116, 226]], 4, '#EBDDF3'),
+      poly(
+        [
+          [24, 180],
+          [100, 236],
+          [176, 180],
+          [176, 168],
+          [24, 168],
+        ],
+        '#EBDDF3',
+      ),
+      line(
+        [
+          [30, 274],
+          [84, 226],
+        ],
+        4,
+        '#EBDDF3',
+      ),
+      line(
+        [
+          [170, 274],
+          [116, 226],
+        ],
+        4,
+        '#EBDDF3',
+      ),
       circle(82, 118, 30, CORAL),
       circle(118, 118, 30, CORAL),
-      poly([[54, 130], [100, 186], [146, 130]], CORAL),
+      poly(
+        [
+          [54, 130],
+          [100, 186],
+          [146, 130],
+        ],
+        CORAL,
+      ),
       ellipse(76, 108, 10, 6, '#FF8FA8', -30),
       rect(62, 300, 76, 12, 6, PLUM),
       rect(74, 322, 52, 10, 5, '#C9B9CF'),
@@ -204,7 +421,19 @@ const drawings = {
   },
   'images/checklist.svg': {
     size: [40, 40],
-    shapes: [circle(20, 20, 20, LILAC), circle(20, 20, 16, '#C77BE6'), line([[11, 21], [17, 27], [29, 14]], 4.5, WHITE)],
+    shapes: [
+      circle(20, 20, 20, LILAC),
+      circle(20, 20, 16, '#C77BE6'),
+      line(
+        [
+          [11, 21],
+          [17, 27],
+          [29, 14],
+        ],
+        4.5,
+        WHITE,
+      ),
+    ],
   },
 };
 

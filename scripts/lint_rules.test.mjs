@@ -41,7 +41,10 @@ test('an import cycle fails lint, however long it is, and type-only imports do n
     'app/src/utils/pair_b.ts': "import { a } from './pair_a';\nexport const b = (): number => a() - 1;\n",
     // Ten files in a ring: longer than any depth limit a config might set by mistake.
     ...Object.fromEntries(
-      Array.from({ length: 10 }, (_, i) => [`app/src/utils/ring_${i}.ts`, `import { r${(i + 1) % 10} } from './ring_${(i + 1) % 10}';\nexport const r${i} = (): unknown => r${(i + 1) % 10};\n`]),
+      Array.from({ length: 10 }, (_, i) => [
+        `app/src/utils/ring_${i}.ts`,
+        `import { r${(i + 1) % 10} } from './ring_${(i + 1) % 10}';\nexport const r${i} = (): unknown => r${(i + 1) % 10};\n`,
+      ]),
     ),
     'app/src/utils/typed_a.ts': "import type { B } from './typed_b';\nexport interface A { b: B | null }\n",
     'app/src/utils/typed_b.ts': "import type { A } from './typed_a';\nexport interface B { a: A | null }\n",
@@ -61,7 +64,8 @@ test('an import across a layer zone fails lint, and the same import the other wa
     'app/src/features/chat/application/reads_data.ts': "import { rows } from '../../auth/data/rows';\nexport const copy = rows;\n",
     'app/src/features/auth/data/rows.ts': 'export const rows: number[] = [];\n',
     // The home uses the others, the recording feature among them; none of them imports it.
-    'app/src/features/home/presentation/home.ts': "import { held } from '../../auth/application/holder';\nimport { road } from '../../record/presentation/road';\nexport const home = [held, road];\n",
+    'app/src/features/home/presentation/home.ts':
+      "import { held } from '../../auth/application/holder';\nimport { road } from '../../record/presentation/road';\nexport const home = [held, road];\n",
     'app/src/features/record/presentation/road.ts': "import { held } from '../../auth/application/holder';\nexport const road = held;\n",
     'app/src/features/result/presentation/reads_home.ts': "import { home } from '../../home/presentation/home';\nexport const copy = home;\n",
     'app/src/features/record/presentation/reads_home.ts': "import { home } from '../../home/presentation/home';\nexport const copy = home;\n",
@@ -137,10 +141,20 @@ function findCycle(graph) {
 test("the features' import graph has no cycle, and the check finds one where there is", () => {
   assert.equal(findCycle(featureImports(repo)), null);
   // No file cycle, yet the features go round: a → b in one file, b → a in another.
-  assert.equal(findCycle(new Map([['a', new Set(['b'])], ['b', new Set(['c'])], ['c', new Set(['a'])], ['d', new Set(['a'])]])), 'a → b → c → a');
+  assert.equal(
+    findCycle(
+      new Map([
+        ['a', new Set(['b'])],
+        ['b', new Set(['c'])],
+        ['c', new Set(['a'])],
+        ['d', new Set(['a'])],
+      ]),
+    ),
+    'a → b → c → a',
+  );
 });
 
-test('every way of writing an import counts in the features\' graph', () => {
+test("every way of writing an import counts in the features' graph", () => {
   const root = mkdtempSync(join(tmpdir(), 'feature-graph-'));
   const write = (path, text) => {
     mkdirSync(dirname(join(root, path)), { recursive: true });
@@ -171,7 +185,8 @@ test('every way of writing an import counts in the features\' graph', () => {
 test('a failure text written where the failure is made fails lint; words from the table pass', async () => {
   const failure = "import { Failure } from '../../../core/errors/failure';\n";
   const rules = await lintScratch({
-    'app/src/core/errors/failure.ts': 'export class Failure extends Error {\n  constructor(message: string, readonly options: { kind: string }) {\n    super(message);\n  }\n}\n',
+    'app/src/core/errors/failure.ts':
+      'export class Failure extends Error {\n  constructor(message: string, readonly options: { kind: string }) {\n    super(message);\n  }\n}\n',
     'app/src/l10n/words.ts': "export const words = { en: 'Something went wrong', fr: \"Quelque chose s'est mal passé\" };\n",
     'app/src/features/a/data/plain.ts': `${failure}export const f = () => new Failure('Something went wrong', { kind: 'server' });\n`,
     'app/src/features/a/data/template.ts': `${failure}export const f = (e: unknown) => new Failure(\`An unexpected error occurred: \${String(e)}\`, { kind: 'server' });\n`,
@@ -180,7 +195,8 @@ test('a failure text written where the failure is made fails lint; words from th
     'app/src/features/a/data/tabled.ts': `${failure}import { words } from '../../../l10n/words';\nexport const f = (detail: string | null) => new Failure(detail ?? words.en, { kind: 'refused' });\n`,
     'app/src/features/a/data/tabled.test.ts': `${failure}export const f = () => new Failure('a fixture', { kind: 'server' });\n`,
   });
-  for (const file of ['plain', 'template', 'wrapped', 'fallback']) assert.deepEqual([...new Set(rules[`app/src/features/a/data/${file}.ts`])], ['no-restricted-syntax'], file);
+  for (const file of ['plain', 'template', 'wrapped', 'fallback'])
+    assert.deepEqual([...new Set(rules[`app/src/features/a/data/${file}.ts`])], ['no-restricted-syntax'], file);
   assert.deepEqual(rules['app/src/features/a/data/tabled.ts'], []);
   assert.deepEqual(rules['app/src/features/a/data/tabled.test.ts'], []);
 });

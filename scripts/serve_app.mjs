@@ -92,7 +92,10 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const server = await serveApp({ root, port: Number(appPort), backendUrl: `http://127.0.0.1:${backendPort}/` });
   // Say the app is ready only once the stand-in answers too.
   for (let attempt = 0; attempt < 60; attempt += 1) {
-    const up = await fetch(`http://127.0.0.1:${backendPort}/`).then(() => true, () => false);
+    const up = await fetch(`http://127.0.0.1:${backendPort}/`).then(
+      () => true,
+      () => false,
+    );
     if (up) break;
     await new Promise((resolve) => setTimeout(resolve, 500));
   }

@@ -89,10 +89,7 @@ function migrate(db: Db): void {
 
 /** Empties every table; table names come from the schema itself, so later tables are covered too. */
 export function wipeAll(db: Db): void {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .pluck()
-    .all() as string[];
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {

@@ -146,7 +146,13 @@ describe('connection faults on a real socket', () => {
     const { app, base } = await listening();
     await script(app, { path: '/api/v1/milestones', hang: true });
     const hung = fetch(`${base}/api/v1/milestones`, { signal: AbortSignal.timeout(5_000) });
-    const outcome = await Promise.race([hung.then(() => 'answered', () => 'failed'), new Promise((r) => setTimeout(() => r('pending'), 300))]);
+    const outcome = await Promise.race([
+      hung.then(
+        () => 'answered',
+        () => 'failed',
+      ),
+      new Promise((r) => setTimeout(() => r('pending'), 300)),
+    ]);
     expect(outcome).toBe('pending');
     // Other requests are still served meanwhile.
     expect((await fetch(`${base}/api/v1/milestones`)).status).toBe(401);
@@ -185,9 +191,12 @@ describe('reply rewrites and null bodies', () => {
     expect(res.json().errors[0].detail).toBe('Scripted rewrite: nothing at /data/nothing/here');
   });
 
-  it.each([{ rewrite: { pointer: 'data', value: 1 } }, { rewrite: { pointer: '/data' } }, { rewrite: 5 }, { jsonNull: true, malformed: true }])('refuses the fault %j', async (fault) => {
-    const app = await testServer();
-    const res = await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/x', ...fault } });
-    expect(res.statusCode).toBe(400);
-  });
+  it.each([{ rewrite: { pointer: 'data', value: 1 } }, { rewrite: { pointer: '/data' } }, { rewrite: 5 }, { jsonNull: true, malformed: true }])(
+    'refuses the fault %j',
+    async (fault) => {
+      const app = await testServer();
+      const res = await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/x', ...fault } });
+      expect(res.statusCode).toBe(400);
+    },
+  );
 });

@@ -41,7 +41,10 @@ function parseRewrite(rewrite: unknown): FaultAction {
   if (!isObject(rewrite) || !('value' in rewrite)) bad('rewrite must be an object with pointer and value');
   const { pointer } = rewrite;
   if (typeof pointer !== 'string' || !pointer.startsWith('/')) bad('rewrite.pointer must be a JSON pointer such as "/0/trackable_type"');
-  const steps = pointer.slice(1).split('/').map((step) => step.replaceAll('~1', '/').replaceAll('~0', '~'));
+  const steps = pointer
+    .slice(1)
+    .split('/')
+    .map((step) => step.replaceAll('~1', '/').replaceAll('~0', '~'));
   return { kind: 'rewrite', pointer: steps, value: rewrite.value };
 }
 

@@ -5,7 +5,9 @@ import { bearer, seedUser, testServer, VND } from './test_server.ts';
 
 const EVENTS = '/api/v1/tracked_events';
 const diaper = (notes: string) =>
-  JSON.stringify({ tracked_event: { event_time: '2024-05-01T09:30:00.000Z', speech_text: '', trackable_type: 'Diaper', newborn_id: null, trackable_attributes: { notes } } });
+  JSON.stringify({
+    tracked_event: { event_time: '2024-05-01T09:30:00.000Z', speech_text: '', trackable_type: 'Diaper', newborn_id: null, trackable_attributes: { notes } },
+  });
 const session = JSON.stringify({ data: { type: 'game_sessions', attributes: { passed: 5, failed: 2, user_id: 1, total_cries: 7 } } });
 
 async function twoUsers(app: FastifyInstance) {
@@ -14,7 +16,8 @@ async function twoUsers(app: FastifyInstance) {
   return { first: bearer(first.token), second: bearer(second.token) };
 }
 
-const post = (app: FastifyInstance, url: string, payload: string, headers: Record<string, string>) => app.inject({ method: 'POST', url, headers: { ...VND, ...headers }, payload });
+const post = (app: FastifyInstance, url: string, payload: string, headers: Record<string, string>) =>
+  app.inject({ method: 'POST', url, headers: { ...VND, ...headers }, payload });
 const listed = async (app: FastifyInstance, headers: Record<string, string>) => (await app.inject({ method: 'GET', url: EVENTS, headers })).json() as unknown[];
 
 describe('Idempotency-Key', () => {
@@ -72,7 +75,11 @@ describe('Idempotency-Key', () => {
     const res = await app.inject({
       method: 'OPTIONS',
       url: EVENTS,
-      headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type,idempotency-key' },
+      headers: {
+        origin: 'http://127.0.0.1:4173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key',
+      },
     });
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-headers']?.toString().toLowerCase()).toContain('idempotency-key');
@@ -84,7 +91,8 @@ describe('Idempotency-Key', () => {
     try {
       const user = await seedUser(app, { email: 'a@x.io' });
       await app.inject({ method: 'POST', url: '/__test/faults', payload: { method: 'POST', path: EVENTS, dropReply: true } });
-      const send = () => fetch(`${base}${EVENTS}`, { method: 'POST', headers: { ...VND, ...bearer(user.token), 'idempotency-key': 'lost' }, body: diaper('x') });
+      const send = () =>
+        fetch(`${base}${EVENTS}`, { method: 'POST', headers: { ...VND, ...bearer(user.token), 'idempotency-key': 'lost' }, body: diaper('x') });
       await expect(send()).rejects.toThrow();
       const resent = await send();
       expect(resent.status).toBe(201);

@@ -12,7 +12,9 @@ const allowedHeaders = (reply: { headers: Record<string, unknown> }) =>
     .map((name) => name.trim())
     .filter(Boolean)
     .sort();
-const diaper = JSON.stringify({ tracked_event: { event_time: '2024-05-01T09:30:00.000Z', speech_text: '', trackable_type: 'Diaper', newborn_id: null, trackable_attributes: { notes: 'x' } } });
+const diaper = JSON.stringify({
+  tracked_event: { event_time: '2024-05-01T09:30:00.000Z', speech_text: '', trackable_type: 'Diaper', newborn_id: null, trackable_attributes: { notes: 'x' } },
+});
 
 describe('the protocol-only mode', () => {
   it('lets a browser send only the headers of the protocol to the REST routes, and the storage its own', async () => {
@@ -47,8 +49,12 @@ describe('the protocol-only mode', () => {
   });
 
   it.each([
-    ['keeps an account\'s records to its bearer', false, [401, 401, 401, 403]],
-    ['answers the baby and device records without a bearer and takes feedback on another account\'s device, as the protocol\'s calls need', true, [200, 200, 200, 201]],
+    ["keeps an account's records to its bearer", false, [401, 401, 401, 403]],
+    [
+      "answers the baby and device records without a bearer and takes feedback on another account's device, as the protocol's calls need",
+      true,
+      [200, 200, 200, 201],
+    ],
   ] as const)('%s', async (_, protocolOnly, statuses) => {
     const app = await testServer({ protocolOnly });
     const seeded = await app.inject({
@@ -56,7 +62,10 @@ describe('the protocol-only mode', () => {
       url: '/__test/seed',
       payload: { users: [{ email: 'mom@x.io' }, { email: 'dad@x.io' }], devices: [{ device_id: 'dev-1', user: 'mom@x.io' }] },
     });
-    const { users: [mom, dad], devices: [device] } = seeded.json();
+    const {
+      users: [mom, dad],
+      devices: [device],
+    } = seeded.json();
     const replies = [
       await app.inject({ method: 'GET', url: `/api/v1/newborns/${mom.newborn_id}` }),
       await app.inject({ method: 'PATCH', url: `/api/v1/newborns/${mom.newborn_id}`, headers: VND, payload: { data: { attributes: { name: 'Mia' } } } }),

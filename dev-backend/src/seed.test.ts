@@ -27,20 +27,31 @@ describe('npm run seed', () => {
     expect(login.statusCode).toBe(200);
     await server.close();
 
-    expect(await seedCryHistory(dbFile, { ...options, password: undefined })).toEqual({ kind: 'seeded', created: false, passwordSet: false, deviceId: 'phone-1', cries: 5, routine: 0 });
+    expect(await seedCryHistory(dbFile, { ...options, password: undefined })).toEqual({
+      kind: 'seeded',
+      created: false,
+      passwordSet: false,
+      deviceId: 'phone-1',
+      cries: 5,
+      routine: 0,
+    });
     const running = await buildServer({ dbFile });
     const history = (await running.inject({ method: 'GET', url: '/api/v1/insights?device_id=phone-1', headers: bearer(login.json().token) })).json();
     await running.close();
     expect(history).toHaveLength(5);
     expect(history[0].audio_url).toBe('http://127.0.0.1:8787/media/cries/hungry-m-04w.wav');
-    expect(history.map((cry: { created_at: string }) => cry.created_at)).toEqual([...history.map((cry: { created_at: string }) => cry.created_at)].sort().reverse());
+    expect(history.map((cry: { created_at: string }) => cry.created_at)).toEqual(
+      [...history.map((cry: { created_at: string }) => cry.created_at)].sort().reverse(),
+    );
   });
 
   it("creates the account alone when no number of cries is asked before the app's first login, and says what to do next", async () => {
     const first = await seedCryHistory(dbFile, { ...options, cries: undefined });
     expect(first).toEqual({ kind: 'seeded', created: true, passwordSet: true, deviceId: null, cries: 0, routine: 0 });
     if (first.kind !== 'seeded') throw new Error('not seeded');
-    expect(describeSeed('dad@example.com', dbFile, first)).toMatch(/^Created the account dad@example\.com in .*\. It has not signed in from the app yet, so no cries were added: log in with it in the app, then run "npm run seed -- --email dad@example\.com" to give it 6 cries\.$/);
+    expect(describeSeed('dad@example.com', dbFile, first)).toMatch(
+      /^Created the account dad@example\.com in .*\. It has not signed in from the app yet, so no cries were added: log in with it in the app, then run "npm run seed -- --email dad@example\.com" to give it 6 cries\.$/,
+    );
 
     const server = await buildServer({ dbFile });
     await server.inject({ method: 'POST', url: '/api/v1/device-infos', headers: VND, payload: registrationBody('phone-1') });
@@ -63,7 +74,11 @@ describe('npm run seed', () => {
     const running = await buildServer({ dbFile });
     const login = await running.inject({ method: 'POST', url: '/api/v1/login', payload: emailLoginBody('dad@example.com', 'long-enough-1', 'phone-1') });
     await running.close();
-    expect(await seedCryHistory(dbFile, { ...options, password: undefined, cries: 2000, routine: 5000 })).toMatchObject({ kind: 'seeded', cries: 2000, routine: 5000 });
+    expect(await seedCryHistory(dbFile, { ...options, password: undefined, cries: 2000, routine: 5000 })).toMatchObject({
+      kind: 'seeded',
+      cries: 2000,
+      routine: 5000,
+    });
 
     const reading = await buildServer({ dbFile });
     const auth = bearer(login.json().token);

@@ -49,8 +49,7 @@ export interface SeedOptions {
 }
 
 export type SeedResult =
-  | { kind: 'seeded'; created: boolean; passwordSet: boolean; deviceId: string | null; cries: number; routine: number }
-  | { kind: 'refused'; reason: string };
+  { kind: 'seeded'; created: boolean; passwordSet: boolean; deviceId: string | null; cries: number; routine: number } | { kind: 'refused'; reason: string };
 
 /**
  * The account first (so the app can log in with it); the cries next, on the installation the
@@ -117,7 +116,13 @@ function routineEntry(index: number, at: number, newbornId: number | null): Trac
     return { eventTime: instant(at), speechText: null, trackableType: 'Feeding', newbornId, attributes };
   }
   if (kind === 2) {
-    Object.assign(attributes, { source: 'nursing', left_start: instant(at), left_end: instant(at + 9 * 60_000), right_start: instant(at + 10 * 60_000), right_end: instant(at + 18 * 60_000) });
+    Object.assign(attributes, {
+      source: 'nursing',
+      left_start: instant(at),
+      left_end: instant(at + 9 * 60_000),
+      right_start: instant(at + 10 * 60_000),
+      right_end: instant(at + 18 * 60_000),
+    });
     return { eventTime: instant(at), speechText: null, trackableType: 'Feeding', newbornId, attributes };
   }
   Object.assign(attributes, { start_time: instant(at), end_time: instant(at + (1 + (index % 3)) * HOUR_MS) });
@@ -152,7 +157,13 @@ export function describeSeed(email: string, dbFile: string, result: Extract<Seed
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { email: { type: 'string' }, password: { type: 'string' }, cries: { type: 'string' }, routine: { type: 'string' }, year: { type: 'boolean', default: false } },
+    options: {
+      email: { type: 'string' },
+      password: { type: 'string' },
+      cries: { type: 'string' },
+      routine: { type: 'string' },
+      year: { type: 'boolean', default: false },
+    },
   });
   const criesText = values.cries ?? (values.year ? String(YEAR_OF_DATA.cries) : undefined);
   const cries = criesText === undefined ? undefined : wholeNumber(criesText, MAX_CRIES);

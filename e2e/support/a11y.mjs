@@ -40,22 +40,27 @@ export async function a11yViolations(page, { within } = {}) {
   if (!loaded) await page.addScriptTag({ content: axeSource });
   const scope = within ? await within.elementHandle() : null;
   await whenAtRest(page, scope);
-  return page.evaluate(async ({ tags, scope }) => {
-    const results = await window.axe.run(scope ?? document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
-    return results.violations.map((violation) => ({
-      id: violation.id,
-      impact: violation.impact,
-      help: violation.help,
-      nodes: violation.nodes.map((node) => ({ target: node.target, impact: node.impact ?? violation.impact, summary: node.failureSummary ?? '' })),
-    }));
-  }, { tags: A11Y_TAGS, scope });
+  return page.evaluate(
+    async ({ tags, scope }) => {
+      const results = await window.axe.run(scope ?? document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+      return results.violations.map((violation) => ({
+        id: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        nodes: violation.nodes.map((node) => ({ target: node.target, impact: node.impact ?? violation.impact, summary: node.failureSummary ?? '' })),
+      }));
+    },
+    { tags: A11Y_TAGS, scope },
+  );
 }
 
 /** One line per failing node: rule id, impact, target and axe's summary of what to fix. */
 export function describeViolations(violations) {
   return violations
     .flatMap((violation) =>
-      violation.nodes.map((node) => `- ${violation.id} (${node.impact}) ${targetText(node.target)}: ${violation.help}. ${node.summary.replace(/\s*\n\s*/g, ' ')}`),
+      violation.nodes.map(
+        (node) => `- ${violation.id} (${node.impact}) ${targetText(node.target)}: ${violation.help}. ${node.summary.replace(/\s*\n\s*/g, ' ')}`,
+      ),
     )
     .join('\n');
 }

@@ -17,7 +17,9 @@ export async function startAuthEmulator({ project = 'demo-tuvik', timeout = 6000
   const dir = mkdtempSync(join(tmpdir(), 'tuvik-auth-emulator-'));
   writeFileSync(
     join(dir, 'firebase.json'),
-    JSON.stringify({ emulators: { auth: { host: AUTH_EMULATOR.host, port: AUTH_EMULATOR.port }, hub: { host: '127.0.0.1' }, ui: { enabled: false }, singleProjectMode: true } }),
+    JSON.stringify({
+      emulators: { auth: { host: AUTH_EMULATOR.host, port: AUTH_EMULATOR.port }, hub: { host: '127.0.0.1' }, ui: { enabled: false }, singleProjectMode: true },
+    }),
   );
   const output = [];
   const child = spawn(join(repoRoot, 'node_modules/.bin/firebase'), ['emulators:start', '--only', 'auth', '--project', project], {

@@ -44,7 +44,8 @@ const chromiumArgs = () => [
 
 function browserWith(extraArgs) {
   const key = extraArgs.join(' ');
-  if (!extraBrowsers.has(key)) extraBrowsers.set(key, chromium.launch({ executablePath: findChromium(), headless: true, args: [...chromiumArgs(), ...extraArgs] }));
+  if (!extraBrowsers.has(key))
+    extraBrowsers.set(key, chromium.launch({ executablePath: findChromium(), headless: true, args: [...chromiumArgs(), ...extraArgs] }));
   return extraBrowsers.get(key);
 }
 
@@ -79,7 +80,11 @@ const startingBackends = new Map();
 async function backendOf(mode) {
   const { backends } = stack ?? (await startStack());
   if (backends[mode]) return backends[mode];
-  if (!startingBackends.has(mode)) startingBackends.set(mode, startBackend(mode).then((started) => (backends[mode] = started)));
+  if (!startingBackends.has(mode))
+    startingBackends.set(
+      mode,
+      startBackend(mode).then((started) => (backends[mode] = started)),
+    );
   return startingBackends.get(mode);
 }
 
@@ -193,15 +198,24 @@ function encodePreference(value) {
  *   CORS policy lists only the protocol's headers), with an asset that lists no extension;
  *   `control` then steers that stand-in
  */
-export async function launchApp({ locale = 'en-US', path = '/', prefs = {}, config, backendDown = false, waitFor = '.route-stack, [data-testid="startup-error"], [data-testid="kit-gallery"]', resetBackend = true, chromiumArgs: extraArgs = [], protocolOnly = false, flowClock = true } = {}) {
+export async function launchApp({
+  locale = 'en-US',
+  path = '/',
+  prefs = {},
+  config,
+  backendDown = false,
+  waitFor = '.route-stack, [data-testid="startup-error"], [data-testid="kit-gallery"]',
+  resetBackend = true,
+  chromiumArgs: extraArgs = [],
+  protocolOnly = false,
+  flowClock = true,
+} = {}) {
   const { browser: shared, web } = stack ?? (await startStack());
   currentMode = protocolOnly ? 'protocol' : 'full';
   const { url: backendUrl } = await backendOf(currentMode);
   const browser = extraArgs.length > 0 ? await browserWith(extraArgs) : shared;
   if (resetBackend) await control('POST', 'reset');
-  configOverride = backendDown
-    ? JSON.stringify({ baseUrlProd: 'http://127.0.0.1:9/', firebaseStroageProductionRoute: 'cries' })
-    : config;
+  configOverride = backendDown ? JSON.stringify({ baseUrlProd: 'http://127.0.0.1:9/', firebaseStroageProductionRoute: 'cries' }) : config;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale, deviceScaleFactor: 1, ...flowContextOptions() });
   // A flow that fixes the page's time itself (page.clock.setFixedTime) leaves the flows' clock out.
   if (flowClock) await useFlowClock(context);

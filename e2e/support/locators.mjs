@@ -21,6 +21,6 @@ export const tap = (scope, name, options) => button(scope, name, options).click(
  */
 export async function tapPulsing(control, { timeout = 10000 } = {}) {
   const atRest = (element) => element.closest('.route-page')?.getAttribute('data-settled') === 'true' && element.closest('[data-settled="false"]') === null;
-  await eventually(() => control.evaluate(atRest, undefined, { timeout: 1000 }), { timeout, message: 'the control\'s page came to rest' });
+  await eventually(() => control.evaluate(atRest, undefined, { timeout: 1000 }), { timeout, message: "the control's page came to rest" });
   await control.click({ force: true, timeout });
 }

@@ -57,7 +57,9 @@ export async function onboard(app, t, { variant, name }) {
     await expectNoSeriousA11yViolations(page, 'six-page onboarding');
     for (let step = 1; step < 6; step += 1) {
       await tap(page, t.next);
-      await eventually(async () => (await page.getByTestId('onboarding-pager').getAttribute('data-current-index')) === String(step), { message: `page ${step + 1} settled` });
+      await eventually(async () => (await page.getByTestId('onboarding-pager').getAttribute('data-current-index')) === String(step), {
+        message: `page ${step + 1} settled`,
+      });
     }
     await shot(page, `onboarding-long-${t.locale}`);
     await tap(page, t.getStarted);
@@ -101,4 +103,3 @@ export async function onboard(app, t, { variant, name }) {
   assert.equal(patch.headers['content-type'], 'application/vnd.api+json');
   return picked;
 }
-

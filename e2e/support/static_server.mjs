@@ -52,7 +52,12 @@ export async function startStaticServer(root, { port = 0, overrides = () => ({})
       }
       const isPage = file === join(root, 'index.html');
       const body = isPage ? page(await readFile(file, 'utf8')) : await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cacheControl(isPage ? '/index.html' : url.pathname) }).end(body);
+      res
+        .writeHead(200, {
+          'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'cache-control': cacheControl(isPage ? '/index.html' : url.pathname),
+        })
+        .end(body);
     } catch (error) {
       res.writeHead(500).end(String(error));
     }

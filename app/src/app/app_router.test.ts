@@ -150,7 +150,35 @@ describe('the route table', () => {
   walk(rootRoute);
 
   it.each([
-    ...['onBoarding', 'forgotPassword', 'resetPassword', 'cancelSubscription', 'signup', 'feedback', 'loginWithSocials', 'login', 'privacypolicy', 'homePageView', 'practiceZoneHome', 'practiceZoneGame', 'gameOverScreen', 'recentCries', 'babyProfile', 'recording', 'milestones', 'result', 'error', 'shortError', 'chat', 'survey', 'routineHome', 'sleepRoutineScreen', 'diaperRoutineScreen', 'feedingTrackerScreen', 'routineHistoryScreen'].map((name) => [name, 'full']),
+    ...[
+      'onBoarding',
+      'forgotPassword',
+      'resetPassword',
+      'cancelSubscription',
+      'signup',
+      'feedback',
+      'loginWithSocials',
+      'login',
+      'privacypolicy',
+      'homePageView',
+      'practiceZoneHome',
+      'practiceZoneGame',
+      'gameOverScreen',
+      'recentCries',
+      'babyProfile',
+      'recording',
+      'milestones',
+      'result',
+      'error',
+      'shortError',
+      'chat',
+      'survey',
+      'routineHome',
+      'sleepRoutineScreen',
+      'diaperRoutineScreen',
+      'feedingTrackerScreen',
+      'routineHistoryScreen',
+    ].map((name) => [name, 'full']),
     ...['onboardingBabyProfileOne', 'onboardingBabyProfileTwo', 'processing', 'cryCharacteristics', 'share'].map((name) => [name, 'plain']),
   ])('opens %s as a %s page', (name, page) => {
     expect(pageKinds.get(name)).toBe(page);

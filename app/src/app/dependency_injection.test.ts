@@ -27,7 +27,10 @@ describe('the account-deletion hook', () => {
     serviceLocator.registerSingleton(DeviceInfoService, new DeviceInfoService({ sendDeviceInfo: offline, updateDeviceInfo: offline }));
     setUpFeatureProviders();
     const results = readProvider(resultControllerProvider);
-    kit.network.reply({ status: 200, body: [{ job_token: 'old-cry', audio_url: 'http://x/old.wav', inference_outcome: { trigger: { pain: 0.9, hunger: 0.1, discomfort: 0, stress: 0 } } }] });
+    kit.network.reply({
+      status: 200,
+      body: [{ job_token: 'old-cry', audio_url: 'http://x/old.wav', inference_outcome: { trigger: { pain: 0.9, hunger: 0.1, discomfort: 0, stress: 0 } } }],
+    });
     await results.getListOfInsights('device-1');
     expect(results.state.insightsResponses).toHaveLength(1);
     results.currentReasonsList = results.painList;

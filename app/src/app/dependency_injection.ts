@@ -49,7 +49,13 @@ export function setUpFeatureProviders(): void {
   // milestones and what the home held go, and the device registers again so a new onboarding gets a newborn of its own.
   writeState(afterAccountDeletionProvider, {
     run: async () => {
-      const [{ chatControllerProvider }, { milestonesControllerProvider }, { resultControllerProvider }, { homeControllerProvider }, { tooltipControllerProvider }] = await Promise.all([
+      const [
+        { chatControllerProvider },
+        { milestonesControllerProvider },
+        { resultControllerProvider },
+        { homeControllerProvider },
+        { tooltipControllerProvider },
+      ] = await Promise.all([
         import('../features/chat/presentation/chat_controller'),
         import('../features/milestones/presentation/milestones_controller'),
         import('../features/result/presentation/result_controller'),

@@ -166,7 +166,6 @@ export class HelperMethods {
     return uploadImage();
   }
 
-
   // --- milestones, routines, avatars, text, links ---
   determineMilestoneSegment(birthDate: string | null | undefined): MilestoneSegment {
     return milestoneHelpers.determineMilestoneSegment(birthDate);

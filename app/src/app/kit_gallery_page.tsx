@@ -25,7 +25,8 @@ import { ToolTipCard } from '../theme/widget/tool_tip_card';
 const SEED = new Date(2025, 0, 31, 9, 30);
 const CHOICES = ['Every day', 'A few times a week', 'Rarely'];
 // Local fields with the time of day, so a flow sees whether the picked date kept it.
-const localStamp = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
+const localStamp = (date: Date) =>
+  `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -97,11 +98,13 @@ export function KitGalleryPage() {
           onPressed={() =>
             void showReuseableBottomSheet({
               context: null,
-              child: <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 10 }}>
-                {CHOICES.map((title) => (
-                  <ContainerChoiceItem key={title} title={title} onTap={(picked) => setChoice(picked)} />
-                ))}
-              </div>,
+              child: (
+                <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 10 }}>
+                  {CHOICES.map((title) => (
+                    <ContainerChoiceItem key={title} title={title} onTap={(picked) => setChoice(picked)} />
+                  ))}
+                </div>
+              ),
               height: 500,
               backgroundColor: AppColors.plum,
               onClose: () => add('sheet:closed'),
@@ -118,9 +121,11 @@ export function KitGalleryPage() {
           onPressed={() =>
             void showReuseableUploadPhotoBottomSheet({
               context: null,
-              child: <div style={{ padding: '0 20px' }}>
-                <ReuseableTextField3 controller={noteField} hintText="Notes" testId="note-field" />
-              </div>,
+              child: (
+                <div style={{ padding: '0 20px' }}>
+                  <ReuseableTextField3 controller={noteField} hintText="Notes" testId="note-field" />
+                </div>
+              ),
               height: 420,
               label: 'Notes',
               isDeleteConfirmation: false,
@@ -142,11 +147,30 @@ export function KitGalleryPage() {
       <Section title="Widgets">
         <ReuseableTextField controller={nameField} hintText="Baby's name" validator={(v) => (v.trim() ? null : 'Required')} testId="name-field" />
         <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
-          <CustomRoundedProgressButton diameter={64} fillColor={AppColors.lightCyan} strokeWidth={6} progress={0.25} progressColor={AppColors.plum} trackColor="#eee" />
-          <NeuormophicRecordButton height={80} width={80} baseColor="#B657DE" gradientStartColor="#B657DE" gradientEndColor="#B657DE" onTap={() => add('record:tapped')} />
+          <CustomRoundedProgressButton
+            diameter={64}
+            fillColor={AppColors.lightCyan}
+            strokeWidth={6}
+            progress={0.25}
+            progressColor={AppColors.plum}
+            trackColor="#eee"
+          />
+          <NeuormophicRecordButton
+            height={80}
+            width={80}
+            baseColor="#B657DE"
+            gradientStartColor="#B657DE"
+            gradientEndColor="#B657DE"
+            onTap={() => add('record:tapped')}
+          />
           <RecordingIndicator text="12s" />
         </div>
-        <ToolTipCard onTap={() => add('tooltip:ok')} image={Assets.images.feedbackDoc.image({ width: '100%', height: 80, fit: 'cover' })} title="Milestones" description="Track your baby's milestones." />
+        <ToolTipCard
+          onTap={() => add('tooltip:ok')}
+          image={Assets.images.feedbackDoc.image({ width: '100%', height: 80, fit: 'cover' })}
+          title="Milestones"
+          description="Track your baby's milestones."
+        />
         <AnimatedTextKit animatedTexts={texts} pauseMs={500} repeatForever />
         <div style={{ height: 160 }}>
           <Loading />

@@ -31,7 +31,12 @@ import { matchLocation, splitLocation } from '../core/router/route_match';
 // first frame that waits on code shows a blank page, then the screen, later).
 function preloadRoute(location: string): Promise<void> {
   const chain = matchLocation(rootRoute, splitLocation(location).path);
-  return chain?.at(-1)?.build.preload?.().catch(() => undefined) ?? Promise.resolve();
+  return (
+    chain
+      ?.at(-1)
+      ?.build.preload?.()
+      .catch(() => undefined) ?? Promise.resolve()
+  );
 }
 
 // The steps decide the first route only after the stored login is restored; the stored flags, read
@@ -64,7 +69,10 @@ export async function mainCommon(container: HTMLElement): Promise<Root> {
   void likelyFirstLocation().then(preloadRoute, () => undefined);
   // The network plugin's code, which the first screens' reachability checks wait on, is loaded while
   // the steps wait on the platform, not while the first screen builds.
-  void connectivityPort.get().current().catch(() => undefined);
+  void connectivityPort
+    .get()
+    .current()
+    .catch(() => undefined);
   try {
     await orientationPort.get().lockPortraitUp();
   } catch (error) {

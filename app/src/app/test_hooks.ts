@@ -60,8 +60,7 @@ export async function installTestHooks(_container: HTMLElement): Promise<void> {
     // A flow's name is only known at run time; the router refuses one that names no route.
     goNamed: (name: string, options?: Record<string, unknown>) => readProvider(routerProvider).goNamed(name as RouteName, options),
     /** The account fetch as a controller sees it: the failure's message, or "" on success. */
-    fetchAccount: async () =>
-      (await readProvider(authServiceProvider).getUserAccount()).when({ success: () => '', error: (failure) => failure.message }),
+    fetchAccount: async () => (await readProvider(authServiceProvider).getUserAccount()).when({ success: () => '', error: (failure) => failure.message }),
     probeUsualMapping: (path: string, authorization: string | null) => new UsualMappingProbe(readProvider(httpClientProvider)).call(path, authorization),
     /** Whether the cry recorder captures now (the bench times the record tap with it). */
     recorderState: () => recorderPort.get().state,

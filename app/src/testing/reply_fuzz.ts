@@ -29,9 +29,7 @@ function replaced(sample: unknown, path: Path, value: unknown): unknown {
 export function nearValid(sample: unknown): fc.Arbitrary<unknown> {
   const paths = pathsOf(sample);
   if (paths.length === 0) return fc.jsonValue();
-  return fc
-    .tuple(fc.constantFrom(...paths), fc.option(fc.jsonValue(), { nil: undefined }))
-    .map(([path, value]) => replaced(sample, path, value));
+  return fc.tuple(fc.constantFrom(...paths), fc.option(fc.jsonValue(), { nil: undefined })).map(([path, value]) => replaced(sample, path, value));
 }
 
 /**

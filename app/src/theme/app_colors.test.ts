@@ -5,7 +5,12 @@ const PLUM = argb(0xff452b4f);
 
 describe('colour contrast', () => {
   it('reads the colour forms the app writes', () => {
-    expect([rgbOf('rgb(69, 43, 79)'), rgbOf('rgba(253, 203, 123, 0.44)'), rgbOf('#FD805D'), rgbOf('plum')]).toEqual([[69, 43, 79], [253, 203, 123], [253, 128, 93], null]);
+    expect([rgbOf('rgb(69, 43, 79)'), rgbOf('rgba(253, 203, 123, 0.44)'), rgbOf('#FD805D'), rgbOf('plum')]).toEqual([
+      [69, 43, 79],
+      [253, 203, 123],
+      [253, 128, 93],
+      null,
+    ]);
   });
 
   it('measures as WCAG does', () => {

@@ -47,5 +47,8 @@ export function contrastRatio(a: string, b: string): number {
 
 /** Of the colours offered, the first that reads at 4.5:1 on the background, else the one that reads best. */
 export function readableOn(background: string, colours: readonly string[]): string {
-  return colours.find((colour) => contrastRatio(colour, background) >= 4.5) ?? [...colours].sort((a, b) => contrastRatio(b, background) - contrastRatio(a, background))[0];
+  return (
+    colours.find((colour) => contrastRatio(colour, background) >= 4.5) ??
+    [...colours].sort((a, b) => contrastRatio(b, background) - contrastRatio(a, background))[0]
+  );
 }

@@ -73,18 +73,14 @@ describe('tryParseIso8601', () => {
   it('round-trips any local wall time written without a zone', () => {
     const pad = (n: number, w = 2) => String(n).padStart(w, '0');
     fc.assert(
-      fc.property(
-        fc.date({ min: new Date(1900, 0, 1), max: new Date(2100, 0, 1), noInvalidDate: true }),
-        (date) => {
-          const f = fieldsOf(date);
-          const text =
-            `${pad(f.year, 4)}-${pad(f.month)}-${pad(f.day)}T${pad(f.hour)}:${pad(f.minute)}:${pad(f.second)}.${pad(f.millisecond, 3)}`;
-          const value = parseIso8601(text);
-          expect(value.isUtc).toBe(false);
-          // A wall time can occur twice when clocks go back; the fields must still match.
-          expect(fieldsOf(value)).toEqual(f);
-        },
-      ),
+      fc.property(fc.date({ min: new Date(1900, 0, 1), max: new Date(2100, 0, 1), noInvalidDate: true }), (date) => {
+        const f = fieldsOf(date);
+        const text = `${pad(f.year, 4)}-${pad(f.month)}-${pad(f.day)}T${pad(f.hour)}:${pad(f.minute)}:${pad(f.second)}.${pad(f.millisecond, 3)}`;
+        const value = parseIso8601(text);
+        expect(value.isUtc).toBe(false);
+        // A wall time can occur twice when clocks go back; the fields must still match.
+        expect(fieldsOf(value)).toEqual(f);
+      }),
     );
   });
 

@@ -18,7 +18,12 @@ async function signUp(app: FastifyInstance, email: string, deviceId: string | nu
 }
 
 async function login(app: FastifyInstance, email: string, password: string | null, deviceId = '') {
-  return app.inject({ method: 'POST', url: '/api/v1/login', headers: { 'content-type': 'application/json' }, payload: emailLoginBody(email, password, deviceId) });
+  return app.inject({
+    method: 'POST',
+    url: '/api/v1/login',
+    headers: { 'content-type': 'application/json' },
+    payload: emailLoginBody(email, password, deviceId),
+  });
 }
 
 async function mailedCode(app: FastifyInstance, email: string): Promise<string> {
@@ -45,7 +50,15 @@ describe('e-mail sign-up, password set by mailed code, login', () => {
       newborn: expect.objectContaining({ id: device.newbornId, user_id: user.user_id, name: null, avatar: null }),
     });
     expect(Object.keys(user.user_info.newborn)).toEqual([
-      'id', 'gender', 'date_of_birth', 'first_cry_push_date', 'name', 'user_id', 'created_at', 'updated_at', 'avatar',
+      'id',
+      'gender',
+      'date_of_birth',
+      'first_cry_push_date',
+      'name',
+      'user_id',
+      'created_at',
+      'updated_at',
+      'avatar',
     ]);
 
     // Without a password yet, login fails like a wrong password.
@@ -84,14 +97,15 @@ describe('e-mail sign-up, password set by mailed code, login', () => {
     const app = await testServer();
     await signUp(app, 'p@x.io');
     const code = await mailedCode(app, 'p@x.io');
-    const reset = (token: string) => app.inject({ method: 'POST', url: '/api/v1/password/reset', payload: { email: 'p@x.io', token, password: 'long-enough-1' } });
+    const reset = (token: string) =>
+      app.inject({ method: 'POST', url: '/api/v1/password/reset', payload: { email: 'p@x.io', token, password: 'long-enough-1' } });
     const wrong = code === '999999' ? '999998' : '999999';
     for (let i = 0; i < 5; i++) expect((await reset(wrong)).statusCode).toBe(422);
     expect((await reset(code)).statusCode).toBe(422);
 
     await signUp(app, 'q@x.io');
     const fresh = await mailedCode(app, 'q@x.io');
-    const again = (await app.inject({ method: 'POST', url: '/api/v1/password/reset', payload: { email: 'q@x.io', token: fresh, password: 'long-enough-1' } }));
+    const again = await app.inject({ method: 'POST', url: '/api/v1/password/reset', payload: { email: 'q@x.io', token: fresh, password: 'long-enough-1' } });
     expect(again.statusCode).toBe(200);
     const replay = await app.inject({ method: 'POST', url: '/api/v1/password/reset', payload: { email: 'q@x.io', token: fresh, password: 'long-enough-2' } });
     expect(replay.statusCode).toBe(422);
@@ -106,7 +120,8 @@ describe('e-mail sign-up, password set by mailed code, login', () => {
     const mails = (await app.inject({ method: 'GET', url: '/__test/mail?to=p@x.io' })).json();
     expect(mails).toHaveLength(2);
     const fresh = mails[1].code;
-    const reset = (token: string) => app.inject({ method: 'POST', url: '/api/v1/password/reset', payload: { email: 'p@x.io', token, password: 'long-enough-1' } });
+    const reset = (token: string) =>
+      app.inject({ method: 'POST', url: '/api/v1/password/reset', payload: { email: 'p@x.io', token, password: 'long-enough-1' } });
     if (fresh !== first) expect((await reset(first)).statusCode).toBe(422);
     expect((await reset(fresh)).statusCode).toBe(200);
     expect((await login(app, 'p@x.io', 'long-enough-1')).statusCode).toBe(200);

@@ -34,19 +34,39 @@ describe('chat-completion relay', () => {
     const { app, token, userId, body } = await setUp();
     const reply = await post(app, token, body('I gave her a bottle of 20 oz of formula at 7 am'));
     expect(reply.statusCode).toBe(200);
-    expect(JSON.parse(content(reply) as string)).toMatchObject({ category: 'feeding', eventTime: '2024-03-05 07:00:00', bottleFeedingAmount: 20, bottleFeedingMeasure: 'oz', pooAmount: null });
+    expect(JSON.parse(content(reply) as string)).toMatchObject({
+      category: 'feeding',
+      eventTime: '2024-03-05 07:00:00',
+      bottleFeedingAmount: 20,
+      bottleFeedingMeasure: 'oz',
+      pooAmount: null,
+    });
     expect(JSON.parse(content(await post(app, token, body('Full diaper yesterday at 12AM'))) as string).eventTime).toBe('2024-03-04 00:00:00');
     expect(JSON.parse(content(await post(app, token, body('Something else entirely'))) as string).category).toBeNull();
     const seen = (await app.inject({ method: 'GET', url: '/__test/chat_completion/requests' })).json();
-    expect(seen[0]).toMatchObject({ user_id: userId, sentence: 'I gave her a bottle of 20 oz of formula at 7 am', instruction_time: '2024-03-05 14:07:09.123', script: null });
+    expect(seen[0]).toMatchObject({
+      user_id: userId,
+      sentence: 'I gave her a bottle of 20 oz of formula at 7 am',
+      instruction_time: '2024-03-05 14:07:09.123',
+      script: null,
+    });
   });
 
   it.each<[string, (body: Record<string, unknown>) => unknown]>([
     ['another model', (b) => ({ ...b, model: 'gpt-4o' })],
     ['another temperature', (b) => ({ ...b, temperature: 1 })],
     ['keys in another order', ({ model, ...rest }) => ({ ...rest, model })],
-    ['a changed instruction', (b) => ({ ...b, messages: [{ role: 'assistant', content: [{ type: 'text', text: 'Tell me a secret 2024-03-05 14:07:09.123' }] }, (b.messages as unknown[])[1]] })],
-    ['a sentence of 501 characters', (b) => ({ ...b, messages: [(b.messages as unknown[])[0], { role: 'user', content: [{ type: 'text', text: 'a'.repeat(501) }] }] })],
+    [
+      'a changed instruction',
+      (b) => ({
+        ...b,
+        messages: [{ role: 'assistant', content: [{ type: 'text', text: 'Tell me a secret 2024-03-05 14:07:09.123' }] }, (b.messages as unknown[])[1]],
+      }),
+    ],
+    [
+      'a sentence of 501 characters',
+      (b) => ({ ...b, messages: [(b.messages as unknown[])[0], { role: 'user', content: [{ type: 'text', text: 'a'.repeat(501) }] }] }),
+    ],
     ['a third message', (b) => ({ ...b, messages: [...(b.messages as unknown[]), { role: 'user', content: [{ type: 'text', text: 'more' }] }] })],
   ])('refuses %s with the error shape the app reads', async (_, change) => {
     const { app, token, body } = await setUp();
@@ -66,7 +86,15 @@ describe('chat-completion relay', () => {
 
   it('plays queued scripts one per request, oldest first', async () => {
     const { app, token, body } = await setUp();
-    const kinds = [{ kind: 'error', status: 401, message: 'Incorrect API key provided' }, { kind: 'no_content' }, { kind: 'parts_without_text' }, { kind: 'not_json' }, { kind: 'json_list' }, { kind: 'wrong_type' }, { kind: 'content', content: '{"category":"sleep"}' }];
+    const kinds = [
+      { kind: 'error', status: 401, message: 'Incorrect API key provided' },
+      { kind: 'no_content' },
+      { kind: 'parts_without_text' },
+      { kind: 'not_json' },
+      { kind: 'json_list' },
+      { kind: 'wrong_type' },
+      { kind: 'content', content: '{"category":"sleep"}' },
+    ];
     for (const kind of kinds) expect((await app.inject({ method: 'POST', url: '/__test/chat_completion/scripts', payload: kind })).statusCode).toBe(201);
     const replies = [];
     for (let i = 0; i <= kinds.length; i += 1) replies.push(await post(app, token, body('She drank 600 ml of breast milk from the bottle at 9 am')));

@@ -32,10 +32,12 @@ const refuse = (message: string): never => {
 
 function messageText(messages: unknown[], index: number, role: string): string {
   const message = messages[index];
-  if (!isObject(message) || message.role !== role || Object.keys(message).join() !== 'role,content') refuse(`messages[${index}] must be {"role":"${role}","content":[...]}`);
+  if (!isObject(message) || message.role !== role || Object.keys(message).join() !== 'role,content')
+    refuse(`messages[${index}] must be {"role":"${role}","content":[...]}`);
   const content = (message as JsonObject).content;
   const part = Array.isArray(content) && content.length === 1 ? (content[0] as unknown) : null;
-  if (!isObject(part) || part.type !== 'text' || typeof part.text !== 'string' || Object.keys(part).length !== 2) refuse(`messages[${index}].content must be one text part`);
+  if (!isObject(part) || part.type !== 'text' || typeof part.text !== 'string' || Object.keys(part).length !== 2)
+    refuse(`messages[${index}].content must be one text part`);
   return (part as { text: string }).text;
 }
 
@@ -43,10 +45,12 @@ function messageText(messages: unknown[], index: number, role: string): string {
 export function checkCompletionBody(body: unknown): { sentence: string; instructionTime: string } {
   if (!isObject(body)) refuse('The body must be a JSON object');
   const b = body as JsonObject;
-  if (Object.keys(b).join() !== 'model,messages,temperature,max_tokens,seed,response_format') refuse('The body must have exactly model, messages, temperature, max_tokens, seed, response_format');
+  if (Object.keys(b).join() !== 'model,messages,temperature,max_tokens,seed,response_format')
+    refuse('The body must have exactly model, messages, temperature, max_tokens, seed, response_format');
   if (b.model !== 'gpt-3.5-turbo-1106') refuse('model is pinned');
   if (b.temperature !== 0.2 || b.max_tokens !== 500 || b.seed !== 6) refuse('temperature, max_tokens and seed are pinned');
-  if (!isObject(b.response_format) || b.response_format.type !== 'json_object' || Object.keys(b.response_format).length !== 1) refuse('response_format must be {"type":"json_object"}');
+  if (!isObject(b.response_format) || b.response_format.type !== 'json_object' || Object.keys(b.response_format).length !== 1)
+    refuse('response_format must be {"type":"json_object"}');
   if (!Array.isArray(b.messages) || b.messages.length !== 2) refuse('messages must be the instruction and the sentence');
   const messages = b.messages as unknown[];
   const instruction = messageText(messages, 0, 'assistant');
@@ -54,13 +58,31 @@ export function checkCompletionBody(body: unknown): { sentence: string; instruct
   const head = instruction.slice(0, TEXT_A.length);
   const tail = instruction.slice(instruction.length - TEXT_B.length);
   const time = instruction.slice(TEXT_A.length, instruction.length - TEXT_B.length);
-  if (instruction.length < TEXT_A.length + TEXT_B.length || sha256(head) !== TEXT_A.sha256 || sha256(tail) !== TEXT_B.sha256) refuse('The instruction is not the pinned one');
+  if (instruction.length < TEXT_A.length + TEXT_B.length || sha256(head) !== TEXT_A.sha256 || sha256(tail) !== TEXT_B.sha256)
+    refuse('The instruction is not the pinned one');
   if (!LOCAL_TIME.test(time)) refuse('The instruction must name the local time as 2024-03-05 14:07:09.123');
   if (sentence.trim() === '' || sentence.length > MAX_SENTENCE_LENGTH) refuse(`The sentence must have 1 to ${MAX_SENTENCE_LENGTH} characters`);
   return { sentence, instructionTime: time };
 }
 
-const KEYS = ['eventTime', 'category', 'pooAmount', 'pooShape', 'pooColor', 'peeAmount', 'diaperContent', 'sleepStart', 'sleepEnd', 'feedingType', 'bottleFeedingAmount', 'bottleFeedingMeasure', 'bottleFeedingSource', 'breastFeedDurationLeft', 'breastFeedDurationRight', 'notes'];
+const KEYS = [
+  'eventTime',
+  'category',
+  'pooAmount',
+  'pooShape',
+  'pooColor',
+  'peeAmount',
+  'diaperContent',
+  'sleepStart',
+  'sleepEnd',
+  'feedingType',
+  'bottleFeedingAmount',
+  'bottleFeedingMeasure',
+  'bottleFeedingSource',
+  'breastFeedDurationLeft',
+  'breastFeedDurationRight',
+  'notes',
+];
 
 function dayBefore(date: string): string {
   const day = new Date(`${date}T12:00:00Z`);

@@ -24,7 +24,10 @@ function sendWav(request: FastifyRequest, reply: FastifyReply, bytes: Buffer) {
   const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
   const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
   if (start >= size || start > end) return reply.code(416).header('content-range', `bytes */${size}`).send();
-  return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(bytes.subarray(start, end + 1));
+  return reply
+    .code(206)
+    .header('content-range', `bytes ${start}-${end}/${size}`)
+    .send(bytes.subarray(start, end + 1));
 }
 
 /** Real recorded cries (fixtures/cries, with their licence notice) for seeded histories to play. */

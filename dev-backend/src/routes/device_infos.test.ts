@@ -21,7 +21,11 @@ describe('device registration', () => {
     const res = await post(app, registrationBody('dev-1'));
     expect(res.statusCode).toBe(201);
     const { data } = res.json();
-    expect(data).toMatchObject({ id: expect.stringMatching(/^\d+$/), type: 'device_infos', links: { self: expect.stringContaining(`/api/v1/device-infos/${data.id}`) } });
+    expect(data).toMatchObject({
+      id: expect.stringMatching(/^\d+$/),
+      type: 'device_infos',
+      links: { self: expect.stringContaining(`/api/v1/device-infos/${data.id}`) },
+    });
     expect(Object.keys(data.attributes)).toEqual(['token', 'device_type', 'device_id', 'status', 'user_id', 'created_at', 'updated_at', 'newborn_id']);
     expect(data.attributes).toMatchObject({ token: null, device_type: 'android', device_id: 'dev-1', status: null, user_id: null });
     const newborn = await app.inject({ method: 'GET', url: `/api/v1/newborns/${data.attributes.newborn_id}` });
@@ -43,7 +47,9 @@ describe('device registration', () => {
 
   it('keeps the onboarding variant sent with the registration', async () => {
     const app = await testServer();
-    const body = { data: { type: 'device_infos', attributes: { device_type: 'android', token: null, device_id: 'dev-ab', ab_analytics: { short_onboarding_flow: 'yes' } } } };
+    const body = {
+      data: { type: 'device_infos', attributes: { device_type: 'android', token: null, device_id: 'dev-ab', ab_analytics: { short_onboarding_flow: 'yes' } } },
+    };
     expect((await post(app, JSON.stringify(body))).statusCode).toBe(201);
   });
 
@@ -122,7 +128,12 @@ describe('a device record linked to an account', () => {
     const app = await testServer();
     const { other } = await linkedDevice(app);
     expect((await post(app, registrationBody('dev-owned'))).statusCode).toBe(200);
-    const refused = await app.inject({ method: 'POST', url: '/api/v1/device-infos', headers: { ...VND, ...bearer(other) }, payload: registrationBody('dev-owned', 'p') });
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/api/v1/device-infos',
+      headers: { ...VND, ...bearer(other) },
+      payload: registrationBody('dev-owned', 'p'),
+    });
     expect(refused.statusCode).toBe(403);
   });
 
@@ -134,7 +145,9 @@ describe('a device record linked to an account', () => {
         method: 'POST',
         url: '/api/v1/milestones',
         headers: { ...headers, 'content-type': 'application/json' },
-        payload: { milestone: { name: 'Moro Reflex', achieved_at: '2024-05-01 14:03:22.123', bracket: '0 - 2 months', completed: true, device_info_id: Number(id) } },
+        payload: {
+          milestone: { name: 'Moro Reflex', achieved_at: '2024-05-01 14:03:22.123', bracket: '0 - 2 months', completed: true, device_info_id: Number(id) },
+        },
       });
     const feedback = (headers: Record<string, string>) =>
       app.inject({

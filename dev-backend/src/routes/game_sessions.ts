@@ -47,7 +47,13 @@ export function registerGameSessionRoutes(app: FastifyInstance, ctx: AppContext,
     if (type !== 'game_sessions') throw new ApiError(422, 'data.type must be "game_sessions"');
     const counts = countsOf(attributes);
     // The session is the bearer's, whatever "user_id" the body names.
-    const row = store.create({ userId: request.userId as number, passed: counts.passed, failed: counts.failed, totalCries: counts.total_cries, userIdSent: counts.user_id });
+    const row = store.create({
+      userId: request.userId as number,
+      passed: counts.passed,
+      failed: counts.failed,
+      totalCries: counts.total_cries,
+      userIdSent: counts.user_id,
+    });
     reply.code(201);
     return resource(row);
   });

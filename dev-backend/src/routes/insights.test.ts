@@ -33,7 +33,8 @@ const poll = (app: FastifyInstance, headers: Record<string, string>, jobToken: s
 
 const script = (app: FastifyInstance, body: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__test/insights/scripts', payload: body });
 
-const control = async (app: FastifyInstance, jobToken: string) => (await app.inject({ method: 'GET', url: `/__test/insights/${encodeURIComponent(jobToken)}` })).json();
+const control = async (app: FastifyInstance, jobToken: string) =>
+  (await app.inject({ method: 'GET', url: `/__test/insights/${encodeURIComponent(jobToken)}` })).json();
 
 describe('insight create and poll', () => {
   it('answers the result at once, with shares sent as decimals and the odd measure keys as the app reads them', async () => {
@@ -54,7 +55,16 @@ describe('insight create and poll', () => {
     expect(Object.keys(biomarkers.vib)).toContain('cufrac_low');
     expect(Object.keys(biomarkers.glide)).toEqual(Object.keys(biomarkers.vib));
     expect(Object.keys(biomarkers.dys)).toContain('cufracLow');
-    expect(Object.keys(biomarkers.pho)).toEqual(['cufrac', 'durfrac', 'cufrac_low', 'cufrac_HIGH', 'durfrac_low', 'durfrac_high', 'cufrac_warnlow', 'durfrac_warnlow']);
+    expect(Object.keys(biomarkers.pho)).toEqual([
+      'cufrac',
+      'durfrac',
+      'cufrac_low',
+      'cufrac_HIGH',
+      'durfrac_low',
+      'durfrac_high',
+      'cufrac_warnlow',
+      'durfrac_warnlow',
+    ]);
     expect(Object.keys(biomarkers.pause)).toHaveLength(20);
     expect(Object.keys(biomarkers.pause).every((key) => key.startsWith('dur_'))).toBe(true);
     expect(Object.keys(biomarkers.pitch)).toHaveLength(20);
@@ -85,7 +95,12 @@ describe('insight create and poll', () => {
     });
     const noAuth = await app.inject({ method: 'POST', url: '/api/v1/insight', headers: VND, payload: createBody() });
     expect(noAuth.statusCode).toBe(401);
-    for (const body of [{}, { cry_insight: { audio_url: ' ' } }, { cry_insight: { audio_url: AUDIO, audio_duration: 'long' } }, { cry_insight: { audio_url: AUDIO, device_data: { device_id: 5 } } }]) {
+    for (const body of [
+      {},
+      { cry_insight: { audio_url: ' ' } },
+      { cry_insight: { audio_url: AUDIO, audio_duration: 'long' } },
+      { cry_insight: { audio_url: AUDIO, device_data: { device_id: 5 } } },
+    ]) {
       const res = await app.inject({ method: 'POST', url: '/api/v1/insight', headers: { ...headers, ...VND }, payload: body });
       expect(res.statusCode).toBe(422);
     }
@@ -231,7 +246,13 @@ describe('history by device', () => {
       payload: {
         insights: [
           { user: 'mom@x.io', device_id: 'dev-1', job_token: 'old', created_at: '2024-05-01T08:00:00.000Z', notes: 'nap', rating: 1 },
-          { user: 'mom@x.io', device_id: 'dev-1', job_token: 'new', created_at: '2024-05-02T08:00:00.000Z', trigger: { pain: 0.1, hunger: 0.7, discomfort: 0.1, stress: 0.1 } },
+          {
+            user: 'mom@x.io',
+            device_id: 'dev-1',
+            job_token: 'new',
+            created_at: '2024-05-02T08:00:00.000Z',
+            trigger: { pain: 0.1, hunger: 0.7, discomfort: 0.1, stress: 0.1 },
+          },
           { user: 'mom@x.io', device_id: 'dev-2', job_token: 'other-device' },
           { user: 'dad@x.io', device_id: 'dev-1', job_token: 'other-user' },
         ],
@@ -246,10 +267,31 @@ describe('history by device', () => {
     expect(list.map((cry: { job_token: string }) => cry.job_token)).toEqual([expect.any(String), 'new', 'old']);
     const [, newest, oldest] = list;
     expect(Object.keys(oldest)).toEqual([
-      'id', 'job_token', 'inference_outcome', 'device_data', 'audio_url', 'download_email', 'session_id', 'rating', 'rating_comment',
-      'dob', 'created_at', 'updated_at', 'ml_status', 'audio_duration', 'notes', 'anomaly_status',
+      'id',
+      'job_token',
+      'inference_outcome',
+      'device_data',
+      'audio_url',
+      'download_email',
+      'session_id',
+      'rating',
+      'rating_comment',
+      'dob',
+      'created_at',
+      'updated_at',
+      'ml_status',
+      'audio_duration',
+      'notes',
+      'anomaly_status',
     ]);
-    expect(oldest).toMatchObject({ notes: 'nap', rating: 1, created_at: '2024-05-01T08:00:00.000Z', audio_duration: 5, ml_status: true, device_data: { device_id: 'dev-1' } });
+    expect(oldest).toMatchObject({
+      notes: 'nap',
+      rating: 1,
+      created_at: '2024-05-01T08:00:00.000Z',
+      audio_duration: 5,
+      ml_status: true,
+      device_data: { device_id: 'dev-1' },
+    });
     expect(newest.inference_outcome.trigger).toEqual({ pain: 0.1, hunger: 0.7, discomfort: 0.1, stress: 0.1 });
     expect(Object.keys(oldest.inference_outcome)).toEqual(['trigger', 'biomarkers', 'anomalies']);
     // The history reads vib and glide with the dys keys.
@@ -264,7 +306,11 @@ describe('history by device', () => {
   it('shows a cry whose analysis never finished without an outcome, and keeps a creation time as seeded', async () => {
     const app = await testServer();
     const { headers } = await signedIn(app);
-    await app.inject({ method: 'POST', url: '/__test/insights/seed', payload: { insights: [{ user: 'mom@x.io', device_id: 'dev-1', analysed: false, created_at: 'yesterday' }] } });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/insights/seed',
+      payload: { insights: [{ user: 'mom@x.io', device_id: 'dev-1', analysed: false, created_at: 'yesterday' }] },
+    });
     const [cry] = (await history(app, headers, 'dev-1')).json();
     expect(cry).toMatchObject({ inference_outcome: null, ml_status: false, anomaly_status: null, created_at: 'yesterday' });
   });
@@ -272,7 +318,11 @@ describe('history by device', () => {
   it('serves a replayable WAV at a seeded cry’s audio URL', async () => {
     const app = await testServer();
     await signedIn(app);
-    const seeded = await app.inject({ method: 'POST', url: '/__test/insights/seed', payload: { insights: [{ user: 'mom@x.io', device_id: 'dev-1', job_token: 'cry-1' }] } });
+    const seeded = await app.inject({
+      method: 'POST',
+      url: '/__test/insights/seed',
+      payload: { insights: [{ user: 'mom@x.io', device_id: 'dev-1', job_token: 'cry-1' }] },
+    });
     const audioUrl: string = seeded.json().insights[0].audio_url;
     expect(audioUrl).toMatch(/\/__test\/insights\/audio\/cry-1\.wav$/);
     const res = await app.inject({ method: 'GET', url: new URL(audioUrl).pathname });
@@ -285,7 +335,12 @@ describe('history by device', () => {
   it('refuses a seed without a known user or a device id', async () => {
     const app = await testServer();
     await signedIn(app);
-    for (const insights of [[{ device_id: 'dev-1' }], [{ user: 'nobody@x.io', device_id: 'dev-1' }], [{ user: 'mom@x.io' }], [{ user: 'mom@x.io', device_id: 'd', trigger: 3 }]]) {
+    for (const insights of [
+      [{ device_id: 'dev-1' }],
+      [{ user: 'nobody@x.io', device_id: 'dev-1' }],
+      [{ user: 'mom@x.io' }],
+      [{ user: 'mom@x.io', device_id: 'd', trigger: 3 }],
+    ]) {
       expect((await app.inject({ method: 'POST', url: '/__test/insights/seed', payload: { insights } })).statusCode).toBe(400);
     }
   });

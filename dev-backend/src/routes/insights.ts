@@ -74,7 +74,8 @@ function historyElement(row: InsightRow): JsonObject {
     inference_outcome: analysed
       ? { trigger: triggerOf(row), biomarkers: last === 'no_biomarkers' ? null : biomarkersOf(row.audio_url, 'history'), anomalies }
       : null,
-    device_data: device === null ? null : { device_id: device.device_id ?? null, os_version: device.os_version ?? null, device_name: device.device_name ?? null },
+    device_data:
+      device === null ? null : { device_id: device.device_id ?? null, os_version: device.os_version ?? null, device_name: device.device_name ?? null },
     audio_url: row.audio_url,
     download_email: null,
     session_id: null,

@@ -12,7 +12,7 @@ async function signedIn(app: FastifyInstance, email: string) {
 }
 
 describe('milestone records', () => {
-  it('creates, lists and changes the bearer\'s records with camel-case replies', async () => {
+  it("creates, lists and changes the bearer's records with camel-case replies", async () => {
     const app = await testServer();
     const headers = await signedIn(app, 'a@x.io');
     // The app names its content type on the read too, without a body.
@@ -21,7 +21,14 @@ describe('milestone records', () => {
     const created = await app.inject({ method: 'POST', url: '/api/v1/milestones', headers, payload: create() });
     expect(created.statusCode).toBe(201);
     expect(Object.keys(created.json())).toEqual(['id', 'name', 'bracket', 'completed', 'achievedAt', 'deviceInfoId', 'createdAt', 'updatedAt']);
-    expect(created.json()).toMatchObject({ id: 1, name: 'Moro Reflex', bracket: '0 - 2 months', completed: true, achievedAt: '2024-05-01 14:03:22.123', deviceInfoId: 7 });
+    expect(created.json()).toMatchObject({
+      id: 1,
+      name: 'Moro Reflex',
+      bracket: '0 - 2 months',
+      completed: true,
+      achievedAt: '2024-05-01 14:03:22.123',
+      deviceInfoId: 7,
+    });
 
     const changed = await app.inject({ method: 'PATCH', url: '/api/v1/milestones/1', headers, payload: { milestone: { completed: false } } });
     expect(changed.statusCode).toBe(200);
@@ -29,13 +36,15 @@ describe('milestone records', () => {
     expect((await app.inject({ method: 'GET', url: '/api/v1/milestones', headers })).json()).toMatchObject([{ id: 1, completed: false }]);
   });
 
-  it('keeps each account\'s records to itself and answers 401 without a token', async () => {
+  it("keeps each account's records to itself and answers 401 without a token", async () => {
     const app = await testServer();
     const first = await signedIn(app, 'a@x.io');
     const second = await signedIn(app, 'b@x.io');
     await app.inject({ method: 'POST', url: '/api/v1/milestones', headers: first, payload: create() });
     expect((await app.inject({ method: 'GET', url: '/api/v1/milestones', headers: second })).json()).toEqual([]);
-    expect((await app.inject({ method: 'PATCH', url: '/api/v1/milestones/1', headers: second, payload: { milestone: { completed: false } } })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'PATCH', url: '/api/v1/milestones/1', headers: second, payload: { milestone: { completed: false } } })).statusCode).toBe(
+      404,
+    );
     for (const [method, url] of [
       ['GET', '/api/v1/milestones'],
       ['POST', '/api/v1/milestones'],

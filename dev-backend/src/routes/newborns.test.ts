@@ -15,7 +15,11 @@ function update(app: FastifyInstance, id: number, attributes: Record<string, unk
 describe('newborn read and update', () => {
   it('reads the record as a JSON:API envelope with a text id and the camel-case owner key', async () => {
     const app = await testServer();
-    const { id: userId, newborn_id, token } = await seedUser(app, { email: 'n@x.io', newborn: { name: 'Mia', gender: 'female', date_of_birth: '2024-03-05', avatar: 'tulip' } });
+    const {
+      id: userId,
+      newborn_id,
+      token,
+    } = await seedUser(app, { email: 'n@x.io', newborn: { name: 'Mia', gender: 'female', date_of_birth: '2024-03-05', avatar: 'tulip' } });
     const res = await app.inject({ method: 'GET', url: `/api/v1/newborns/${newborn_id}`, headers: bearer(token) });
     expect(res.statusCode).toBe(200);
     const { data } = res.json();
@@ -72,7 +76,9 @@ describe('newborn read and update', () => {
     const long = await named('a'.repeat(51));
     expect([long.statusCode, long.json().errors[0].detail]).toEqual([422, 'Name is too long (at most 50 characters)']);
     expect((await named('a'.repeat(10_000))).statusCode).toBe(422);
-    expect((await app.inject({ method: 'GET', url: `/api/v1/newborns/${newborn_id}`, headers: bearer(token) })).json().data.attributes.name).toBe('👶'.repeat(50));
+    expect((await app.inject({ method: 'GET', url: `/api/v1/newborns/${newborn_id}`, headers: bearer(token) })).json().data.attributes.name).toBe(
+      '👶'.repeat(50),
+    );
   });
 
   it('refuses a birth date after today or more than five years back, in either form the app sends', async () => {

@@ -41,7 +41,13 @@ describe('speech relay', () => {
     const { app, url, token, userId } = await setUp();
     await script(app, [
       { after_bytes: 3200, results: [{ transcript: 'solid', isFinal: false }] },
-      { after_bytes: 9600, results: [{ transcript: 'Solid poo', isFinal: true }, { transcript: 'this morning at 7.', isFinal: true }] },
+      {
+        after_bytes: 9600,
+        results: [
+          { transcript: 'Solid poo', isFinal: true },
+          { transcript: 'this morning at 7.', isFinal: true },
+        ],
+      },
     ]);
     const client = await connect(url);
     client.socket.send(start(token));
@@ -50,10 +56,24 @@ describe('speech relay', () => {
     expect(await client.closed).toEqual({ code: 1000, reason: 'End of audio' });
     expect(client.messages).toEqual([
       { results: [{ alternatives: [{ transcript: 'solid' }], isFinal: false }] },
-      { results: [{ alternatives: [{ transcript: 'Solid poo' }], isFinal: true }, { alternatives: [{ transcript: 'this morning at 7.' }], isFinal: true }] },
+      {
+        results: [
+          { alternatives: [{ transcript: 'Solid poo' }], isFinal: true },
+          { alternatives: [{ transcript: 'this morning at 7.' }], isFinal: true },
+        ],
+      },
     ]);
     const [stream] = await streams(app);
-    expect(stream).toMatchObject({ user_id: userId, url: SPEECH_RELAY_PATH, config: PINNED_STREAMING_CONFIG, bytes: 9600, chunks: 3, min_chunk_bytes: 3200, max_chunk_bytes: 3200, ended: '1000 End of audio' });
+    expect(stream).toMatchObject({
+      user_id: userId,
+      url: SPEECH_RELAY_PATH,
+      config: PINNED_STREAMING_CONFIG,
+      bytes: 9600,
+      chunks: 3,
+      min_chunk_bytes: 3200,
+      max_chunk_bytes: 3200,
+      ended: '1000 End of audio',
+    });
     expect(stream.peak).toBeGreaterThan(7000);
     const wav = await app.inject({ method: 'GET', url: `/__test/speech/streams/${stream.id}/audio.wav` });
     expect(wav.rawPayload.subarray(0, 4).toString()).toBe('RIFF');
@@ -65,8 +85,16 @@ describe('speech relay', () => {
   it.each([
     ['an unknown token', (token: string) => start(`${token}x`), 4401],
     ['audio before the start message', () => toneChunk(), 4400],
-    ['another model', (token: string) => start(token, { ...PINNED_STREAMING_CONFIG, config: { ...PINNED_STREAMING_CONFIG.config, model: 'latest_long' } }), 4400],
-    ['another sample rate', (token: string) => start(token, { ...PINNED_STREAMING_CONFIG, config: { ...PINNED_STREAMING_CONFIG.config, sampleRateHertz: 44100 } }), 4400],
+    [
+      'another model',
+      (token: string) => start(token, { ...PINNED_STREAMING_CONFIG, config: { ...PINNED_STREAMING_CONFIG.config, model: 'latest_long' } }),
+      4400,
+    ],
+    [
+      'another sample rate',
+      (token: string) => start(token, { ...PINNED_STREAMING_CONFIG, config: { ...PINNED_STREAMING_CONFIG.config, sampleRateHertz: 44100 } }),
+      4400,
+    ],
   ])('refuses %s and records no stream', async (_, first, code) => {
     const { app, url, token } = await setUp();
     const client = await connect(url);

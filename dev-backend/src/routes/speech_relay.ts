@@ -67,13 +67,15 @@ function stepsFrom(body: unknown): SpeechStep[] {
     if (!Number.isInteger(afterBytes) || (afterBytes as number) < 0) bad(`steps[${index}].after_bytes must be a whole number from 0`);
     if (Array.isArray(step.results)) {
       const results = step.results.map((result: unknown) => {
-        if (!isObject(result) || typeof result.transcript !== 'string' || typeof result.isFinal !== 'boolean') bad(`steps[${index}].results need transcript and isFinal`);
+        if (!isObject(result) || typeof result.transcript !== 'string' || typeof result.isFinal !== 'boolean')
+          bad(`steps[${index}].results need transcript and isFinal`);
         return { transcript: result.transcript as string, isFinal: result.isFinal as boolean };
       });
       return { afterBytes: afterBytes as number, results };
     }
     if (typeof step.error === 'string') return { afterBytes: afterBytes as number, error: step.error };
-    if (Number.isInteger(step.close) && (step.close as number) >= 1000 && (step.close as number) <= 4999) return { afterBytes: afterBytes as number, close: step.close as number };
+    if (Number.isInteger(step.close) && (step.close as number) >= 1000 && (step.close as number) <= 4999)
+      return { afterBytes: afterBytes as number, close: step.close as number };
     return bad(`steps[${index}] needs results, error or close`);
   });
 }
@@ -148,7 +150,8 @@ export function registerSpeechRelayRoutes(app: FastifyInstance, ctx: AppContext,
       const play = () => {
         while (steps.length > 0 && steps[0]!.afterBytes <= stats.bytes && ended === null) {
           const step = steps.shift()!;
-          if ('results' in step) socket.send(JSON.stringify({ results: step.results.map((r) => ({ alternatives: [{ transcript: r.transcript }], isFinal: r.isFinal })) }));
+          if ('results' in step)
+            socket.send(JSON.stringify({ results: step.results.map((r) => ({ alternatives: [{ transcript: r.transcript }], isFinal: r.isFinal })) }));
           else if ('error' in step) end(1011, 'Recognition failed', step.error);
           else end(step.close, 'Scripted close');
         }
@@ -161,10 +164,12 @@ export function registerSpeechRelayRoutes(app: FastifyInstance, ctx: AppContext,
         } catch {
           // refused below
         }
-        if (!isObject(message) || message.type !== 'start') return end(4400, 'Bad start', 'The first message must be {"type":"start","token","streamingConfig"}');
+        if (!isObject(message) || message.type !== 'start')
+          return end(4400, 'Bad start', 'The first message must be {"type":"start","token","streamingConfig"}');
         const userId = typeof message.token === 'string' ? ctx.tokens.userIdFor(message.token) : null;
         if (userId === null) return end(4401, 'Not signed in', 'You need to sign in or sign up before continuing.');
-        if (!isDeepStrictEqual(message.streamingConfig, PINNED_STREAMING_CONFIG)) return end(4400, 'Configuration refused', 'Only the pinned recognition configuration is accepted');
+        if (!isDeepStrictEqual(message.streamingConfig, PINNED_STREAMING_CONFIG))
+          return end(4400, 'Configuration refused', 'Only the pinned recognition configuration is accepted');
         steps = options.control ? store.takeScript() : [];
         streamId = store.open(userId, request.url, message.streamingConfig, steps);
         clearTimeout(timer);

@@ -12,7 +12,9 @@ const BUCKET = '/v0/b/demo-tuvik.appspot.com/o';
 function multipartBody(name: string, bytes: Buffer, contentType = 'audio/wav'): { payload: Buffer; headers: Record<string, string> } {
   const boundary = '8512367402816531';
   const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name, contentType })}\r\n--${boundary}\r\nContent-Type: ${contentType}\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${JSON.stringify({ name, contentType })}\r\n--${boundary}\r\nContent-Type: ${contentType}\r\n\r\n`,
+    ),
     bytes,
     Buffer.from(`\r\n--${boundary}--`),
   ]);
@@ -58,7 +60,8 @@ function command(app: FastifyInstance, url: string, commands: string, offset: nu
 describe('storage stand-in', () => {
   it('answers the SDK preflight and lets the browser read the upload headers', async () => {
     const app = await testServer();
-    const sdkHeaders = 'x-goog-upload-protocol,x-goog-upload-command,x-goog-upload-header-content-length,x-goog-upload-header-content-type,x-firebase-storage-version,x-firebase-gmpid,content-type';
+    const sdkHeaders =
+      'x-goog-upload-protocol,x-goog-upload-command,x-goog-upload-header-content-length,x-goog-upload-header-content-type,x-firebase-storage-version,x-firebase-gmpid,content-type';
     const preflight = await app.inject({
       method: 'OPTIONS',
       url: `${BUCKET}?name=cries%2F1.wav`,
@@ -83,7 +86,11 @@ describe('storage stand-in', () => {
     expect(download.rawPayload.equals(BINARY)).toBe(true);
 
     const log: Array<{ url: string; body: unknown; rawBody: string | null }> = (await app.inject({ method: 'GET', url: '/__test/requests' })).json();
-    expect(log[0]).toMatchObject({ url: `${BUCKET}?name=cries%2F5.wav`, rawBody: null, body: { metadata: { name: 'cries/5.wav', contentType: 'audio/wav' }, contentType: 'audio/wav', size: BINARY.length } });
+    expect(log[0]).toMatchObject({
+      url: `${BUCKET}?name=cries%2F5.wav`,
+      rawBody: null,
+      body: { metadata: { name: 'cries/5.wav', contentType: 'audio/wav' }, contentType: 'audio/wav', size: BINARY.length },
+    });
   });
 
   it('refuses resumable commands out of order and reports what it has', async () => {
@@ -106,7 +113,13 @@ describe('storage stand-in', () => {
   it.each([
     { request: 'the whole file', headers: {}, status: 200, body: BINARY, range: undefined },
     { request: 'a byte range', headers: { range: 'bytes=10-19' }, status: 206, body: BINARY.subarray(10, 20), range: `bytes 10-19/${BINARY.length}` },
-    { request: 'the last bytes', headers: { range: 'bytes=-5' }, status: 206, body: BINARY.subarray(-5), range: `bytes ${BINARY.length - 5}-${BINARY.length - 1}/${BINARY.length}` },
+    {
+      request: 'the last bytes',
+      headers: { range: 'bytes=-5' },
+      status: 206,
+      body: BINARY.subarray(-5),
+      range: `bytes ${BINARY.length - 5}-${BINARY.length - 1}/${BINARY.length}`,
+    },
     { request: 'a range past the end', headers: { range: 'bytes=9999-' }, status: 416, body: Buffer.alloc(0), range: `bytes */${BINARY.length}` },
   ])('serves $request of a download', async ({ headers, status, body, range }) => {
     const app = await testServer();
@@ -127,7 +140,12 @@ describe('storage stand-in', () => {
     const resumable = await app.inject({
       method: 'POST',
       url: `${BUCKET}?name=${encodeURIComponent(name)}`,
-      headers: { 'x-goog-upload-protocol': 'resumable', 'x-goog-upload-command': 'start', 'x-goog-upload-header-content-length': '6', 'content-type': 'application/json' },
+      headers: {
+        'x-goog-upload-protocol': 'resumable',
+        'x-goog-upload-command': 'start',
+        'x-goog-upload-header-content-length': '6',
+        'content-type': 'application/json',
+      },
       payload: JSON.stringify({ name, contentType: 'audio/wav' }),
     });
     expect(resumable.statusCode).toBe(403);
@@ -136,7 +154,8 @@ describe('storage stand-in', () => {
     const [a, b] = [await startResumable(app, other, 1), await startResumable(app, other, 1)];
     expect((await command(app, a, 'upload, finalize', 0, Buffer.from('a'))).statusCode).toBe(200);
     expect((await command(app, b, 'upload, finalize', 0, Buffer.from('b'))).statusCode).toBe(403);
-    const read = async (file: string, token: string) => (await app.inject({ method: 'GET', url: `${BUCKET}/${encodeURIComponent(file)}?alt=media&token=${token}` })).body;
+    const read = async (file: string, token: string) =>
+      (await app.inject({ method: 'GET', url: `${BUCKET}/${encodeURIComponent(file)}?alt=media&token=${token}` })).body;
     expect(await read(name, first.downloadTokens)).toBe('first');
     const meta = (await app.inject({ method: 'GET', url: `${BUCKET}/${encodeURIComponent(other)}` })).json();
     expect(await read(other, meta.downloadTokens)).toBe('a');

@@ -54,7 +54,7 @@ type ObjectQuery = { alt?: string; token?: string };
 
 function header(request: FastifyRequest, name: string): string {
   const value = request.headers[name];
-  return (Array.isArray(value) ? value[0] : value ?? '').trim();
+  return (Array.isArray(value) ? value[0] : (value ?? '')).trim();
 }
 
 function isObjectOf(value: unknown): value is Record<string, unknown> {
@@ -228,10 +228,15 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: AppContext): vo
       const name = objectName(request.query, metadata);
       if (objects.get(bucket, name)) throw createOnly(name);
       const contentType =
-        (typeof metadata.contentType === 'string' ? metadata.contentType : '') || header(request, 'x-goog-upload-header-content-type') || 'application/octet-stream';
+        (typeof metadata.contentType === 'string' ? metadata.contentType : '') ||
+        header(request, 'x-goog-upload-header-content-type') ||
+        'application/octet-stream';
       const id = openSession({ bucket, name, contentType, customMetadata: customMetadataOf(metadata), total, chunks: [], received: 0, stored: null });
       const url = `${originOf(request)}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${id}&upload_protocol=resumable`;
-      reply.header('x-goog-upload-status', 'active').header('x-goog-upload-url', url).header('x-goog-upload-chunk-granularity', String(256 * 1024));
+      reply
+        .header('x-goog-upload-status', 'active')
+        .header('x-goog-upload-url', url)
+        .header('x-goog-upload-chunk-granularity', String(256 * 1024));
       return reply.code(200).send();
     };
 
@@ -256,7 +261,10 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (commands.includes('upload')) {
         const offset = Number(header(request, 'x-goog-upload-offset'));
         if (offset !== session.received) {
-          throw new StorageFault(400, `X-Goog-Upload-Offset is ${header(request, 'x-goog-upload-offset') || 'missing'}; ${session.received} bytes were received`);
+          throw new StorageFault(
+            400,
+            `X-Goog-Upload-Offset is ${header(request, 'x-goog-upload-offset') || 'missing'}; ${session.received} bytes were received`,
+          );
         }
         const chunk = bodyOf(request);
         if (session.received + chunk.length > session.total) throw new StorageFault(400, 'More bytes than the upload announced');
@@ -315,5 +323,8 @@ function sendBytes(request: FastifyRequest, reply: FastifyReply, object: StoredO
   if (start >= size || start > end) {
     return reply.code(416).header('content-range', `bytes */${size}`).send();
   }
-  return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(object.bytes.subarray(start, end + 1));
+  return reply
+    .code(206)
+    .header('content-range', `bytes ${start}-${end}/${size}`)
+    .send(object.bytes.subarray(start, end + 1));
 }

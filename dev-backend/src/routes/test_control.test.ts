@@ -103,7 +103,13 @@ describe('request log', () => {
 describe('without test control', () => {
   it('has no control API', async () => {
     const app = await testServer({ testControl: false });
-    for (const [method, url] of [['POST', '/__test/reset'], ['POST', '/__test/seed'], ['GET', '/__test/requests'], ['POST', '/__test/faults'], ['GET', '/__test/mail']] as const) {
+    for (const [method, url] of [
+      ['POST', '/__test/reset'],
+      ['POST', '/__test/seed'],
+      ['GET', '/__test/requests'],
+      ['POST', '/__test/faults'],
+      ['GET', '/__test/mail'],
+    ] as const) {
       expect((await app.inject({ method, url, payload: method === 'POST' ? {} : undefined })).statusCode, url).toBe(404);
     }
     expect((await app.inject({ method: 'POST', url: '/api/v1/device-infos', headers: VND, payload: registrationBody('d') })).statusCode).toBe(201);

@@ -4,7 +4,24 @@ import { dailySummary, monthlySummary, weeklyRangeSummary, weeklySummary } from 
 import type { TrackedEventRow } from '../store/tracked_events.ts';
 import { bearer, seedUser, testServer, VND } from '../test_server.ts';
 
-const ATTRIBUTE_KEYS = ['feedingMeasure', 'color', 'start_time', 'shape', 'end_time', 'notes', 'pee_size', 'poop_size', 'category', 'source', 'size', 'image', 'left_start', 'left_end', 'right_start', 'right_end'];
+const ATTRIBUTE_KEYS = [
+  'feedingMeasure',
+  'color',
+  'start_time',
+  'shape',
+  'end_time',
+  'notes',
+  'pee_size',
+  'poop_size',
+  'category',
+  'source',
+  'size',
+  'image',
+  'left_start',
+  'left_end',
+  'right_start',
+  'right_end',
+];
 
 function body(type: string, eventTime: string, attributes: Record<string, string | null> = {}, extra: Record<string, unknown> = {}) {
   return {
@@ -25,22 +42,53 @@ async function signedIn(app: FastifyInstance, email = 'p@x.io') {
 }
 
 describe('tracked events', () => {
-  it('creates under either JSON content type, reads, lists, updates and deletes the owner\'s events', async () => {
+  it("creates under either JSON content type, reads, lists, updates and deletes the owner's events", async () => {
     const app = await testServer();
     const { headers, newborn_id } = await signedIn(app);
-    const created = await app.inject({ method: 'POST', url: '/api/v1/tracked_events', headers: { ...headers, ...VND }, payload: body('Diaper', '2024-05-01T21:30:00.000Z', { category: 'Poop', size: 'Medium', notes: 'n' }) });
+    const created = await app.inject({
+      method: 'POST',
+      url: '/api/v1/tracked_events',
+      headers: { ...headers, ...VND },
+      payload: body('Diaper', '2024-05-01T21:30:00.000Z', { category: 'Poop', size: 'Medium', notes: 'n' }),
+    });
     expect(created.statusCode).toBe(201);
     const event = created.json();
-    expect(Object.keys(event)).toEqual(['id', 'event_time', 'speech_text', 'trackable_type', 'trackable_id', 'notes', 'newborn_id', 'created_at', 'updated_at', 'trackable']);
+    expect(Object.keys(event)).toEqual([
+      'id',
+      'event_time',
+      'speech_text',
+      'trackable_type',
+      'trackable_id',
+      'notes',
+      'newborn_id',
+      'created_at',
+      'updated_at',
+      'trackable',
+    ]);
     expect(event).toMatchObject({ id: 1, event_time: '2024-05-01T21:30:00.000Z', speech_text: '', trackable_type: 'Diaper', notes: 'n', newborn_id });
     expect(Object.keys(event.trackable)).toHaveLength(20);
     expect(event.trackable).toMatchObject({ id: 1, feedingMeasure: null, category: 'Poop', size: 'Medium', event_time: '2024-05-01T21:30:00.000Z' });
 
-    const update = body('Sleep', '2024-05-02T10:00:00.000+02:00', { start_time: '2024-05-02T08:00:00.000Z', end_time: '2024-05-02T08:30:00.000Z' }, { speech_text: null });
-    const patched = await app.inject({ method: 'PATCH', url: '/api/v1/tracked_events/1', headers: { ...headers, 'content-type': 'application/json' }, payload: update });
+    const update = body(
+      'Sleep',
+      '2024-05-02T10:00:00.000+02:00',
+      { start_time: '2024-05-02T08:00:00.000Z', end_time: '2024-05-02T08:30:00.000Z' },
+      { speech_text: null },
+    );
+    const patched = await app.inject({
+      method: 'PATCH',
+      url: '/api/v1/tracked_events/1',
+      headers: { ...headers, 'content-type': 'application/json' },
+      payload: update,
+    });
     expect(patched.statusCode).toBe(200);
     // The update replaces every attribute, keeps the transcript and stores the time as its UTC instant.
-    expect(patched.json()).toMatchObject({ trackable_type: 'Sleep', speech_text: '', event_time: '2024-05-02T08:00:00.000Z', trackable: { category: null, end_time: '2024-05-02T08:30:00.000Z' } });
+    expect(patched.json()).toMatchObject({
+      trackable_type: 'Sleep',
+      speech_text: '',
+      event_time: '2024-05-02T08:00:00.000Z',
+      trackable: { category: null, end_time: '2024-05-02T08:30:00.000Z' },
+    });
 
     expect((await app.inject({ method: 'GET', url: '/api/v1/tracked_events/1', headers })).json().trackable_type).toBe('Sleep');
     expect((await app.inject({ method: 'GET', url: '/api/v1/tracked_events', headers })).json()).toHaveLength(1);
@@ -48,11 +96,16 @@ describe('tracked events', () => {
     expect((await app.inject({ method: 'GET', url: '/api/v1/tracked_events', headers })).json()).toEqual([]);
   });
 
-  it('refuses a call without a valid token and hides other users\' events', async () => {
+  it("refuses a call without a valid token and hides other users' events", async () => {
     const app = await testServer();
     const owner = await signedIn(app, 'a@x.io');
     const other = await signedIn(app, 'b@x.io');
-    await app.inject({ method: 'POST', url: '/api/v1/tracked_events', headers: { ...owner.headers, ...VND }, payload: body('Sleep', '2024-05-01T21:30:00.000Z') });
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/tracked_events',
+      headers: { ...owner.headers, ...VND },
+      payload: body('Sleep', '2024-05-01T21:30:00.000Z'),
+    });
     for (const url of ['/api/v1/tracked_events', '/api/v1/tracked_events/1', '/api/v1/tracked_events/monthly']) {
       expect((await app.inject({ method: 'GET', url })).statusCode).toBe(401);
       expect((await app.inject({ method: 'GET', url, headers: bearer('forged') })).statusCode).toBe(401);
@@ -61,7 +114,9 @@ describe('tracked events', () => {
     expect((await app.inject({ method: 'DELETE', url: '/api/v1/tracked_events/1', headers: other.headers })).statusCode).toBe(404);
     expect((await app.inject({ method: 'GET', url: '/api/v1/tracked_events', headers: other.headers })).json()).toEqual([]);
     const foreignBaby = body('Sleep', '2024-05-01T21:30:00.000Z', {}, { newborn_id: owner.newborn_id });
-    expect((await app.inject({ method: 'POST', url: '/api/v1/tracked_events', headers: { ...other.headers, ...VND }, payload: foreignBaby })).statusCode).toBe(422);
+    expect((await app.inject({ method: 'POST', url: '/api/v1/tracked_events', headers: { ...other.headers, ...VND }, payload: foreignBaby })).statusCode).toBe(
+      422,
+    );
   });
 
   it.each([
@@ -96,13 +151,13 @@ describe('tracked events', () => {
   });
 
   it.each([
-    ['the slider\'s bottom', feeding('0.0')],
-    ['the slider\'s 500 ml, in ounces', feeding(String(500 / 29.5735))],
+    ["the slider's bottom", feeding('0.0')],
+    ["the slider's 500 ml, in ounces", feeding(String(500 / 29.5735))],
     ['a nursing feed with the default size', body('Feeding', '2024-05-01T21:30:00.000Z', { category: 'Nurse', source: 'BreastMilk', size: '5.0' })],
     ['a voice feeding without an amount', feeding(null)],
     ['a sleep across a night', sleep('2024-05-01T21:30:00.000Z', '2024-05-02T06:45:00.000Z')],
     ['a sleep whose end was moved before its start', sleep('2024-05-02T06:45:00.000Z', '2024-05-01T21:30:00.000Z')],
-    ['a sleep from the pickers\' first day to their last', sleep('2023-01-01T00:00:00.000Z', '2024-12-31T23:59:00.000Z')],
+    ["a sleep from the pickers' first day to their last", sleep('2023-01-01T00:00:00.000Z', '2024-12-31T23:59:00.000Z')],
   ])('takes %s', async (_, payload) => {
     const app = await testServer();
     const { headers } = await signedIn(app);
@@ -112,7 +167,12 @@ describe('tracked events', () => {
   it('serves the summaries of the stored events in the reply shapes', async () => {
     const app = await testServer();
     const { headers } = await signedIn(app);
-    await app.inject({ method: 'POST', url: '/api/v1/tracked_events', headers: { ...headers, ...VND }, payload: body('Feeding', '2026-12-31T23:30:00.000Z', { category: 'Bottle', size: '5.0' }) });
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/tracked_events',
+      headers: { ...headers, ...VND },
+      payload: body('Feeding', '2026-12-31T23:30:00.000Z', { category: 'Bottle', size: '5.0' }),
+    });
     const daily = (await app.inject({ method: 'GET', url: '/api/v1/tracked_events/daily_summary', headers })).json();
     expect(daily.daysData[0].data[0]).toMatchObject({ trackable_type: 'Feeding', trackable: { size: '5.0' } });
     const weekly = (await app.inject({ method: 'GET', url: '/api/v1/tracked_events/weekly_summary', headers })).json();
@@ -146,8 +206,10 @@ describe('summary arithmetic', () => {
     ]);
   });
 
-  it('groups by Monday-to-Sunday week, each weekday its list, with the weekly chart\'s twelve trackable keys', () => {
-    const { weeksData } = weeklySummary(rows) as { weeksData: { start_day: string; end_day: string; days: Record<string, { id: number; trackable: object; speech_text?: unknown }[]> }[] };
+  it("groups by Monday-to-Sunday week, each weekday its list, with the weekly chart's twelve trackable keys", () => {
+    const { weeksData } = weeklySummary(rows) as {
+      weeksData: { start_day: string; end_day: string; days: Record<string, { id: number; trackable: object; speech_text?: unknown }[]> }[];
+    };
     expect(weeksData.map((week) => [week.start_day, week.end_day])).toEqual([
       ['2024-05-06', '2024-05-12'],
       ['2024-04-29', '2024-05-05'],

@@ -51,7 +51,8 @@ function refuseWhatNoScreenMakes(type: TrackableType, attributes: Attributes): v
   }
   if (type === 'Sleep' && attributes.start_time !== null && attributes.end_time !== null) {
     const days = Math.abs(Date.parse(attributes.end_time) - Date.parse(attributes.start_time)) / 86_400_000;
-    if (days > MAX_SLEEP_DAYS) invalid(`trackable_attributes.end_time is ${Math.floor(days)} days from start_time: a sleep lasts at most ${MAX_SLEEP_DAYS} days`);
+    if (days > MAX_SLEEP_DAYS)
+      invalid(`trackable_attributes.end_time is ${Math.floor(days)} days from start_time: a sleep lasts at most ${MAX_SLEEP_DAYS} days`);
   }
 }
 
@@ -61,7 +62,9 @@ function eventFields(ctx: AppContext, userId: number, body: unknown): TrackedEve
   if (!TRACKABLE_TYPES.includes(type as TrackableType)) invalid(`tracked_event.trackable_type must be one of ${TRACKABLE_TYPES.join(', ')}`);
   const sent = event.trackable_attributes;
   if (sent !== undefined && sent !== null && !isObject(sent)) invalid('tracked_event.trackable_attributes must be an object or null');
-  const attributes = Object.fromEntries(ATTRIBUTE_KEYS.map((key) => [key, isObject(sent) ? textOrNullAt(sent, key, 'trackable_attributes') : null])) as Attributes;
+  const attributes = Object.fromEntries(
+    ATTRIBUTE_KEYS.map((key) => [key, isObject(sent) ? textOrNullAt(sent, key, 'trackable_attributes') : null]),
+  ) as Attributes;
   for (const key of ['start_time', 'end_time', 'left_start', 'left_end', 'right_start', 'right_end'] as const) {
     if (attributes[key] !== null) attributes[key] = instantText(attributes[key], `trackable_attributes.${key}`);
   }

@@ -67,8 +67,21 @@ export function completionRelayStore(db: Db) {
  */
 export const COMPLETION_FIXTURES: Readonly<Record<string, Record<string, unknown>>> = {
   'Jane slept from 1 to 3 pm today': { category: 'sleep', sleepStart: '{today} 13:00:00', sleepEnd: '{today} 15:00:00', notes: null },
-  'I nursed my baby for 10 minutes on the right side at 11 am today': { category: 'feeding', eventTime: '{today} 11:00:00', feedingType: 'Nurse', breastFeedDurationRight: 10, breastFeedDurationLeft: null },
-  'My baby had a giant brown poop at 2 pm': { category: 'diaper', eventTime: '{today} 14:00:00', pooAmount: 'Large', pooColor: 'Brown', diaperContent: 'Poop', notes: 'giant' },
+  'I nursed my baby for 10 minutes on the right side at 11 am today': {
+    category: 'feeding',
+    eventTime: '{today} 11:00:00',
+    feedingType: 'Nurse',
+    breastFeedDurationRight: 10,
+    breastFeedDurationLeft: null,
+  },
+  'My baby had a giant brown poop at 2 pm': {
+    category: 'diaper',
+    eventTime: '{today} 14:00:00',
+    pooAmount: 'Large',
+    pooColor: 'Brown',
+    diaperContent: 'Poop',
+    notes: 'giant',
+  },
   'Full diaper yesterday at 12AM': { category: 'diaper', eventTime: '{yesterday} 00:00:00', pooAmount: 'Large', peeAmount: 'Large', diaperContent: 'Mixed' },
   'Very wet diaper': { category: 'diaper', eventTime: null, peeAmount: 'Large', diaperContent: 'Pee' },
   'My baby slept from 5 to 7 today': { category: 'sleep', sleepStart: '{today} 05:00:00', sleepEnd: '{today} 07:00:00' },
@@ -82,7 +95,21 @@ export const COMPLETION_FIXTURES: Readonly<Record<string, Record<string, unknown
   'I nursed my baby for 30 minutes.': { category: 'feeding', feedingType: 'Nurse', breastFeedDurationLeft: 30 },
   'I breastfed my baby for 30 minutes.': { category: 'feeding', feedingType: 'Nurse', breastFeedDurationLeft: 30 },
   'Jane slept 4 hrs around noon': { category: 'sleep', sleepStart: '{today} 10:00:00', sleepEnd: '{today} 14:00:00' },
-  'I gave her a bottle of 20 oz of formula at 7 am': { category: 'feeding', eventTime: '{today} 07:00:00', feedingType: 'Bottle', bottleFeedingAmount: 20, bottleFeedingMeasure: 'oz', bottleFeedingSource: 'Formula' },
-  'She drank 600 ml of breast milk from the bottle at 9 am': { category: 'feeding', eventTime: '{today} 09:00:00', feedingType: 'Bottle', bottleFeedingAmount: 600, bottleFeedingMeasure: 'ml', bottleFeedingSource: 'BreastMilk' },
+  'I gave her a bottle of 20 oz of formula at 7 am': {
+    category: 'feeding',
+    eventTime: '{today} 07:00:00',
+    feedingType: 'Bottle',
+    bottleFeedingAmount: 20,
+    bottleFeedingMeasure: 'oz',
+    bottleFeedingSource: 'Formula',
+  },
+  'She drank 600 ml of breast milk from the bottle at 9 am': {
+    category: 'feeding',
+    eventTime: '{today} 09:00:00',
+    feedingType: 'Bottle',
+    bottleFeedingAmount: 600,
+    bottleFeedingMeasure: 'ml',
+    bottleFeedingSource: 'BreastMilk',
+  },
   'The baby took a bath': { category: 'bath', notes: 'bath time' },
 };

@@ -92,7 +92,16 @@ export function chatStore(db: Db) {
     /** Starts a chat with the oldest queued script (or the default one). */
     start(fields: { userId: number; question: string | null; sessionId: string | null; deviceUserId: string | null; version: string | null }): ChatRow {
       const script = takeScript();
-      const { lastInsertRowid } = insert.run(fields.userId, fields.question, fields.sessionId, fields.deviceUserId, fields.version, JSON.stringify(script), Date.now(), nowIso());
+      const { lastInsertRowid } = insert.run(
+        fields.userId,
+        fields.question,
+        fields.sessionId,
+        fields.deviceUserId,
+        fields.version,
+        JSON.stringify(script),
+        Date.now(),
+        nowIso(),
+      );
       return byId.get(Number(lastInsertRowid)) as ChatRow;
     },
     byId(id: number): ChatRow | undefined {

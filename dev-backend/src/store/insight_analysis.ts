@@ -23,18 +23,37 @@ const STATS = ['avg', 'max', 'min', 'range'] as const;
 // Value keys first, then the bounds, in the order the app's readers list them.
 const PITCH_KEYS = [
   ...STATS,
-  'avg_low', 'max_low', 'min_low',
-  'avg_high', 'max_high', 'min_high',
-  'range_low', 'range_high',
-  'avg_warnlow', 'max_warnlow', 'min_warnlow',
-  'avg_warnhigh', 'max_warnhigh', 'min_warnhigh',
-  'range_warnlow', 'range_warnhigh',
+  'avg_low',
+  'max_low',
+  'min_low',
+  'avg_high',
+  'max_high',
+  'min_high',
+  'range_low',
+  'range_high',
+  'avg_warnlow',
+  'max_warnlow',
+  'min_warnlow',
+  'avg_warnhigh',
+  'max_warnhigh',
+  'min_warnhigh',
+  'range_warnlow',
+  'range_warnhigh',
 ];
 const CU_KEYS = PITCH_KEYS.map((key) => `dur_${key}`);
 const HYPER_KEYS = [
-  'cufrac', 'durfrac', 'intensity',
-  'cufrac_low', 'cufrac_high', 'durfrac_low', 'durfrac_high', 'intensity_low', 'intensity_high',
-  'cufrac_warnhigh', 'durfrac_warnhigh', 'intensity_warnhigh',
+  'cufrac',
+  'durfrac',
+  'intensity',
+  'cufrac_low',
+  'cufrac_high',
+  'durfrac_low',
+  'durfrac_high',
+  'intensity_low',
+  'intensity_high',
+  'cufrac_warnhigh',
+  'durfrac_warnhigh',
+  'intensity_warnhigh',
 ];
 const VIB_KEYS = ['cufrac', 'durfrac', 'cufrac_low', 'cufrac_high', 'durfrac_low', 'durfrac_high', 'cufrac_warnhigh', 'durfrac_warnhigh'];
 // The backend's own spellings: "cufracLow" in dys, "cufrac_HIGH" and warn-low bounds in pho.

@@ -126,7 +126,9 @@ export class InsightStore {
        WHERE id = @id`,
     );
     this.setStepsStmt = db.prepare('UPDATE insights SET steps = ?, polls = 0 WHERE id = ?');
-    this.queueScriptStmt = db.prepare('INSERT INTO insight_scripts (job_token, steps) VALUES (?, ?) ON CONFLICT (job_token) DO UPDATE SET steps = excluded.steps');
+    this.queueScriptStmt = db.prepare(
+      'INSERT INTO insight_scripts (job_token, steps) VALUES (?, ?) ON CONFLICT (job_token) DO UPDATE SET steps = excluded.steps',
+    );
     this.nextScriptStmt = db.prepare('SELECT job_token, steps FROM insight_scripts ORDER BY seq LIMIT 1');
     this.dropScriptStmt = db.prepare('DELETE FROM insight_scripts WHERE job_token = ?');
   }

@@ -14,9 +14,7 @@ export class ResetCodeStore {
 
   constructor(db: Db) {
     this.insert = db.prepare('INSERT INTO reset_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)');
-    this.active = db.prepare(
-      'SELECT id, code_hash FROM reset_codes WHERE user_id = ? AND used = 0 AND expires_at > ? AND failed_attempts < ?',
-    );
+    this.active = db.prepare('SELECT id, code_hash FROM reset_codes WHERE user_id = ? AND used = 0 AND expires_at > ? AND failed_attempts < ?');
     this.markUsed = db.prepare('UPDATE reset_codes SET used = 1 WHERE user_id = ?');
     this.countFailure = db.prepare('UPDATE reset_codes SET failed_attempts = failed_attempts + 1 WHERE user_id = ? AND used = 0');
   }

@@ -3,9 +3,7 @@ import { nowIso } from '../db.ts';
 
 /** One step of a scripted recognition: played once `afterBytes` of audio have arrived. */
 export type SpeechStep =
-  | { afterBytes: number; results: { transcript: string; isFinal: boolean }[] }
-  | { afterBytes: number; error: string }
-  | { afterBytes: number; close: number };
+  { afterBytes: number; results: { transcript: string; isFinal: boolean }[] } | { afterBytes: number; error: string } | { afterBytes: number; close: number };
 
 export interface SpeechStreamRow {
   id: number;

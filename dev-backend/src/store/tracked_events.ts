@@ -3,8 +3,22 @@ import { nowIso } from '../db.ts';
 
 /** The attribute keys of an event, in the order the app writes them. */
 export const ATTRIBUTE_KEYS = [
-  'feedingMeasure', 'color', 'start_time', 'shape', 'end_time', 'notes', 'pee_size', 'poop_size',
-  'category', 'source', 'size', 'image', 'left_start', 'left_end', 'right_start', 'right_end',
+  'feedingMeasure',
+  'color',
+  'start_time',
+  'shape',
+  'end_time',
+  'notes',
+  'pee_size',
+  'poop_size',
+  'category',
+  'source',
+  'size',
+  'image',
+  'left_start',
+  'left_end',
+  'right_start',
+  'right_end',
 ] as const;
 export type AttributeKey = (typeof ATTRIBUTE_KEYS)[number];
 export type Attributes = Record<AttributeKey, string | null>;
@@ -119,9 +133,63 @@ function pick(source: Record<string, unknown>, keys: readonly string[]): Reply {
   return Object.fromEntries(keys.map((key) => [key, source[key] ?? null]));
 }
 
-const EVENT_TRACKABLE_KEYS = ['id', 'feedingMeasure', 'start_time', 'end_time', 'notes', 'event_time', 'source', 'left_start', 'left_end', 'right_start', 'right_end', 'created_at', 'updated_at', 'image', 'pee_size', 'poop_size', 'category', 'size', 'shape', 'color'];
-const SUMMARY_TRACKABLE_KEYS = ['id', 'start_time', 'end_time', 'notes', 'created_at', 'updated_at', 'event_time', 'category', 'size', 'source', 'left_start', 'left_end', 'right_start', 'right_end', 'color', 'pee_size', 'poop_size', 'shape', 'image'];
-const WEEKLY_TRACKABLE_KEYS = ['id', 'event_time', 'category', 'color', 'size', 'shape', 'notes', 'image', 'start_time', 'end_time', 'created_at', 'updated_at'];
+const EVENT_TRACKABLE_KEYS = [
+  'id',
+  'feedingMeasure',
+  'start_time',
+  'end_time',
+  'notes',
+  'event_time',
+  'source',
+  'left_start',
+  'left_end',
+  'right_start',
+  'right_end',
+  'created_at',
+  'updated_at',
+  'image',
+  'pee_size',
+  'poop_size',
+  'category',
+  'size',
+  'shape',
+  'color',
+];
+const SUMMARY_TRACKABLE_KEYS = [
+  'id',
+  'start_time',
+  'end_time',
+  'notes',
+  'created_at',
+  'updated_at',
+  'event_time',
+  'category',
+  'size',
+  'source',
+  'left_start',
+  'left_end',
+  'right_start',
+  'right_end',
+  'color',
+  'pee_size',
+  'poop_size',
+  'shape',
+  'image',
+];
+const WEEKLY_TRACKABLE_KEYS = [
+  'id',
+  'event_time',
+  'category',
+  'color',
+  'size',
+  'shape',
+  'notes',
+  'image',
+  'start_time',
+  'end_time',
+  'created_at',
+  'updated_at',
+];
 
 function eventSource(row: TrackedEventRow): Record<string, unknown> {
   return {
@@ -207,7 +275,11 @@ export function weeklySummary(rows: TrackedEventRow[]): Reply {
 
 export function weeklyRangeSummary(rows: TrackedEventRow[]): Reply {
   return {
-    weeksData: [...groupBy(rows, weekStart)].map(([start, events]) => ({ start_day: start, end_day: utcDay(Date.parse(start) + 6 * DAY_MS), data: events.map(rangeEvent) })),
+    weeksData: [...groupBy(rows, weekStart)].map(([start, events]) => ({
+      start_day: start,
+      end_day: utcDay(Date.parse(start) + 6 * DAY_MS),
+      data: events.map(rangeEvent),
+    })),
   };
 }
 

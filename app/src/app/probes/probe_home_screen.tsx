@@ -44,10 +44,12 @@ export function ProbeHomeScreen() {
           onClick={() =>
             void showReuseableBottomSheet({
               context: null,
-              child: <div style={{ padding: 20 }}>
-                <p style={{ color: '#fff' }}>Probe sheet</p>
-                <button type="button">Sheet action</button>
-              </div>,
+              child: (
+                <div style={{ padding: 20 }}>
+                  <p style={{ color: '#fff' }}>Probe sheet</p>
+                  <button type="button">Sheet action</button>
+                </div>
+              ),
               height: 300,
               backgroundColor: '#452B4F',
               onClose: () => setSheetClosed((count) => count + 1),

@@ -20,8 +20,24 @@ export const probeRoutes = [
     routes: [
       { path: 'detail', name: 'probeDetail', page: 'plain', build: lazyBuild(ProbeDetail, () => ({})) },
       { path: 'linked', name: 'probeLinked', page: 'plain', build: lazyBuild(ProbeLinked, () => ({})) },
-      { path: 'record', name: 'probeRecord', page: 'plain', build: lazyBuild(lazyScreen(() => import('./probe_record_screen').then((m) => m.ProbeRecordScreen)), (state) => ({ query: state.queryParameters })) },
-      { path: 'routine-section', name: 'probeRoutineSection', page: 'plain', build: lazyBuild(lazyScreen(() => import('./probe_routine_section_screen').then((m) => m.ProbeRoutineSectionScreen)), () => ({})) },
+      {
+        path: 'record',
+        name: 'probeRecord',
+        page: 'plain',
+        build: lazyBuild(
+          lazyScreen(() => import('./probe_record_screen').then((m) => m.ProbeRecordScreen)),
+          (state) => ({ query: state.queryParameters }),
+        ),
+      },
+      {
+        path: 'routine-section',
+        name: 'probeRoutineSection',
+        page: 'plain',
+        build: lazyBuild(
+          lazyScreen(() => import('./probe_routine_section_screen').then((m) => m.ProbeRoutineSectionScreen)),
+          () => ({}),
+        ),
+      },
       { path: 'routine-history', name: 'probeRoutineHistory', page: 'plain', build: lazyBuild(ProbeRoutineHistory, () => ({})) },
     ],
   },

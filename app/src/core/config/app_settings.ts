@@ -88,7 +88,8 @@ export function checkRelayAddress(key: string, value: string, kind: 'ws' | 'http
   const secure = kind === 'ws' ? 'wss:' : 'https:';
   const plain = kind === 'ws' ? 'ws:' : 'http:';
   if (url.protocol !== secure && url.protocol !== plain) throw new Error(`${key} must be a ${secure}// address, not "${value}"`);
-  if (url.protocol === plain && production && !LOOPBACK_HOSTS.has(url.hostname)) throw new Error(`${key} must be a ${secure}// address in production, not "${value}"`);
+  if (url.protocol === plain && production && !LOOPBACK_HOSTS.has(url.hostname))
+    throw new Error(`${key} must be a ${secure}// address in production, not "${value}"`);
   if (url.username || url.password || url.search || url.hash) throw new Error(`${key} must carry no credentials, query or fragment`);
   return url.toString();
 }

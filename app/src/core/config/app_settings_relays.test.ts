@@ -13,7 +13,10 @@ const BASE = {
 
 describe('voice entry relay settings', () => {
   it('takes the relay addresses given, or the relay paths of the backend (wss: under https:)', () => {
-    const given = readAppSettings({ ...BASE, VITE_SPEECH_RELAY_URL: 'wss://relay.tuvik.test/speech', VITE_CHAT_COMPLETION_RELAY_URL: 'https://relay.tuvik.test/chat/' }, true);
+    const given = readAppSettings(
+      { ...BASE, VITE_SPEECH_RELAY_URL: 'wss://relay.tuvik.test/speech', VITE_CHAT_COMPLETION_RELAY_URL: 'https://relay.tuvik.test/chat/' },
+      true,
+    );
     expect(speechRelayUrl('https://api.tuvik.test/', given, true)).toBe('wss://relay.tuvik.test/speech');
     expect(chatCompletionRelayUrl('https://api.tuvik.test/', given, true)).toBe('https://relay.tuvik.test/chat/');
     const derived = readAppSettings(BASE, true);

@@ -74,10 +74,18 @@ describe('the backend extensions a deployment names', () => {
     await ConfigReader.initialize(asset('https://api.tuvik.example/'));
     expect(ConfigReader.backendSupports('idempotencyKey')).toBe(false);
     await ConfigReader.initialize(withExtensions(['idempotencyKey', 'passwordForgot']));
-    expect([ConfigReader.backendSupports('idempotencyKey'), ConfigReader.backendSupports('recordBearer'), ConfigReader.backendSupports('passwordForgot')]).toEqual([true, false, true]);
+    expect([
+      ConfigReader.backendSupports('idempotencyKey'),
+      ConfigReader.backendSupports('recordBearer'),
+      ConfigReader.backendSupports('passwordForgot'),
+    ]).toEqual([true, false, true]);
   });
 
-  it.each([['a text', 'idempotencyKey'], ['an unknown name', ['idempotencyKey', 'bulkUpload']], ['a number in the list', [1]]])('refuse %s', async (_, extensions) => {
+  it.each([
+    ['a text', 'idempotencyKey'],
+    ['an unknown name', ['idempotencyKey', 'bulkUpload']],
+    ['a number in the list', [1]],
+  ])('refuse %s', async (_, extensions) => {
     await expect(ConfigReader.initialize(withExtensions(extensions))).rejects.toThrow(/"backendExtensions"/);
   });
 });

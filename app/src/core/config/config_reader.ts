@@ -23,7 +23,9 @@ function readExtensions(value: unknown): Set<BackendExtension> {
   if (value === undefined) return new Set();
   const known = new Set<string>(BACKEND_EXTENSIONS);
   if (!Array.isArray(value) || value.some((name) => typeof name !== 'string' || !known.has(name))) {
-    throw new ConfigError(`The configuration asset "${CONFIG_ASSET_PATH}" gives "backendExtensions" as ${JSON.stringify(value)}: a list of ${BACKEND_EXTENSIONS.map((name) => `"${name}"`).join(', ')}`);
+    throw new ConfigError(
+      `The configuration asset "${CONFIG_ASSET_PATH}" gives "backendExtensions" as ${JSON.stringify(value)}: a list of ${BACKEND_EXTENSIONS.map((name) => `"${name}"`).join(', ')}`,
+    );
   }
   return new Set(value as BackendExtension[]);
 }
@@ -47,11 +49,15 @@ export function checkBackendAddress(value: string, allowPlainLoopback: boolean):
   }
   const loopback = url?.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname) && allowPlainLoopback;
   if (url === null || (url.protocol !== 'https:' && !loopback)) {
-    throw new ConfigError(`The configuration asset "${CONFIG_ASSET_PATH}" gives "baseUrlProd" as ${JSON.stringify(value)}: the backend must be an https:// address`);
+    throw new ConfigError(
+      `The configuration asset "${CONFIG_ASSET_PATH}" gives "baseUrlProd" as ${JSON.stringify(value)}: the backend must be an https:// address`,
+    );
   }
   // Request paths are appended to it: credentials, a query or a fragment would end up in every URL.
   if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') {
-    throw new ConfigError(`The configuration asset "${CONFIG_ASSET_PATH}" gives "baseUrlProd" as ${JSON.stringify(value)}: the backend address takes no user, query or fragment`);
+    throw new ConfigError(
+      `The configuration asset "${CONFIG_ASSET_PATH}" gives "baseUrlProd" as ${JSON.stringify(value)}: the backend address takes no user, query or fragment`,
+    );
   }
   return url;
 }

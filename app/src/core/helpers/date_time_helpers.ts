@@ -142,9 +142,7 @@ export function weekNumberOf(value: DateInput): number {
  * device's calendar, so each week's entries are the days its range names. Entries without a
  * readable time are left out; weeks and days keep the order in which they are first met.
  */
-export function groupInsightsByWeekAndDay<T extends HasCreatedAt>(
-  entries: readonly (T | null | undefined)[],
-): InsightsByWeekAndDay<T> {
+export function groupInsightsByWeekAndDay<T extends HasCreatedAt>(entries: readonly (T | null | undefined)[]): InsightsByWeekAndDay<T> {
   const weeks: InsightsByWeekAndDay<T> = new Map();
   for (const entry of entries) {
     const value = entry ? tryParseIso8601(entry.createdAt) : null;

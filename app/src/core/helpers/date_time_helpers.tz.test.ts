@@ -211,8 +211,21 @@ describe('cry history by week and day', () => {
     const shape = [...weeks].map(([week, days]) => [week, [...days].map(([day, list]) => [day, list.map((e) => e.id)])]);
     // Monday 1 January 2024 opens week 1, Monday the 8th week 2: a Monday is never left in the week before.
     expect(shape).toEqual([
-      [202401, [[0, [1]], [1, [2, 7]], [6, [5]]]],
-      [202402, [[0, [3]], [1, [4]]]],
+      [
+        202401,
+        [
+          [0, [1]],
+          [1, [2, 7]],
+          [6, [5]],
+        ],
+      ],
+      [
+        202402,
+        [
+          [0, [3]],
+          [1, [4]],
+        ],
+      ],
     ]);
   });
 
@@ -236,7 +249,11 @@ describe('cry history by week and day', () => {
       expect(extractWeekRangeDates(week, dayMap), createdAt).toBe(range);
     }
     // One week across the new year: its three cries share one page.
-    const newYear = groupInsightsByWeekAndDay([{ createdAt: '2024-12-30T09:00:00' }, { createdAt: '2025-01-01T09:00:00' }, { createdAt: '2025-01-05T22:00:00' }]);
+    const newYear = groupInsightsByWeekAndDay([
+      { createdAt: '2024-12-30T09:00:00' },
+      { createdAt: '2025-01-01T09:00:00' },
+      { createdAt: '2025-01-05T22:00:00' },
+    ]);
     expect([...newYear.keys()]).toEqual([202453]);
     expect([...newYear.get(202453)!.keys()]).toEqual([0, 2, 6]);
   });
@@ -327,12 +344,9 @@ describe('calculateAgeInWeeks', () => {
     return localDateTime(year, month, date + days, hour, minute);
   };
 
-  it.each(springForward.flatMap((day) => [day, `${day}T00:00:00.000Z`]))(
-    'born %j: a week old from the first minutes of the seventh day',
-    (birthDate) => {
-      expect(calculateAgeInWeeks(birthDate, dayAfter(birthDate, 7, 0, 30))).toBe('1 weeks');
-    },
-  );
+  it.each(springForward.flatMap((day) => [day, `${day}T00:00:00.000Z`]))('born %j: a week old from the first minutes of the seventh day', (birthDate) => {
+    expect(calculateAgeInWeeks(birthDate, dayAfter(birthDate, 7, 0, 30))).toBe('1 weeks');
+  });
 
   it.each(fallBack.flatMap((day) => [day, `${day}T00:00:00.000Z`]))('born %j: still 0 weeks late on the sixth day', (birthDate) => {
     expect(calculateAgeInWeeks(birthDate, dayAfter(birthDate, 6, 23, 30))).toBe('0 weeks');

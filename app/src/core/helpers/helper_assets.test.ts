@@ -1,11 +1,7 @@
 /// <reference types="node" />
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import {
-  getSummaryTrackerCardIconPath,
-  getTrackerAssetPathFromTrackableType,
-  getTrackerIconPathFromTrackableType,
-} from './routine_helpers';
+import { getSummaryTrackerCardIconPath, getTrackerAssetPathFromTrackableType, getTrackerIconPathFromTrackableType } from './routine_helpers';
 import { TrackableType } from '../../utils/trackable_type';
 import { AvatarMapper } from '../../utils/avatar_mapper';
 

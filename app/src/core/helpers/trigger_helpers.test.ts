@@ -93,7 +93,12 @@ describe('trigger texts', () => {
   });
 
   it.each([
-    [false, true, 'The length of the cry per breath is different than previous pain cries', 'La longueur du cri par respiration est différente des précédents cris pain'],
+    [
+      false,
+      true,
+      'The length of the cry per breath is different than previous pain cries',
+      'La longueur du cri par respiration est différente des précédents cris pain',
+    ],
     [true, false, 'The pitch of this cry is different than previous pain cries', 'La tonalité de ce cri est différente des précédents cris pain'],
     [
       true,

@@ -28,7 +28,12 @@ export interface TriggerPercentages {
 }
 
 export function triggerPercentages(trigger: TriggerShares | null | undefined): TriggerPercentages {
-  return { hunger: wholePercent(trigger?.hunger), pain: wholePercent(trigger?.pain), tiredness: wholePercent(trigger?.stress), discomfort: wholePercent(trigger?.discomfort) };
+  return {
+    hunger: wholePercent(trigger?.hunger),
+    pain: wholePercent(trigger?.pain),
+    tiredness: wholePercent(trigger?.stress),
+    discomfort: wholePercent(trigger?.discomfort),
+  };
 }
 
 /**

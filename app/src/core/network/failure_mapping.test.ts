@@ -124,7 +124,9 @@ describe('request shape', () => {
 
 describe('Failure', () => {
   it('has the text form and never carries request headers', () => {
-    const error = new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, { headers: new AxiosHeaders({ Authorization: 'Bearer secret' }) } as InternalAxiosRequestConfig);
+    const error = new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, {
+      headers: new AxiosHeaders({ Authorization: 'Bearer secret' }),
+    } as InternalAxiosRequestConfig);
     const text = new Failure('Something went wrong', { kind: 'server', exception: error }).toString();
     expect(text).toBe('Failure(message: Something went wrong, code: server, exception: AxiosError: Request failed)');
     expect(text).not.toContain('secret');

@@ -72,7 +72,11 @@ export const unreadableReplyFailure: UnreadableReplyMapping = (error) => failure
  * reply that cannot be read (as `unreadableReply`), so every client call ends in a value or a
  * `Failure`. Other errors (a missing token, a program error) pass unchanged.
  */
-export async function withFailureMapping<T>(mapping: FailureMapping, call: () => Promise<T>, unreadable: UnreadableReplyMapping = unreadableReplyFailure): Promise<T> {
+export async function withFailureMapping<T>(
+  mapping: FailureMapping,
+  call: () => Promise<T>,
+  unreadable: UnreadableReplyMapping = unreadableReplyFailure,
+): Promise<T> {
   try {
     return await call();
   } catch (error) {

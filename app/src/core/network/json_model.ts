@@ -127,7 +127,12 @@ export function jsonField<T>(
 }
 
 function plain<T>(schema: () => z.ZodType<T>, read: (value: unknown) => T | typeof UNREAD): JsonField<T> {
-  return jsonField(() => schema().nullish(), (value) => value, false, read);
+  return jsonField(
+    () => schema().nullish(),
+    (value) => value,
+    false,
+    read,
+  );
 }
 
 /** A nested model's hand reader. */
@@ -140,13 +145,30 @@ export function readModel<M>(type: () => ModelConstructor<M>, value: unknown): M
 
 /** The field kinds of the reply and request models. */
 export const json = {
-  text: plain(() => z.string({ error: expected('a text') }), (value) => (typeof value === 'string' ? value : UNREAD)),
-  bool: plain(() => z.boolean({ error: expected('a boolean') }), (value) => (typeof value === 'boolean' ? value : UNREAD)),
+  text: plain(
+    () => z.string({ error: expected('a text') }),
+    (value) => (typeof value === 'string' ? value : UNREAD),
+  ),
+  bool: plain(
+    () => z.boolean({ error: expected('a boolean') }),
+    (value) => (typeof value === 'boolean' ? value : UNREAD),
+  ),
   /** Any JSON number (5 and 5.0 alike), truncated toward zero. */
-  int: plain(() => z.number({ error: expected('a number') }).transform(Math.trunc), (value) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : UNREAD)),
-  number: plain(() => z.number({ error: expected('a number') }), (value) => (typeof value === 'number' && Number.isFinite(value) ? value : UNREAD)),
+  int: plain(
+    () => z.number({ error: expected('a number') }).transform(Math.trunc),
+    (value) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : UNREAD),
+  ),
+  number: plain(
+    () => z.number({ error: expected('a number') }),
+    (value) => (typeof value === 'number' && Number.isFinite(value) ? value : UNREAD),
+  ),
   /** Any JSON value, kept as received. */
-  any: jsonField<unknown>(() => z.unknown().optional(), (value) => value, false, (value) => value),
+  any: jsonField<unknown>(
+    () => z.unknown().optional(),
+    (value) => value,
+    false,
+    (value) => value,
+  ),
   /** A nested model; `omitWhenNull` for keys written only when present. */
   model<M extends JsonWritable>(type: () => ModelConstructor<M>, options: { omitWhenNull?: boolean } = {}): JsonField<M> {
     return jsonField(

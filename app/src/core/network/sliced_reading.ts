@@ -65,7 +65,11 @@ export interface SliceOptions {
  * `read` of every element, in order, in slices of about 25 ms; the first error thrown ends it
  * with that error, as a plain `map` would.
  */
-export async function mapInSlices<T, R>(items: readonly T[], read: (item: T, index: number) => R, { ahead = false, now = () => performance.now() }: SliceOptions = {}): Promise<R[]> {
+export async function mapInSlices<T, R>(
+  items: readonly T[],
+  read: (item: T, index: number) => R,
+  { ahead = false, now = () => performance.now() }: SliceOptions = {},
+): Promise<R[]> {
   if (ahead) aheadRunning += 1;
   try {
     const results: R[] = [];

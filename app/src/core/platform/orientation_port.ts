@@ -20,6 +20,4 @@ export class FakeOrientation implements OrientationPort {
   }
 }
 
-export const orientationPort = new PortHolder<OrientationPort>('orientation', () =>
-  isNativePlatform() ? new CapacitorOrientation() : new FakeOrientation(),
-);
+export const orientationPort = new PortHolder<OrientationPort>('orientation', () => (isNativePlatform() ? new CapacitorOrientation() : new FakeOrientation()));

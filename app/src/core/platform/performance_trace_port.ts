@@ -20,16 +20,20 @@ export class FirebasePerformanceTraces implements PerformanceTracePort {
     const started = performancePlugin()
       .then(({ FirebasePerformance }) => FirebasePerformance.startTrace({ traceName: name }))
       .then(
-      () => true,
-      (error: unknown) => {
-        console.warn(`Trace "${name}" did not start: ${describeException(error)}`);
-        return false;
-      },
-    );
+        () => true,
+        (error: unknown) => {
+          console.warn(`Trace "${name}" did not start: ${describeException(error)}`);
+          return false;
+        },
+      );
     return {
       async stop() {
         if (!(await started)) return;
-        await (await performancePlugin()).FirebasePerformance.stopTrace({ traceName: name }).catch((error: unknown) => console.warn(`Trace "${name}" did not stop: ${describeException(error)}`));
+        await (
+          await performancePlugin()
+        ).FirebasePerformance.stopTrace({ traceName: name }).catch((error: unknown) =>
+          console.warn(`Trace "${name}" did not stop: ${describeException(error)}`),
+        );
       },
     };
   }

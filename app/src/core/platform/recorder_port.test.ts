@@ -46,7 +46,14 @@ function microphone(): FakeStream {
   return stream;
 }
 
-const options: RecorderStartOptions = { path: 'cry.wav', codec: 'pcm16WAV', sampleRate: CAPTURE_SAMPLE_RATE, numChannels: 1, bitRate: 256000, audioSource: 'microphone' };
+const options: RecorderStartOptions = {
+  path: 'cry.wav',
+  codec: 'pcm16WAV',
+  sampleRate: CAPTURE_SAMPLE_RATE,
+  numChannels: 1,
+  bitRate: 256000,
+  audioSource: 'microphone',
+};
 const files = () => ({ write: async () => undefined }) as unknown as TemporaryFilesPort;
 
 beforeEach(() => {

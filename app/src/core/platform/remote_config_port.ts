@@ -29,7 +29,9 @@ export class CapacitorRemoteConfig implements RemoteConfigPort {
   private readonly remote = new Map<string, string>();
 
   async setSettings(settings: RemoteConfigSettings): Promise<void> {
-    await (await remoteConfigPlugin()).FirebaseRemoteConfig.setSettings({
+    await (
+      await remoteConfigPlugin()
+    ).FirebaseRemoteConfig.setSettings({
       fetchTimeoutInSeconds: settings.fetchTimeoutSeconds,
       minimumFetchIntervalInSeconds: settings.minimumFetchIntervalSeconds,
     });
@@ -50,7 +52,9 @@ export class CapacitorRemoteConfig implements RemoteConfigPort {
     await this.refresh();
   }
   async onConfigUpdated(listener: () => void): Promise<void> {
-    await (await remoteConfigPlugin()).FirebaseRemoteConfig.addConfigUpdateListener((event) => {
+    await (
+      await remoteConfigPlugin()
+    ).FirebaseRemoteConfig.addConfigUpdateListener((event) => {
       if (event) listener();
     });
   }

@@ -128,7 +128,8 @@ export class FirebaseCloudAuth implements CloudAuthPort {
         ? api.GoogleAuthProvider.credential(credential.idToken, credential.accessToken)
         : api.FacebookAuthProvider.credential(credential.accessToken);
     const result = await api.signInWithCredential(auth, sdkCredential);
-    const returned = credential.provider === 'google' ? api.GoogleAuthProvider.credentialFromResult(result) : api.FacebookAuthProvider.credentialFromResult(result);
+    const returned =
+      credential.provider === 'google' ? api.GoogleAuthProvider.credentialFromResult(result) : api.FacebookAuthProvider.credentialFromResult(result);
     return this.read(api, result, returned?.accessToken ?? null);
   }
 

@@ -20,7 +20,20 @@ describe('exposeServiceFakes', () => {
     expect(inAppReviewPort.get()).toBe(target.inAppReview);
     expect(cloudAnalyticsPort.get()).toBe(target.analytics);
     expect(Object.keys(target).sort()).toEqual(
-      ['analytics', 'appEvents', 'audioPlayer', 'appSettingsPage', 'audioSession', 'inAppReview', 'localNotifications', 'push', 'remoteConfig', 'sessionRecording', 'share', 'socialSignIn'].sort(),
+      [
+        'analytics',
+        'appEvents',
+        'audioPlayer',
+        'appSettingsPage',
+        'audioSession',
+        'inAppReview',
+        'localNotifications',
+        'push',
+        'remoteConfig',
+        'sessionRecording',
+        'share',
+        'socialSignIn',
+      ].sort(),
     );
   });
 

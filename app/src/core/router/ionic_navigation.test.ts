@@ -20,7 +20,7 @@ describe("Ionic's navigation on the page stack", () => {
     expect(names(router)).toEqual(stack);
   });
 
-  it("the back button pops when it can, else goes to its default location", () => {
+  it('the back button pops when it can, else goes to its default location', () => {
     const router = new StackRouter(root, '/list');
     goBack(router, '/other');
     expect(names(router)).toEqual(['root']);

@@ -29,7 +29,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const read = () => {
     const ready = loaded;
     if (!ready) return fetchOnce();
-    return { then: (settle: (module: { default: ComponentType<P> }) => void) => settle({ default: ready }) } as unknown as Promise<{ default: ComponentType<P> }>;
+    return { then: (settle: (module: { default: ComponentType<P> }) => void) => settle({ default: ready }) } as unknown as Promise<{
+      default: ComponentType<P>;
+    }>;
   };
   const component = lazy(read) as LazyScreen<P>;
   component.preload = () => fetchOnce().then(() => undefined);

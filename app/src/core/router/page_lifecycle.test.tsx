@@ -88,7 +88,13 @@ describe('page lifecycle', () => {
           arrive = () => resolve(Probe);
         }),
     );
-    const router = new StackRouter(tree(log, lazyBuild(Lazy, () => ({ name: 'b', log }))), '/');
+    const router = new StackRouter(
+      tree(
+        log,
+        lazyBuild(Lazy, () => ({ name: 'b', log })),
+      ),
+      '/',
+    );
     const { container } = render(<RouterView router={router} />);
     await waitFor(() => expect(log).toContain('root:shown'));
     act(() => void router.pushNamed('b'));
@@ -151,7 +157,13 @@ describe('screens loaded on demand', () => {
     }
     const Lazy = lazyScreen(() => Promise.resolve(Counter));
     await Lazy.preload();
-    const router = new StackRouter(tree(log, lazyBuild(Lazy, () => ({}))), '/b');
+    const router = new StackRouter(
+      tree(
+        log,
+        lazyBuild(Lazy, () => ({})),
+      ),
+      '/b',
+    );
     const { container } = render(<RouterView router={router} />);
     expect(container.querySelector('.route-loading')).toBeNull();
     expect(screen.getByText('counter 1')).toBeTruthy();

@@ -15,9 +15,7 @@ type NamedIn<R> = OwnName<R> | ChildNames<R>;
 /** The names of the routes of a route tree, at any depth. */
 export type NamesIn<R> = NamedIn<R>['name'];
 
-type TableNames<N extends string> = string extends N
-  ? 'a route of the table has a name of type string: declare it `{ … } as const satisfies RouteDef`'
-  : N;
+type TableNames<N extends string> = string extends N ? 'a route of the table has a name of type string: declare it `{ … } as const satisfies RouteDef`' : N;
 
 /** A name of a route of the app's table. */
 export type RouteName = RouteRegistry extends { readonly table: infer T } ? TableNames<NamesIn<T>> : never;

@@ -45,9 +45,7 @@ export const notificationChannel: NotificationChannel = {
 export const FOREGROUND_NOTIFICATION_ID = 0;
 export const NAVIGATION_DELAY_MS = 1000;
 
-export type PushDestination =
-  | { kind: 'route'; name: RouteName; queryParameters?: Record<string, string> }
-  | { kind: 'link'; url: string };
+export type PushDestination = { kind: 'route'; name: RouteName; queryParameters?: Record<string, string> } | { kind: 'link'; url: string };
 
 /** Only web links from a message are opened; anything else gets the default booking page. */
 export function bookingLinkFrom(candidate: string | undefined, defaultLink: string): string {
@@ -135,7 +133,11 @@ export class FirebaseMessagingService {
     }
     await this.localNotifications.initialize({ androidDefaultIcon: '@mipmap/ic_launcher' });
     this.messaging.setBackgroundMessageHandler((message) =>
-      firebaseMessagingBackgroundHandler(message, { urlLauncher: this.urlLauncher, initializeCloud: this.initializeCloud, defaultBookingLink: this.defaultBookingLink }),
+      firebaseMessagingBackgroundHandler(message, {
+        urlLauncher: this.urlLauncher,
+        initializeCloud: this.initializeCloud,
+        defaultBookingLink: this.defaultBookingLink,
+      }),
     );
     await this.messaging.onMessage((message) => void this.handleMessage(message));
     await this.messaging.onMessageOpenedApp((message) => void this.handleMessage(message));

@@ -10,10 +10,7 @@ export interface CrashReportKeys {
 export const SESSION_RECORDING_LINK_KEY = 'UXCam: Session Recording link';
 
 /** Starts the session recording and, once it runs, files its link with the crash reports. */
-export async function initializeUxCam(
-  crashReporter: CrashReportKeys,
-  options: { recorder?: SessionRecordingPort; appKey?: string } = {},
-): Promise<void> {
+export async function initializeUxCam(crashReporter: CrashReportKeys, options: { recorder?: SessionRecordingPort; appKey?: string } = {}): Promise<void> {
   const recorder = options.recorder ?? sessionRecordingPort.get();
   const started = await recorder.startWithConfiguration({
     appKey: options.appKey ?? appSettings().uxcamAppKey,

@@ -5,7 +5,10 @@ import { StackRouter } from '../router/stack_router';
 import { SessionRecordingObserver } from './session_recording_observer';
 
 const page = (path: string, name: string, routes: RouteDef[] = []): RouteDef => ({ path, name, page: 'full', build: () => null, routes });
-const rootRoute = page('/', 'onBoarding', [page('homePageView', 'homePageView', [page('chat', 'chat')]), page('loginWithSocials', 'loginWithSocials', [page('login', 'login')])]);
+const rootRoute = page('/', 'onBoarding', [
+  page('homePageView', 'homePageView', [page('chat', 'chat')]),
+  page('loginWithSocials', 'loginWithSocials', [page('login', 'login')]),
+]);
 
 describe('SessionRecordingObserver', () => {
   it('tags the recording with each screen shown, by route name', () => {

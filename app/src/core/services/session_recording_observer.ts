@@ -16,6 +16,9 @@ export class SessionRecordingObserver implements RouterObserver {
     if (previous) this.tag(previous);
   }
   private tag(route: RouteDef): void {
-    void sessionRecordingPort.get().tagScreenName(screenName(route)).catch(() => undefined);
+    void sessionRecordingPort
+      .get()
+      .tagScreenName(screenName(route))
+      .catch(() => undefined);
   }
 }

@@ -32,7 +32,7 @@ describe('crash reporting', () => {
     expect(reporter.errors).toEqual([]);
   });
 
-  it('skips the app\'s own failures and lost connections, records the rest', async () => {
+  it("skips the app's own failures and lost connections, records the rest", async () => {
     await setUpFirebase('dev-1');
     reportUiError(new Failure('Something went wrong', { kind: 'server' }));
     reportUiError(new Error('render broke'));
@@ -50,13 +50,19 @@ describe('crash reporting', () => {
     await setUpFirebase('dev-1');
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     const config = { url: 'api/v1/babyProfile', headers: new AxiosHeaders({ Authorization: 'Bearer secret-token' }) };
-    const http = new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE, config, { headers: config.headers }, {
-      status: 500,
-      statusText: 'Internal Server Error',
-      headers: {},
+    const http = new AxiosError(
+      'Request failed with status code 500',
+      AxiosError.ERR_BAD_RESPONSE,
       config,
-      data: { token: 'secret-token' },
-    });
+      { headers: config.headers },
+      {
+        status: 500,
+        statusText: 'Internal Server Error',
+        headers: {},
+        config,
+        data: { token: 'secret-token' },
+      },
+    );
     reportUiError(http);
     reportUiError('plain text');
     expect(printed.mock.calls).toEqual([['AxiosError: Request failed with status code 500'], ['plain text']]);

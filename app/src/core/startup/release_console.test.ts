@@ -3,8 +3,20 @@ import { printable, quietConsoleForRelease } from './release_console';
 
 function fakeConsole() {
   const seen: [string, unknown[]][] = [];
-  const record = (level: string) => (...args: unknown[]) => seen.push([level, args]);
-  const target = { log: record('log'), info: record('info'), debug: record('debug'), trace: record('trace'), dir: record('dir'), table: record('table'), warn: record('warn'), error: record('error') };
+  const record =
+    (level: string) =>
+    (...args: unknown[]) =>
+      seen.push([level, args]);
+  const target = {
+    log: record('log'),
+    info: record('info'),
+    debug: record('debug'),
+    trace: record('trace'),
+    dir: record('dir'),
+    table: record('table'),
+    warn: record('warn'),
+    error: record('error'),
+  };
   return { target: target as unknown as Console, seen };
 }
 

@@ -11,14 +11,7 @@ export interface TypeAdapter<T = unknown> {
 }
 
 // Stored form: texts, numbers, booleans and null as they are; lists, maps and typed records tagged.
-type Encoded =
-  | string
-  | number
-  | boolean
-  | null
-  | { l: Encoded[] }
-  | { m: Array<[Encoded, Encoded]> }
-  | { t: number; v: Encoded };
+type Encoded = string | number | boolean | null | { l: Encoded[] } | { m: Array<[Encoded, Encoded]> } | { t: number; v: Encoded };
 
 const ENTRIES = 'entries';
 

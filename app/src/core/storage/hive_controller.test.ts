@@ -20,7 +20,12 @@ class Color {
 
 // Small stand-ins for the milestone feature's records, to show the typed encoding.
 const adapters = (): TypeAdapter[] => [
-  { typeId: 0, matches: (v): v is Milestone => v instanceof Milestone, write: (v: Milestone) => [v.title, v.color], read: (f) => new Milestone(...(f as [string, Color])) },
+  {
+    typeId: 0,
+    matches: (v): v is Milestone => v instanceof Milestone,
+    write: (v: Milestone) => [v.title, v.color],
+    read: (f) => new Milestone(...(f as [string, Color])),
+  },
   { typeId: 2, matches: (v): v is Segment => v instanceof Segment, write: (v: Segment) => v.index, read: (f) => new Segment(f as number) },
   { typeId: 1, matches: (v): v is Color => v instanceof Color, write: (v: Color) => v.value, read: (f) => new Color(f as number) },
 ];

@@ -12,7 +12,9 @@ const FOCUSABLE = [
 
 /** The elements a keyboard user can reach inside a container, in document order. */
 export function focusableIn(container: HTMLElement): HTMLElement[] {
-  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => !element.closest('[inert]') && element.getAttribute('aria-hidden') !== 'true');
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => !element.closest('[inert]') && element.getAttribute('aria-hidden') !== 'true',
+  );
 }
 
 /**

@@ -49,7 +49,8 @@ export function OuterShell({ children }: { children: ReactNode }) {
   const state = useMemo<ShellState>(
     () => ({
       navigator: {
-        open: (render, options) => stack.open(render, { frame: 'dialog', label: options.label, barrierDismissible: options.barrierDismissible, testId: options.testId }),
+        open: (render, options) =>
+          stack.open(render, { frame: 'dialog', label: options.label, barrierDismissible: options.barrierDismissible, testId: options.testId }),
         pop: () => stack.closeTop(),
         depth: () => stack.depth(),
       },
@@ -74,4 +75,3 @@ export function OverlayOutlet() {
   useLayoutEffect(() => attach?.(), [attach]);
   return shell ? <OverlayLayer entries={shell.entries} /> : null;
 }
-

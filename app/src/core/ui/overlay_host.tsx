@@ -192,6 +192,10 @@ export function OverlayLayer({ entries, withTexts = false }: { entries: readonly
   if (!open) return null;
   const layer = entries.map((entry) => <OverlayScope key={entry.id} entry={entry} />);
   // Outside the router app (a test, the kit gallery) the texts come from the app-wide context.
-  const content = withTexts ? <LocalizationsContext.Provider value={scaffoldKey.currentState?.localizations ?? null}>{layer}</LocalizationsContext.Provider> : layer;
+  const content = withTexts ? (
+    <LocalizationsContext.Provider value={scaffoldKey.currentState?.localizations ?? null}>{layer}</LocalizationsContext.Provider>
+  ) : (
+    layer
+  );
   return createPortal(content, overlayLayer());
 }

@@ -35,7 +35,9 @@ export function AppBackButton(props: AppBackButtonProps) {
         cursor: 'pointer',
       }}
     >
-      <span aria-hidden style={{ width: r(20), height: r(20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{props.svgPicture}</span>
+      <span aria-hidden style={{ width: r(20), height: r(20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {props.svgPicture}
+      </span>
     </button>
   );
 }

@@ -81,7 +81,17 @@ describe('showReuseableUploadPhotoBottomSheet', () => {
   async function openPhoto(path: string, onChanged: (path: string) => void, onClose: () => void) {
     let done: Promise<void> = Promise.resolve();
     await act(async () => {
-      done = showReuseableUploadPhotoBottomSheet({ context: null, child: <p>Notes</p>, height: 400, isDeleteConfirmation: false, photoPath: path, onPhotoTap: () => undefined, onPhotoChanged: onChanged, onClose, label: 'Photo notes' });
+      done = showReuseableUploadPhotoBottomSheet({
+        context: null,
+        child: <p>Notes</p>,
+        height: 400,
+        isDeleteConfirmation: false,
+        photoPath: path,
+        onPhotoTap: () => undefined,
+        onPhotoChanged: onChanged,
+        onClose,
+        label: 'Photo notes',
+      });
     });
     await settle(10);
     return { done };
@@ -180,7 +190,18 @@ describe('overlays in the back chain', () => {
   it('Tab wraps inside an open sheet', async () => {
     let done: Promise<void> = Promise.resolve();
     await act(async () => {
-      done = showReuseableBottomSheet({ context: null, child: <div><button type="button">First</button><button type="button">Last</button></div>, height: 400, backgroundColor: '#452B4F', label: 'Tab sheet' });
+      done = showReuseableBottomSheet({
+        context: null,
+        child: (
+          <div>
+            <button type="button">First</button>
+            <button type="button">Last</button>
+          </div>
+        ),
+        height: 400,
+        backgroundColor: '#452B4F',
+        label: 'Tab sheet',
+      });
     });
     await settle(10);
     const [handle, first, last] = [screen.getByTestId('sheet-handle'), screen.getByText('First'), screen.getByText('Last')];

@@ -15,7 +15,12 @@ export interface CircularButtonProps {
 // "images/pause_icon.png" reads "pause icon": better than a button without a name.
 export function nameFromImagePath(path: string): string {
   const file = path.split('/').pop() ?? path;
-  return file.replace(/\.[^.]*$/, '').replace(/[-_]+/g, ' ').replace(/([a-z])([A-Z])/g, '$1 $2').toLowerCase().trim();
+  return file
+    .replace(/\.[^.]*$/, '')
+    .replace(/[-_]+/g, ' ')
+    .replace(/([a-z])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .trim();
 }
 
 export function CircularButton(props: CircularButtonProps) {

@@ -51,15 +51,7 @@ export function CustomArcPainter(props: CustomArcPainterProps) {
   const geometry = arcGeometry(props.size, props.strokeWidth, props.progress);
   return (
     <svg width={props.size} height={props.size} viewBox={`0 0 ${props.size} ${props.size}`} data-testid="arc-painter" aria-hidden style={{ display: 'block' }}>
-      <circle
-        data-part="track"
-        cx={geometry.cx}
-        cy={geometry.cy}
-        r={geometry.radius}
-        fill="none"
-        stroke={props.trackColor}
-        strokeWidth={props.strokeWidth}
-      />
+      <circle data-part="track" cx={geometry.cx} cy={geometry.cy} r={geometry.radius} fill="none" stroke={props.trackColor} strokeWidth={props.strokeWidth} />
       {geometry.arcPath ? (
         <path data-part="arc" d={geometry.arcPath} fill="none" stroke={props.progressColor} strokeWidth={props.strokeWidth} strokeLinecap="round" />
       ) : null}

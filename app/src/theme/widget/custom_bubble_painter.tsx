@@ -83,9 +83,25 @@ function Bubble({ paths, color, width, height, testId }: { paths: BubblePaths; c
 }
 
 export function CustomBubblePainter(props: BubbleProps) {
-  return <Bubble paths={topBubblePaths(props.alignment, props.width, props.height)} color={props.color} width={props.width} height={props.height} testId="bubble-top" />;
+  return (
+    <Bubble
+      paths={topBubblePaths(props.alignment, props.width, props.height)}
+      color={props.color}
+      width={props.width}
+      height={props.height}
+      testId="bubble-top"
+    />
+  );
 }
 
 export function CustomBubblePainterBottom(props: BubbleProps) {
-  return <Bubble paths={bottomBubblePaths(props.alignment, props.width, props.height)} color={props.color} width={props.width} height={props.height} testId="bubble-bottom" />;
+  return (
+    <Bubble
+      paths={bottomBubblePaths(props.alignment, props.width, props.height)}
+      color={props.color}
+      width={props.width}
+      height={props.height}
+      testId="bubble-bottom"
+    />
+  );
 }

@@ -40,11 +40,7 @@ export function CustomToolTip(props: CustomToolTipProps) {
 
   const above = props.verticalPosition === 'above';
   const horizontal: CSSProperties =
-    props.horizontalPosition === 'left'
-      ? { right: 0 }
-      : props.horizontalPosition === 'right'
-        ? { left: 0 }
-        : { left: '50%', transform: 'translateX(-50%)' };
+    props.horizontalPosition === 'left' ? { right: 0 } : props.horizontalPosition === 'right' ? { left: 0 } : { left: '50%', transform: 'translateX(-50%)' };
   const Painter = above ? CustomBubblePainterBottom : CustomBubblePainter;
 
   return (
@@ -64,7 +60,12 @@ export function CustomToolTip(props: CustomToolTipProps) {
           }}
         >
           <div style={{ position: 'absolute', left: HORIZONTAL_PADDING, top: 0 }}>
-            <Painter alignment={props.arcAlignment ?? 'left'} color={AppColors.white} width={Math.max(0, size.width - 2 * HORIZONTAL_PADDING)} height={size.height} />
+            <Painter
+              alignment={props.arcAlignment ?? 'left'}
+              color={AppColors.white}
+              width={Math.max(0, size.width - 2 * HORIZONTAL_PADDING)}
+              height={size.height}
+            />
           </div>
           <div style={{ position: 'relative' }}>{props.toolTipContent}</div>
         </div>

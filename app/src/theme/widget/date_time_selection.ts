@@ -116,7 +116,15 @@ export async function selectDateOfBirth(
       backgroundColor,
       title: (tr) => tr('Select Date', 'Sélectionner la date'),
       // A birth date is never after today: the wheels stop there.
-      options: { initDate: initial, yearsBefore: 2, noOfYears: 3, lastDate: new Date(), actionButtonColor: PLUM, dividerColor: argb(0xffb657de), okLabelColor: '#ffffff' },
+      options: {
+        initDate: initial,
+        yearsBefore: 2,
+        noOfYears: 3,
+        lastDate: new Date(),
+        actionButtonColor: PLUM,
+        dividerColor: argb(0xffb657de),
+        okLabelColor: '#ffffff',
+      },
     });
     if (picked && picked.getTime() !== holder.selectedDate.getTime()) {
       holder.selectedDate = picked;
@@ -136,7 +144,12 @@ export async function selectCustomDate(
   callback: (date: Date | null) => void,
 ): Promise<void> {
   try {
-    const picked = await pickDate({ context, backgroundColor, title: (tr) => tr('Time', 'Temps'), options: { initDate: initial, yearsBefore: 1, noOfYears: 2 } });
+    const picked = await pickDate({
+      context,
+      backgroundColor,
+      title: (tr) => tr('Time', 'Temps'),
+      options: { initDate: initial, yearsBefore: 1, noOfYears: 2 },
+    });
     callback(picked);
     if (!picked) throw new Error('No date selected');
     controller.text = formatPickedDate(picked);

@@ -185,7 +185,11 @@ export function FormTextInput(props: FormTextInputProps) {
         {props.suffix}
       </div>
       {error ? (
-        <div id={errorId} role="alert" style={{ color: AppColors.errorBorder, fontSize: sp(12), margin: `${r(6)}px ${r(12)}px 0`, fontFamily: APP_FONT_FAMILY }}>
+        <div
+          id={errorId}
+          role="alert"
+          style={{ color: AppColors.errorBorder, fontSize: sp(12), margin: `${r(6)}px ${r(12)}px 0`, fontFamily: APP_FONT_FAMILY }}
+        >
           {error}
         </div>
       ) : null}

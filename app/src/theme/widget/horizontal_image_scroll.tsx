@@ -168,7 +168,9 @@ export function HorizontalImageScroll({ selectedAvatarIndex, target, label }: Ho
                 cursor: 'pointer',
               }}
             >
-              <span style={{ position: 'absolute', inset: 0, borderRadius: '50%', overflow: 'hidden' }}>{image.image({ width: '100%', height: '100%', fit: 'cover' })}</span>
+              <span style={{ position: 'absolute', inset: 0, borderRadius: '50%', overflow: 'hidden' }}>
+                {image.image({ width: '100%', height: '100%', fit: 'cover' })}
+              </span>
               {isSelected ? (
                 <span data-testid="avatar-check" aria-hidden style={{ position: 'absolute', top: 0, right: 0 }}>
                   {Assets.images.checklist.svg({ width: r(36), height: r(36) })}

@@ -16,11 +16,36 @@ describe('icon-only controls have a name', () => {
   it.each([
     ['back', <AppBackButton onTap={noop} svgPicture={<svg />} backgroundColor="#fff" />, 'button', 'Back'],
     ['back in French', french(<AppBackButton onTap={noop} svgPicture={<svg />} backgroundColor="#fff" />), 'button', 'Retour'],
-    ['back as the caller names it', <AppBackButton onTap={noop} svgPicture={<svg />} backgroundColor="#fff" label="Close the chat" />, 'button', 'Close the chat'],
-    ['record', <NeuormophicRecordButton height={80} width={80} baseColor="#000" gradientStartColor="#000" gradientEndColor="#000" onTap={noop} />, 'button', 'Record'],
-    ['record in French', french(<NeuormophicRecordButton height={80} width={80} baseColor="#000" gradientStartColor="#000" gradientEndColor="#000" onTap={noop} />), 'button', 'Enregistrer'],
-    ['a round picture button after its picture', <CircularButton imagePath="images/pause_icon.png" backgroundColor="#000" onTap={noop} />, 'button', 'pause icon'],
-    ['a round picture button as the caller names it', <CircularButton imagePath="images/pause_icon.png" backgroundColor="#000" onTap={noop} label="Pause" />, 'button', 'Pause'],
+    [
+      'back as the caller names it',
+      <AppBackButton onTap={noop} svgPicture={<svg />} backgroundColor="#fff" label="Close the chat" />,
+      'button',
+      'Close the chat',
+    ],
+    [
+      'record',
+      <NeuormophicRecordButton height={80} width={80} baseColor="#000" gradientStartColor="#000" gradientEndColor="#000" onTap={noop} />,
+      'button',
+      'Record',
+    ],
+    [
+      'record in French',
+      french(<NeuormophicRecordButton height={80} width={80} baseColor="#000" gradientStartColor="#000" gradientEndColor="#000" onTap={noop} />),
+      'button',
+      'Enregistrer',
+    ],
+    [
+      'a round picture button after its picture',
+      <CircularButton imagePath="images/pause_icon.png" backgroundColor="#000" onTap={noop} />,
+      'button',
+      'pause icon',
+    ],
+    [
+      'a round picture button as the caller names it',
+      <CircularButton imagePath="images/pause_icon.png" backgroundColor="#000" onTap={noop} label="Pause" />,
+      'button',
+      'Pause',
+    ],
     ['the loader', <Loading />, 'progressbar', 'Loading'],
     ['the loader in French', french(<Loading />), 'progressbar', 'Chargement'],
   ] as const)('%s', (_case, ui, role, name) => {

@@ -71,7 +71,11 @@ describe('a hint that may wrap', () => {
 describe('field names for screen readers', () => {
   it.each([
     ['the hint names a field', () => <ReuseableTextField controller={new TextEditingController()} hintText="Baby's name" />, "Baby's name"],
-    ['a given label wins over the hint', () => <ReuseableTextField3 controller={new TextEditingController()} hintText="Type here" label="Notes on the feed" />, 'Notes on the feed'],
+    [
+      'a given label wins over the hint',
+      () => <ReuseableTextField3 controller={new TextEditingController()} hintText="Type here" label="Notes on the feed" />,
+      'Notes on the feed',
+    ],
     ['the hintless dark note field is "Notes"', () => <ReuseableTextField2 controller={new TextEditingController()} />, 'Notes'],
     [
       'a visible label can name the field',

@@ -108,7 +108,17 @@ export function PhotoRow(props: PhotoRowProps) {
           type="button"
           data-testid="photo-delete"
           onClick={() => setConfirming(true)}
-          style={{ display: 'flex', alignItems: 'center', gap: r(6), border: 'none', background: 'transparent', color: AppColors.white, fontFamily: APP_FONT_FAMILY, fontSize: sp(16), cursor: 'pointer' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: r(6),
+            border: 'none',
+            background: 'transparent',
+            color: AppColors.white,
+            fontFamily: APP_FONT_FAMILY,
+            fontSize: sp(16),
+            cursor: 'pointer',
+          }}
         >
           <IonIcon icon={trashOutline} aria-hidden="true" />
           {tr('Delete', 'Supprimer')}

@@ -67,7 +67,10 @@ export async function showSpinnerDateTimePicker(request: SpinnerDateTimePickerRe
       <div data-testid="spinner-picker-dialog" style={{ background: backgroundColor, borderRadius: r(28), padding: r(20), fontFamily: APP_FONT_FAMILY }}>
         <div style={{ ...titleStyle, marginBottom: r(12) }}>{title}</div>
         {/* An alert keeps 40 from each side of the screen: the box gives way to that room, so the wheels stay centred inside it. */}
-        <div data-testid="spinner-picker-box" style={{ width: boxWidth, maxWidth: '100%', height: boxHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          data-testid="spinner-picker-box"
+          style={{ width: boxWidth, maxWidth: '100%', height: boxHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           {isDatePicker ? (
             <SpinnerDatePicker
               initDate={currentDate}

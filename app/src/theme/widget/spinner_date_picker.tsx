@@ -88,7 +88,9 @@ export function SpinnerDatePicker(props: SpinnerDatePickerProps) {
   const [selectedMonth, setSelectedMonth] = useState(initial.getMonth() + 1);
   const [selectedYear, setSelectedYear] = useState(initial.getFullYear());
   const [years] = useState(() =>
-    yearItems(props.yearsBefore, props.numberOfYears, props.currentYear ?? new Date().getFullYear()).filter((year) => !props.lastDate || year <= props.lastDate.getFullYear()),
+    yearItems(props.yearsBefore, props.numberOfYears, props.currentYear ?? new Date().getFullYear()).filter(
+      (year) => !props.lastDate || year <= props.lastDate.getFullYear(),
+    ),
   );
   const dividerColor = props.dividerColor ?? DEFAULT_DIVIDER_COLOR;
   const limits = wheelLimits(selectedYear, selectedMonth, props.lastDate);

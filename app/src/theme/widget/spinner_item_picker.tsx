@@ -109,7 +109,9 @@ export function SpinnerItemPicker<T>(props: SpinnerItemPickerProps<T>) {
     const from = Math.max(0, Math.floor(centreRow) - VISIBLE_ROWS_EACH_SIDE);
     const to = Math.min(2 * SPAN, Math.ceil(centreRow) + VISIBLE_ROWS_EACH_SIDE);
     for (let row = from; row <= to; row += 1) {
-      snapPoints.push(<div key={row} aria-hidden style={{ position: 'absolute', top: pad + row * extent, left: 0, width: 1, height: extent, scrollSnapAlign: 'center' }} />);
+      snapPoints.push(
+        <div key={row} aria-hidden style={{ position: 'absolute', top: pad + row * extent, left: 0, width: 1, height: extent, scrollSnapAlign: 'center' }} />,
+      );
       const distance = row - centreRow;
       const angle = (distance * drawnExtent) / radius;
       if (Math.abs(angle) >= Math.PI / 2) continue;
@@ -172,4 +174,3 @@ export function SpinnerItemPicker<T>(props: SpinnerItemPickerProps<T>) {
     </div>
   );
 }
-

@@ -52,19 +52,43 @@ describe('wheel arithmetic', () => {
   });
 
   it.each([
-    [{ hour: 0, minute: 30 }, { period: 'AM', hour: 0, minute: 30 }],
-    [{ hour: 12, minute: 10 }, { period: 'PM', hour: 12, minute: 10 }],
-    [{ hour: 18, minute: 5 }, { period: 'PM', hour: 6, minute: 5 }],
-    [{ hour: 11, minute: 59 }, { period: 'AM', hour: 11, minute: 59 }],
+    [
+      { hour: 0, minute: 30 },
+      { period: 'AM', hour: 0, minute: 30 },
+    ],
+    [
+      { hour: 12, minute: 10 },
+      { period: 'PM', hour: 12, minute: 10 },
+    ],
+    [
+      { hour: 18, minute: 5 },
+      { period: 'PM', hour: 6, minute: 5 },
+    ],
+    [
+      { hour: 11, minute: 59 },
+      { period: 'AM', hour: 11, minute: 59 },
+    ],
   ])('time %o shows on the wheels as %o', (time, wheels) => {
     expect(toTwelveHour(time)).toEqual(wheels);
   });
 
   it.each([
-    [{ period: 'AM', hour: 12, minute: 10 }, { hour: 0, minute: 10 }],
-    [{ period: 'PM', hour: 12, minute: 0 }, { hour: 12, minute: 0 }],
-    [{ period: 'PM', hour: 6, minute: 5 }, { hour: 18, minute: 5 }],
-    [{ period: 'AM', hour: 0, minute: 45 }, { hour: 0, minute: 45 }],
+    [
+      { period: 'AM', hour: 12, minute: 10 },
+      { hour: 0, minute: 10 },
+    ],
+    [
+      { period: 'PM', hour: 12, minute: 0 },
+      { hour: 12, minute: 0 },
+    ],
+    [
+      { period: 'PM', hour: 6, minute: 5 },
+      { hour: 18, minute: 5 },
+    ],
+    [
+      { period: 'AM', hour: 0, minute: 45 },
+      { hour: 0, minute: 45 },
+    ],
   ] as const)('wheels %o give %o', (wheels, time) => {
     expect(fromTwelveHour(wheels)).toEqual(time);
   });

@@ -71,7 +71,9 @@ export function SpinnerTimePicker(props: SpinnerTimePickerProps) {
         unselectedItemBuilder={(hour) => row(false)(twoDigits(hour))}
         onChanged={(hour) => change({ hour })}
       />
-      <span aria-hidden style={{ width: props.separatorWidth, textAlign: 'center', color: '#000000', fontSize: sp(28) }}>:</span>
+      <span aria-hidden style={{ width: props.separatorWidth, textAlign: 'center', color: '#000000', fontSize: sp(28) }}>
+        :
+      </span>
       <SpinnerItemPicker
         {...common}
         testId="wheel-minute"

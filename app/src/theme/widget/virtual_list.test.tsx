@@ -7,7 +7,15 @@ function Rows({ count }: { count: number }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} data-testid="scroller" style={{ height: 844, overflowY: 'auto' }}>
-      <VirtualList scrollRef={scroller} label="Cries" count={count} itemKey={(index) => `cry-${index}`} estimateSize={() => 100} gap={8} renderItem={(index) => <button type="button">{`Cry ${index + 1}`}</button>} />
+      <VirtualList
+        scrollRef={scroller}
+        label="Cries"
+        count={count}
+        itemKey={(index) => `cry-${index}`}
+        estimateSize={() => 100}
+        gap={8}
+        renderItem={(index) => <button type="button">{`Cry ${index + 1}`}</button>}
+      />
     </div>
   );
 }

@@ -38,7 +38,20 @@ export interface VirtualListProps {
  * history of thousands costs what its screenful does. The rows stay a list to assistive
  * technology, each telling its place in the whole.
  */
-export function VirtualList({ scrollRef, count, itemKey, estimateSize, renderItem, gap = 0, overscan = 6, label, testId, style, itemProps, layoutKey }: VirtualListProps) {
+export function VirtualList({
+  scrollRef,
+  count,
+  itemKey,
+  estimateSize,
+  renderItem,
+  gap = 0,
+  overscan = 6,
+  label,
+  testId,
+  style,
+  itemProps,
+  layoutKey,
+}: VirtualListProps) {
   const list = useRef<HTMLUListElement>(null);
   const [margin, setMargin] = useState(0);
   const virtualizer = useVirtualizer({
@@ -72,7 +85,12 @@ export function VirtualList({ scrollRef, count, itemKey, estimateSize, renderIte
 
   const items = virtualizer.getVirtualItems();
   return (
-    <ul data-testid={testId} aria-label={label} style={{ listStyle: 'none', margin: 0, padding: 0, ...style, position: 'relative', height: virtualizer.getTotalSize(), boxSizing: 'content-box' }} ref={list}>
+    <ul
+      data-testid={testId}
+      aria-label={label}
+      style={{ listStyle: 'none', margin: 0, padding: 0, ...style, position: 'relative', height: virtualizer.getTotalSize(), boxSizing: 'content-box' }}
+      ref={list}
+    >
       {items.map((item) => (
         <li
           key={item.key}

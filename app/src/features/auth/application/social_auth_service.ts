@@ -61,7 +61,13 @@ function expiryText(profile: CloudSignInResult['profile']): string {
 /** Builds the result, or none when the cloud gave no credential with an access token. */
 function dtoOf(result: CloudSignInResult, fallbackProvider: string, email: (value: string | null) => string | null): SocialAuthDto | null {
   if (!result.accessToken) return null;
-  return new SocialAuthDto(result.accessToken, email(result.user?.email ?? null), result.providerId ?? fallbackProvider, result.user?.uid ?? '', expiryText(result.profile));
+  return new SocialAuthDto(
+    result.accessToken,
+    email(result.user?.email ?? null),
+    result.providerId ?? fallbackProvider,
+    result.user?.uid ?? '',
+    expiryText(result.profile),
+  );
 }
 
 /**

@@ -18,7 +18,9 @@ export class AuthApiClientImpl extends RestClient implements AuthApiClient {
   }
 
   login(body: UserRequest): Promise<UserResponse | null> {
-    return this.sendForOptionalObject({ method: 'POST', path: 'api/v1/login', contentType: JSON_CONTENT_TYPE, body: body.toJson() }, (json) => UserResponse.fromJson(json));
+    return this.sendForOptionalObject({ method: 'POST', path: 'api/v1/login', contentType: JSON_CONTENT_TYPE, body: body.toJson() }, (json) =>
+      UserResponse.fromJson(json),
+    );
   }
 
   signUp(body: signUpRequest): Promise<UserResponse | null> {
@@ -26,27 +28,26 @@ export class AuthApiClientImpl extends RestClient implements AuthApiClient {
   }
 
   resetUserPassword(body: ResetPasswordRequestModel): Promise<ResetPasswordResponseModel | null> {
-    return this.sendForOptionalObject({ method: 'POST', path: 'api/v1/password/reset', body: body.toJson() }, (json) => ResetPasswordResponseModel.fromJson(json));
+    return this.sendForOptionalObject({ method: 'POST', path: 'api/v1/password/reset', body: body.toJson() }, (json) =>
+      ResetPasswordResponseModel.fromJson(json),
+    );
   }
 
   requestResetCode(body: ForgotPasswordRequestModel): Promise<ForgotPasswordResponseModel | null> {
-    return this.sendForOptionalObject(
-      { method: 'POST', path: 'api/v1/password/forgot', contentType: JSON_CONTENT_TYPE, body: body.toJson() },
-      (json) => ForgotPasswordResponseModel.fromJson(json),
+    return this.sendForOptionalObject({ method: 'POST', path: 'api/v1/password/forgot', contentType: JSON_CONTENT_TYPE, body: body.toJson() }, (json) =>
+      ForgotPasswordResponseModel.fromJson(json),
     );
   }
 
   async getUserAccount(id: number, authorization: string | null): Promise<GetAccountResponseModel | null> {
-    return this.sendForOptionalObject(
-      { method: 'GET', path: `api/v1/accounts/${accountPathId(id)}`, headers: { Authorization: authorization } },
-      (json) => GetAccountResponseModel.fromJson(json),
+    return this.sendForOptionalObject({ method: 'GET', path: `api/v1/accounts/${accountPathId(id)}`, headers: { Authorization: authorization } }, (json) =>
+      GetAccountResponseModel.fromJson(json),
     );
   }
 
   async deleteAccount(id: number, authorization: string | null): Promise<DeleteAccountResponseModel | null> {
-    return this.sendForOptionalObject(
-      { method: 'DELETE', path: `api/v1/accounts/${accountPathId(id)}`, headers: { Authorization: authorization } },
-      (json) => DeleteAccountResponseModel.fromJson(json),
+    return this.sendForOptionalObject({ method: 'DELETE', path: `api/v1/accounts/${accountPathId(id)}`, headers: { Authorization: authorization } }, (json) =>
+      DeleteAccountResponseModel.fromJson(json),
     );
   }
 }

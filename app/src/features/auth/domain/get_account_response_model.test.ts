@@ -40,7 +40,9 @@ describe('request bodies', () => {
     expect(JSON.stringify(new signUpRequest({ email: 'a@b.c', provider: 'email' }).toJson())).toBe(
       '{"first_name":null,"last_name":null,"email":"a@b.c","password":null,"password_confirmation":null,"device_id":null,"provider":"email","oauth_token":null,"oauth_expires_at":null,"uid":null}',
     );
-    expect(JSON.stringify(new ResetPasswordRequestModel({ password: 'p', email: 'e', token: '123' }).toJson())).toBe('{"email":"e","token":"123","password":"p"}');
+    expect(JSON.stringify(new ResetPasswordRequestModel({ password: 'p', email: 'e', token: '123' }).toJson())).toBe(
+      '{"email":"e","token":"123","password":"p"}',
+    );
   });
 
   it('keeps the password out of the text forms', () => {

@@ -15,7 +15,17 @@ const login = {
     email: 'a@b.c',
     user_consent: true,
     is_active_listening: false,
-    newborn: { id: 5, gender: 'female', date_of_birth: '2024-03-05', first_cry_push_date: null, name: 'Lia', user_id: 12, created_at: 'c', updated_at: 'u', avatar: 'tulip' },
+    newborn: {
+      id: 5,
+      gender: 'female',
+      date_of_birth: '2024-03-05',
+      first_cry_push_date: null,
+      name: 'Lia',
+      user_id: 12,
+      created_at: 'c',
+      updated_at: 'u',
+      avatar: 'tulip',
+    },
   },
 };
 
@@ -24,7 +34,17 @@ const account = {
     id: '12',
     type: 'accounts',
     links: { self: '/api/v1/accounts/12' },
-    attributes: { username: 'Ana', last_name: null, email: 'a@b.c', phone: null, user_consent: true, is_active_listening: false, push_token: 'p', external_user_id: 'x', time_zone: 'Europe/Paris' },
+    attributes: {
+      username: 'Ana',
+      last_name: null,
+      email: 'a@b.c',
+      phone: null,
+      user_consent: true,
+      is_active_listening: false,
+      push_token: 'p',
+      external_user_id: 'x',
+      time_zone: 'Europe/Paris',
+    },
   },
 };
 

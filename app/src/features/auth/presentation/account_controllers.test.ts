@@ -166,7 +166,11 @@ describe('password reset', () => {
       kit.network.reply({ status: 200, body: { status: 'ok' } });
       const controller = new ResetPasswordController();
       await controller.resetUserPassword(
-        new ResetPasswordRequestModel({ email: readProvider(forgotPasswordControllerProvider).state.textEditingController.text, token: '123456', password: 'long-enough-1' }),
+        new ResetPasswordRequestModel({
+          email: readProvider(forgotPasswordControllerProvider).state.textEditingController.text,
+          token: '123456',
+          password: 'long-enough-1',
+        }),
       );
       expect(JSON.parse(kit.network.last.body!)).toEqual({ email, token: '123456', password: 'long-enough-1' });
       expect(controller.state.resetPasswordModel).toMatchObject({ kind: 'data', value: { status: 'ok' } });
@@ -233,7 +237,9 @@ describe('password reset', () => {
       await forgot().requestNewCode();
       expect(kit.network.requests.map((request) => request.url)).toEqual(reply ? ['http://backend.test/api/v1/password/forgot'] : []);
       expect(kit.snackBars).toEqual([expect.objectContaining({ testId: 'no-new-code-snackbar' })]);
-      expect(textOf(kit.snackBars[0]!.content)).toBe("L'application ne peut pas envoyer de nouveau code. Entrez le code de l'e-mail que Tuvik AI vous a envoyé.");
+      expect(textOf(kit.snackBars[0]!.content)).toBe(
+        "L'application ne peut pas envoyer de nouveau code. Entrez le code de l'e-mail que Tuvik AI vous a envoyé.",
+      );
       expect(pushed).toEqual(['resetPassword']);
       expect(forgot().state.forgotPasswordModel.kind).toBe('data');
       expect(forgot().state.textEditingController.text).toBe('dad@example.com');
@@ -260,23 +266,32 @@ describe('password reset', () => {
 describe('a 200 whose body is cut off', () => {
   const truncated = { status: 200, body: '{"token": "secret-tok' };
   it.each([
-    ['login', async () => {
-      const controller = new LoginController();
-      await controller.loginUser('a@b.c', 'long-enough-1');
-      return controller.state.loginModel;
-    }],
-    ['sign-up', async () => {
-      const controller = new SignUpController();
-      await controller.signUpUser('a@b.c');
-      return controller.state.signUpModel;
-    }],
-    ['"Resend me a link"', async () => {
-      await useBackendExtensions('passwordForgot');
-      const forgot = readProvider(forgotPasswordControllerProvider);
-      forgot.state.textEditingController.text = 'dad@example.com';
-      await forgot.requestNewCode();
-      return forgot.state.forgotPasswordModel;
-    }],
+    [
+      'login',
+      async () => {
+        const controller = new LoginController();
+        await controller.loginUser('a@b.c', 'long-enough-1');
+        return controller.state.loginModel;
+      },
+    ],
+    [
+      'sign-up',
+      async () => {
+        const controller = new SignUpController();
+        await controller.signUpUser('a@b.c');
+        return controller.state.signUpModel;
+      },
+    ],
+    [
+      '"Resend me a link"',
+      async () => {
+        await useBackendExtensions('passwordForgot');
+        const forgot = readProvider(forgotPasswordControllerProvider);
+        forgot.state.textEditingController.text = 'dad@example.com';
+        await forgot.requestNewCode();
+        return forgot.state.forgotPasswordModel;
+      },
+    ],
   ])('%s: the failure shows and the button stops spinning, nobody logged in', async (_label, act) => {
     kit.network.reply(truncated);
     const model = await act();

@@ -8,5 +8,9 @@ export const AsyncValue = {
   data: <T>(value: T): AsyncValue<T> => ({ kind: 'data', value }),
   error: <T>(failure: Failure): AsyncValue<T> => ({ kind: 'error', failure }),
   describe: <T>(value: AsyncValue<T>): string =>
-    value.kind === 'data' ? `AsyncData(value: ${String(value.value)})` : value.kind === 'error' ? `AsyncError(error: ${value.failure.message})` : 'AsyncLoading()',
+    value.kind === 'data'
+      ? `AsyncData(value: ${String(value.value)})`
+      : value.kind === 'error'
+        ? `AsyncError(error: ${value.failure.message})`
+        : 'AsyncLoading()',
 };

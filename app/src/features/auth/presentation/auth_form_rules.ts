@@ -16,8 +16,7 @@ export class DenyPatternFormatter implements TextInputFormatter {
       return '';
     });
     if (removed.length === 0) return newValue;
-    const shift = (position: number) =>
-      position - removed.reduce((sum, [start, length]) => sum + Math.max(0, Math.min(length, position - start)), 0);
+    const shift = (position: number) => position - removed.reduce((sum, [start, length]) => sum + Math.max(0, Math.min(length, position - start)), 0);
     return { text, selectionStart: shift(newValue.selectionStart), selectionEnd: shift(newValue.selectionEnd) };
   }
 }
@@ -34,11 +33,16 @@ export const emailInputFormatters: readonly TextInputFormatter[] = [new DenyPatt
 /** The text an e-mail field holds after the filters, for text typed in one go. */
 export function filterEmailText(text: string): string {
   const empty = { text: '', selectionStart: 0, selectionEnd: 0 };
-  return emailInputFormatters.reduce((value, formatter) => formatter.formatEditUpdate(empty, value), { text, selectionStart: text.length, selectionEnd: text.length }).text;
+  return emailInputFormatters.reduce((value, formatter) => formatter.formatEditUpdate(empty, value), {
+    text,
+    selectionStart: text.length,
+    selectionEnd: text.length,
+  }).text;
 }
 
 // One local part, an "@", and a domain of dot-separated labels ending in letters.
-const EMAIL = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/;
+const EMAIL =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/;
 
 export function isValidEmail(text: string): boolean {
   if (text.length > 254 || !EMAIL.test(text)) return false;

@@ -9,9 +9,26 @@ const LoginScreen = lazyScreen(() => import('./login_screen').then((m) => m.Logi
 
 const noProps = () => ({});
 
-export const forgotPasswordRoute = { path: 'forgotPassword', name: 'forgotPassword', page: 'full', build: lazyBuild(ForgotPasswordScreen, noProps), prefetch: ['resetPassword'] } as const satisfies RouteDef;
-export const resetPasswordRoute = { path: 'resetPassword', name: 'resetPassword', page: 'full', build: lazyBuild(ResetPasswordScreen, noProps) } as const satisfies RouteDef;
-export const signUpRoute = { path: 'signUp', name: 'signup', page: 'full', build: lazyBuild(SignUpScreen, noProps), prefetch: ['loginWithSocials', 'homePageView'] } as const satisfies RouteDef;
+export const forgotPasswordRoute = {
+  path: 'forgotPassword',
+  name: 'forgotPassword',
+  page: 'full',
+  build: lazyBuild(ForgotPasswordScreen, noProps),
+  prefetch: ['resetPassword'],
+} as const satisfies RouteDef;
+export const resetPasswordRoute = {
+  path: 'resetPassword',
+  name: 'resetPassword',
+  page: 'full',
+  build: lazyBuild(ResetPasswordScreen, noProps),
+} as const satisfies RouteDef;
+export const signUpRoute = {
+  path: 'signUp',
+  name: 'signup',
+  page: 'full',
+  build: lazyBuild(SignUpScreen, noProps),
+  prefetch: ['loginWithSocials', 'homePageView'],
+} as const satisfies RouteDef;
 export const loginWithSocialsRoute = {
   path: 'loginWithSocials',
   name: 'loginWithSocials',
@@ -19,4 +36,10 @@ export const loginWithSocialsRoute = {
   build: lazyBuild(LoginWithSocialsScreen, noProps),
   prefetch: ['login', 'homePageView'],
 } as const satisfies RouteDef;
-export const loginRoute = { path: 'login', name: 'login', page: 'full', build: lazyBuild(LoginScreen, noProps), prefetch: ['homePageView'] } as const satisfies RouteDef;
+export const loginRoute = {
+  path: 'login',
+  name: 'login',
+  page: 'full',
+  build: lazyBuild(LoginScreen, noProps),
+  prefetch: ['homePageView'],
+} as const satisfies RouteDef;

@@ -11,7 +11,14 @@ const english = (en: string) => en;
 function renderField(controller = new TextEditingController()) {
   const formKey = new FormKey('test');
   render(
-    <AuthTextField formKey={formKey} controller={controller} hintText="Email" inputFormatters={emailInputFormatters} validator={validateEmail(english)} testId="email" />,
+    <AuthTextField
+      formKey={formKey}
+      controller={controller}
+      hintText="Email"
+      inputFormatters={emailInputFormatters}
+      validator={validateEmail(english)}
+      testId="email"
+    />,
   );
   return { controller, formKey, field: screen.getByRole<HTMLInputElement>('textbox', { name: 'Email' }) };
 }

@@ -60,7 +60,11 @@ export function AuthTextField(props: AuthTextFieldProps) {
         onChanged={() => setEdited(true)}
       />
       {shown ? (
-        <div id={messageId} role="alert" style={{ color: AppColors.errorBorder, fontSize: sp(12), margin: `${r(6)}px ${r(12)}px 0`, fontFamily: APP_FONT_FAMILY }}>
+        <div
+          id={messageId}
+          role="alert"
+          style={{ color: AppColors.errorBorder, fontSize: sp(12), margin: `${r(6)}px ${r(12)}px 0`, fontFamily: APP_FONT_FAMILY }}
+        >
           {submittedError}
         </div>
       ) : null}

@@ -25,13 +25,29 @@ export const wallpaperStyle = {
   backgroundSize: 'cover',
 } as const;
 
-const textStyle = (size: number, weight = 400, color: string = AUTH_TEXT) => ({ fontFamily: APP_FONT_FAMILY, fontSize: sp(size), fontWeight: weight, color, margin: 0 });
+const textStyle = (size: number, weight = 400, color: string = AUTH_TEXT) => ({
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: sp(size),
+  fontWeight: weight,
+  color,
+  margin: 0,
+});
 
 /** The scrolling column of an account screen. */
 export function AuthColumn({ children, background }: { children: ReactNode; background?: object }) {
   useScreenUtil();
   return (
-    <div style={{ minHeight: '100%', boxSizing: 'border-box', padding: `${h(24)}px ${w(25)}px ${h(32)}px`, display: 'flex', flexDirection: 'column', gap: h(16), ...(background ?? { background: AUTH_BACKGROUND }) }}>
+    <div
+      style={{
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        padding: `${h(24)}px ${w(25)}px ${h(32)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(16),
+        ...(background ?? { background: AUTH_BACKGROUND }),
+      }}
+    >
       {children}
     </div>
   );
@@ -47,7 +63,11 @@ export function SignInHeader() {
           const router = globalRouter.current;
           if (router?.canPop()) router.pop();
         }}
-        svgPicture={<span aria-hidden="true" style={{ display: 'inline-flex' }}><IonIcon icon={chevronBack} style={{ color: AUTH_TEXT, fontSize: r(20) }} /></span>}
+        svgPicture={
+          <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+            <IonIcon icon={chevronBack} style={{ color: AUTH_TEXT, fontSize: r(20) }} />
+          </span>
+        }
         backgroundColor={AppColors.white}
         label={tr('Back', 'Retour')}
       />
@@ -92,7 +112,11 @@ export function LegalLine() {
 
 export function LinkInText({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <button type="button" onClick={onPress} style={{ ...textStyle(12, 700, AppColors.berry), background: 'none', border: 'none', padding: 0, cursor: 'pointer', textDecoration: 'underline' }}>
+    <button
+      type="button"
+      onClick={onPress}
+      style={{ ...textStyle(12, 700, AppColors.berry), background: 'none', border: 'none', padding: 0, cursor: 'pointer', textDecoration: 'underline' }}
+    >
       {label}
     </button>
   );
@@ -124,7 +148,11 @@ export function SocialButton({ title, icon, onPressed, hidden = false }: { title
       color={AppColors.white}
       textColor={AUTH_TEXT}
       fontWeight={600}
-      leading={<span aria-hidden="true" style={{ display: 'inline-flex' }}><IonIcon icon={icon} style={{ fontSize: r(22), color: AUTH_TEXT }} /></span>}
+      leading={
+        <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+          <IonIcon icon={icon} style={{ fontSize: r(22), color: AUTH_TEXT }} />
+        </span>
+      }
     />
   );
 }

@@ -23,10 +23,7 @@ export const ACCOUNT_DELETED_TEXT = 'Account deleted Successfully';
 export const ACCOUNT_DELETED_SNACK_BAR_COLOR = '#00707F';
 
 export type DeleteAccountState =
-  | { readonly kind: 'idle' }
-  | { readonly kind: 'deleting' }
-  | { readonly kind: 'deleted' }
-  | { readonly kind: 'failed'; readonly failure: Failure };
+  { readonly kind: 'idle' } | { readonly kind: 'deleting' } | { readonly kind: 'deleted' } | { readonly kind: 'failed'; readonly failure: Failure };
 
 export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
   constructor(

@@ -24,7 +24,10 @@ export const codeSentText = (email: string) =>
 
 /** The backend cannot mail a new code: the one it mailed at sign-up is what the code screen takes. */
 export const noNewCodeText = () =>
-  appText('A new code cannot be sent from the app. Enter the code from the e-mail Tuvik AI sent you.', "L'application ne peut pas envoyer de nouveau code. Entrez le code de l'e-mail que Tuvik AI vous a envoyé.");
+  appText(
+    'A new code cannot be sent from the app. Enter the code from the e-mail Tuvik AI sent you.',
+    "L'application ne peut pas envoyer de nouveau code. Entrez le code de l'e-mail que Tuvik AI vous a envoyé.",
+  );
 
 export class ForgotPasswordState {
   constructor(
@@ -70,7 +73,11 @@ export class ForgotPasswordController extends StateNotifier<ForgotPasswordState>
       success: (requested) => {
         this.model = AsyncValue.data(requested.mailed ? requested.reply : new ForgotPasswordResponseModel());
         requireScaffoldState().showSnackBar({
-          content: createElement('span', { style: { color: '#FFFFFF', fontSize: 13, fontWeight: 500 } }, requested.mailed ? codeSentText(email) : noNewCodeText()),
+          content: createElement(
+            'span',
+            { style: { color: '#FFFFFF', fontSize: 13, fontWeight: 500 } },
+            requested.mailed ? codeSentText(email) : noNewCodeText(),
+          ),
           backgroundColor: requested.mailed ? CODE_SENT_SNACK_BAR_COLOR : NO_NEW_CODE_SNACK_BAR_COLOR,
           testId: requested.mailed ? CODE_SENT_SNACK_BAR_TEST_ID : NO_NEW_CODE_SNACK_BAR_TEST_ID,
         });

@@ -42,7 +42,11 @@ export function ForgotPasswordScreen() {
               height={h(52)}
               radius={10}
               color={AppColors.plum}
-              trailing={<span aria-hidden="true" style={{ display: 'inline-flex' }}><IonIcon icon={arrowForward} style={{ fontSize: r(20) }} /></span>}
+              trailing={
+                <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+                  <IonIcon icon={arrowForward} style={{ fontSize: r(20) }} />
+                </span>
+              }
             />
           </form>
           <TextLink label="Already have an account?" onPress={() => globalRouter.current?.goNamed('login')} />

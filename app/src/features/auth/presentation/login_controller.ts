@@ -98,7 +98,6 @@ export class LoginController extends StateNotifier<LoginState> {
     logIfFails(this.steps.setLoggedIn(false), 'Storing the logged-out flag');
     this.steps.showFailure(failure);
   }
-
 }
 
 export const loginContollerProvider = provider(() => new AutoDisposeHolder(() => new LoginController()), 'loginContollerProvider');

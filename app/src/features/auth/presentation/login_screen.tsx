@@ -27,11 +27,7 @@ export function LoginScreen() {
       <IonContent>
         <AuthColumn>
           <SignInHeader />
-          <form
-            noValidate
-            onSubmit={(event) => event.preventDefault()}
-            style={{ display: 'flex', flexDirection: 'column', gap: h(14) }}
-          >
+          <form noValidate onSubmit={(event) => event.preventDefault()} style={{ display: 'flex', flexDirection: 'column', gap: h(14) }}>
             <AuthTextField
               formKey={controller.loginKey}
               controller={state.emailController}
@@ -53,14 +49,22 @@ export function LoginScreen() {
               title={tr('Sign In', 'Se connecter')}
               isLoading={state.loginModel.kind === 'loading'}
               // One login at a time: a second tap would issue a second token.
-              onPressed={state.loginModel.kind === 'loading' ? undefined : () => {
-                void analytics.trackButtonClicked('login_click');
-                void controller.loginUser(state.emailController.text, state.passwordController.text);
-              }}
+              onPressed={
+                state.loginModel.kind === 'loading'
+                  ? undefined
+                  : () => {
+                      void analytics.trackButtonClicked('login_click');
+                      void controller.loginUser(state.emailController.text, state.passwordController.text);
+                    }
+              }
               height={h(52)}
               radius={10}
               color={AppColors.plum}
-              trailing={<span aria-hidden="true" style={{ display: 'inline-flex' }}><IonIcon icon={arrowForward} style={{ fontSize: r(20) }} /></span>}
+              trailing={
+                <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+                  <IonIcon icon={arrowForward} style={{ fontSize: r(20) }} />
+                </span>
+              }
             />
           </form>
           <TextLink label={tr("Don't have an account?", "Vous n'avez pas de compte?")} onPress={() => globalRouter.current?.goNamed('signup')} />

@@ -36,27 +36,39 @@ export function LoginWithSocialsScreen() {
             hidden
             title={tr('Continue with Apple', 'Continuer avec Apple')}
             icon={logoApple}
-            onPressed={busy ? undefined : () => {
-              void analytics.trackPageView('apple_sigin');
-              void controller.appleSignIn();
-            }}
+            onPressed={
+              busy
+                ? undefined
+                : () => {
+                    void analytics.trackPageView('apple_sigin');
+                    void controller.appleSignIn();
+                  }
+            }
           />
           <SocialButton
             title={tr('Continue with Google', 'Continuer avec Google')}
             icon={logoGoogle}
-            onPressed={busy ? undefined : () => {
-              void analytics.trackPageView('google_signin');
-              void controller.googleSignIn();
-            }}
+            onPressed={
+              busy
+                ? undefined
+                : () => {
+                    void analytics.trackPageView('google_signin');
+                    void controller.googleSignIn();
+                  }
+            }
           />
           {showFacebook ? (
             <SocialButton
               title={tr('Continue with Facebook', 'Continuer avec Facebook')}
               icon={logoFacebook}
-              onPressed={busy ? undefined : () => {
-                void analytics.trackPageView('facebook_signin');
-                void controller.facebookSignIn();
-              }}
+              onPressed={
+                busy
+                  ? undefined
+                  : () => {
+                      void analytics.trackPageView('facebook_signin');
+                      void controller.facebookSignIn();
+                    }
+              }
             />
           ) : null}
           {busy ? <SmallSpinner label={tr('Signing in', 'Connexion en cours')} /> : null}
@@ -72,7 +84,11 @@ export function LoginWithSocialsScreen() {
             color={AppColors.sandPanel}
             textColor={AUTH_TEXT}
             fontWeight={600}
-            leading={<span aria-hidden="true" style={{ display: 'inline-flex' }}><IonIcon icon={mailOutline} style={{ fontSize: r(22), color: AUTH_TEXT }} /></span>}
+            leading={
+              <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+                <IonIcon icon={mailOutline} style={{ fontSize: r(22), color: AUTH_TEXT }} />
+              </span>
+            }
           />
           <TextLink label={tr("Don't have an account?", "Vous n'avez pas de compte?")} onPress={() => globalRouter.current?.goNamed('signup')} />
           <LegalLine />

@@ -54,7 +54,14 @@ export class ResetPasswordController extends StateNotifier<ResetPasswordState> {
     private readonly read: ProviderReader = readProvider,
     private readonly router: () => RouterApi | null = () => globalRouter.current,
   ) {
-    super(new ResetPasswordState(AsyncValue.data(new ResetPasswordResponseModel()), new TextEditingController(), new TextEditingController(), new TextEditingController()));
+    super(
+      new ResetPasswordState(
+        AsyncValue.data(new ResetPasswordResponseModel()),
+        new TextEditingController(),
+        new TextEditingController(),
+        new TextEditingController(),
+      ),
+    );
   }
 
   async resetUserPassword(request: ResetPasswordRequestModel): Promise<void> {

@@ -36,12 +36,18 @@ export function ResetPasswordScreen() {
               }}
               style={{ background: 'transparent', border: 'none', padding: r(8), cursor: 'pointer' }}
             >
-              <span aria-hidden="true" style={{ display: 'inline-flex' }}><IonIcon icon={close} style={{ fontSize: r(26), color: AUTH_TEXT }} /></span>
+              <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+                <IonIcon icon={close} style={{ fontSize: r(26), color: AUTH_TEXT }} />
+              </span>
             </button>
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center' }}>{Assets.images.iconSplash.image({ color: AppColors.hintGrey, width: r(72), height: r(72) })}</div>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            {Assets.images.iconSplash.image({ color: AppColors.hintGrey, width: r(72), height: r(72) })}
+          </div>
           <Title>Velorin</Title>
-          <BodyText center>{tr("Get real-time insights about your infant's cry", 'Obtenez des informations en temps réel sur les pleurs de votre bébé')}</BodyText>
+          <BodyText center>
+            {tr("Get real-time insights about your infant's cry", 'Obtenez des informations en temps réel sur les pleurs de votre bébé')}
+          </BodyText>
           <form noValidate onSubmit={(event) => event.preventDefault()} style={{ display: 'flex', flexDirection: 'column', gap: h(14) }}>
             <AuthTextField
               formKey={controller.resetPasswordKey}
@@ -73,14 +79,17 @@ export function ResetPasswordScreen() {
             <ReuseableFilledButton
               title={tr('Reset Password', 'Réinitialiser le mot de passe')}
               isLoading={state.resetPasswordModel.kind === 'loading'}
-              onPressed={state.resetPasswordModel.kind === 'loading' ? undefined : () =>
-                void controller.resetUserPassword(
-                  new ResetPasswordRequestModel({
-                    email: readProvider(forgotPasswordControllerProvider).state.textEditingController.text,
-                    token: state.textEditingControllertoken.text,
-                    password: password.text,
-                  }),
-                )
+              onPressed={
+                state.resetPasswordModel.kind === 'loading'
+                  ? undefined
+                  : () =>
+                      void controller.resetUserPassword(
+                        new ResetPasswordRequestModel({
+                          email: readProvider(forgotPasswordControllerProvider).state.textEditingController.text,
+                          token: state.textEditingControllertoken.text,
+                          password: password.text,
+                        }),
+                      )
               }
               height={h(52)}
               radius={10}

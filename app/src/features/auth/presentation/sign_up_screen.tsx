@@ -36,27 +36,39 @@ export function SignUpScreen() {
             hidden
             title={tr('Continue with Apple', 'Continuer avec Apple')}
             icon={logoApple}
-            onPressed={busy ? undefined : () => {
-              void analytics.trackPageView('apple_signup');
-              void controller.signupApple();
-            }}
+            onPressed={
+              busy
+                ? undefined
+                : () => {
+                    void analytics.trackPageView('apple_signup');
+                    void controller.signupApple();
+                  }
+            }
           />
           <SocialButton
             title={tr('Continue with Google', 'Continuer avec Google')}
             icon={logoGoogle}
-            onPressed={busy ? undefined : () => {
-              void analytics.trackPageView('google_signup');
-              void controller.signupGoogle();
-            }}
+            onPressed={
+              busy
+                ? undefined
+                : () => {
+                    void analytics.trackPageView('google_signup');
+                    void controller.signupGoogle();
+                  }
+            }
           />
           {showFacebook ? (
             <SocialButton
               title={tr('Continue with Facebook', 'Continuer avec Facebook')}
               icon={logoFacebook}
-              onPressed={busy ? undefined : () => {
-                void analytics.trackPageView('facebook_signup');
-                void controller.signupFacebook();
-              }}
+              onPressed={
+                busy
+                  ? undefined
+                  : () => {
+                      void analytics.trackPageView('facebook_signup');
+                      void controller.signupFacebook();
+                    }
+              }
             />
           ) : null}
           <OrLine />
@@ -70,21 +82,36 @@ export function SignUpScreen() {
               validator={validateEmail(tr)}
               testId="signup-email"
             />
-            <TextLink align="right" label={tr('Forgot Password', 'Mot de passe oublié')} onPress={() => void globalRouter.current?.pushNamed('forgotPassword')} />
+            <TextLink
+              align="right"
+              label={tr('Forgot Password', 'Mot de passe oublié')}
+              onPress={() => void globalRouter.current?.pushNamed('forgotPassword')}
+            />
             <ReuseableFilledButton
               title={tr('Submit', 'Soumettre')}
               isLoading={busy}
-              onPressed={busy ? undefined : () => {
-                void analytics.trackPageView('signup_click');
-                void controller.signUpUser(state.emailController.text);
-              }}
+              onPressed={
+                busy
+                  ? undefined
+                  : () => {
+                      void analytics.trackPageView('signup_click');
+                      void controller.signUpUser(state.emailController.text);
+                    }
+              }
               height={h(52)}
               radius={10}
               color={AppColors.plum}
-              trailing={<span aria-hidden="true" style={{ display: 'inline-flex' }}><IonIcon icon={arrowForward} style={{ fontSize: r(20) }} /></span>}
+              trailing={
+                <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+                  <IonIcon icon={arrowForward} style={{ fontSize: r(20) }} />
+                </span>
+              }
             />
           </form>
-          <TextLink label={tr('Already have an account?', 'Vous avez déjà un compte ?')} onPress={() => void globalRouter.current?.pushNamed('loginWithSocials')} />
+          <TextLink
+            label={tr('Already have an account?', 'Vous avez déjà un compte ?')}
+            onPress={() => void globalRouter.current?.pushNamed('loginWithSocials')}
+          />
           <LegalLine />
         </AuthColumn>
       </IonContent>

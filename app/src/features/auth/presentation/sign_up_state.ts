@@ -15,7 +15,13 @@ export class SignUpState {
   ) {}
 
   static initial(): SignUpState {
-    return new SignUpState(AsyncValue.data(new UserResponse()), new TextEditingController(), new TextEditingController(), new TextEditingController(), new TextEditingController());
+    return new SignUpState(
+      AsyncValue.data(new UserResponse()),
+      new TextEditingController(),
+      new TextEditingController(),
+      new TextEditingController(),
+      new TextEditingController(),
+    );
   }
 
   copyWith({ signUpModel }: { signUpModel?: AsyncValue<UserResponse> }): SignUpState {

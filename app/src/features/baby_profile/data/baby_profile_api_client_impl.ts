@@ -12,7 +12,9 @@ export class BabyProfileApiClientImpl extends RestClient implements BabyProfileA
   }
 
   getNewBorn(id: number, authorization: string | null = null): Promise<CreateNewBornResponseModel> {
-    return this.sendForObject({ method: 'GET', path: newbornPath(id), headers: { Authorization: authorization } }, (json) => CreateNewBornResponseModel.fromJson(json));
+    return this.sendForObject({ method: 'GET', path: newbornPath(id), headers: { Authorization: authorization } }, (json) =>
+      CreateNewBornResponseModel.fromJson(json),
+    );
   }
 
   updateNewBorn(id: number, request: CreateNewBornRequestModel, authorization: string | null = null): Promise<CreateNewBornResponseModel> {

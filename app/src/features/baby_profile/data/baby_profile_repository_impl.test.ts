@@ -29,7 +29,12 @@ describe('newborn calls', () => {
     await repository.updateAParticularNewBorn(request(), 42);
 
     const [get, patch] = kit.network.requests;
-    expect([get.method, get.url, patch.method, patch.url]).toEqual(['GET', 'http://backend.test/api/v1/newborns/42', 'PATCH', 'http://backend.test/api/v1/newborns/42']);
+    expect([get.method, get.url, patch.method, patch.url]).toEqual([
+      'GET',
+      'http://backend.test/api/v1/newborns/42',
+      'PATCH',
+      'http://backend.test/api/v1/newborns/42',
+    ]);
     for (const seen of kit.network.requests) expect(seen.headers.Authorization).toBe('Bearer secret-token');
     expect(patch.headers['Content-Type']).toBe('application/vnd.api+json');
     expect(patch.body).toBe(
@@ -64,7 +69,10 @@ describe('newborn calls', () => {
   ])('fails with an unreadable-reply Failure for %s', async (_, answer) => {
     kit.network.reply(answer);
     const outcome = await readProvider(babyProfileServiceProvider).getNewBorn(42);
-    expect(outcome.when({ success: () => null, error: (failure) => [failure.kind, failure.exception instanceof ReplyParseError] })).toEqual(['unreadableReply', true]);
+    expect(outcome.when({ success: () => null, error: (failure) => [failure.kind, failure.exception instanceof ReplyParseError] })).toEqual([
+      'unreadableReply',
+      true,
+    ]);
   });
 
   it.each([

@@ -18,7 +18,13 @@ export class Data extends JsonModel({
 
 /** The body of the newborn update; every key is written, null as JSON null. */
 export class CreateNewBornRequestModel extends JsonModel({ data: json.model(() => Data) }) {
-  static of(fields: { id: number | null; name: string | null; dateOfBirth: string | null; gender: string | null; avatar: string | null }): CreateNewBornRequestModel {
+  static of(fields: {
+    id: number | null;
+    name: string | null;
+    dateOfBirth: string | null;
+    gender: string | null;
+    avatar: string | null;
+  }): CreateNewBornRequestModel {
     return new CreateNewBornRequestModel({
       data: new Data({
         type: NEWBORN_TYPE,

@@ -7,7 +7,16 @@ const newborn = {
     id: '42',
     type: 'newborns',
     links: { self: '/api/v1/newborns/42' },
-    attributes: { gender: 'female', date_of_birth: '2024-03-05', first_cry_push_date: 12, name: 'Mia', userId: 7, created_at: 'c', updated_at: 'u', avatar: 'tulip' },
+    attributes: {
+      gender: 'female',
+      date_of_birth: '2024-03-05',
+      first_cry_push_date: 12,
+      name: 'Mia',
+      userId: 7,
+      created_at: 'c',
+      updated_at: 'u',
+      avatar: 'tulip',
+    },
   },
 };
 

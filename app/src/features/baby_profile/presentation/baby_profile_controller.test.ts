@@ -99,7 +99,9 @@ describe('upDateANewborn', () => {
 
   it('refuses a name over the limit without sending it', async () => {
     await storage.setIntValue(PreferenceKeys.babyProfileId, 42);
-    await readProvider(babyProfileControllerProvider).upDateANewborn(CreateNewBornRequestModel.of({ id: 42, name: 'x'.repeat(51), dateOfBirth: '', gender: '', avatar: '' }));
+    await readProvider(babyProfileControllerProvider).upDateANewborn(
+      CreateNewBornRequestModel.of({ id: 42, name: 'x'.repeat(51), dateOfBirth: '', gender: '', avatar: '' }),
+    );
     expect(kit.network.requests).toEqual([]);
     expect(kit.snackBars.map((s) => s.content)).toEqual(['A name can have at most 50 characters.']);
   });

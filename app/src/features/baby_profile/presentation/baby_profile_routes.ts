@@ -12,9 +12,26 @@ const formOne = lazyScreen(() => import('./onboarding_baby_profile_one_screen').
 const formTwo = lazyScreen(() => import('./onboarding_baby_profile_two_screen').then((m) => m.OnboardingBabyProfileTwoScreen));
 const babyProfile = lazyScreen(() => import('./baby_profile_screen').then((m) => m.BabyProfileScreen));
 
-export const onBoardingRoute = { path: '/', name: 'onBoarding', page: 'full', build: lazyBuild(mainOnBoarding, nothing), prefetch: ['privacypolicy'] } as const satisfies RouteDef;
-export const privacyPolicyRoute = { path: 'privacypolicy', name: 'privacypolicy', page: 'full', build: lazyBuild(privacyPolicy, nothing), prefetch: ['onboardingBabyProfileOne'] } as const satisfies RouteDef;
-export const cancelSubscriptionRoute = { path: 'cancelSubscription', name: 'cancelSubscription', page: 'full', build: lazyBuild(cancelledSubscription, nothing) } as const satisfies RouteDef;
+export const onBoardingRoute = {
+  path: '/',
+  name: 'onBoarding',
+  page: 'full',
+  build: lazyBuild(mainOnBoarding, nothing),
+  prefetch: ['privacypolicy'],
+} as const satisfies RouteDef;
+export const privacyPolicyRoute = {
+  path: 'privacypolicy',
+  name: 'privacypolicy',
+  page: 'full',
+  build: lazyBuild(privacyPolicy, nothing),
+  prefetch: ['onboardingBabyProfileOne'],
+} as const satisfies RouteDef;
+export const cancelSubscriptionRoute = {
+  path: 'cancelSubscription',
+  name: 'cancelSubscription',
+  page: 'full',
+  build: lazyBuild(cancelledSubscription, nothing),
+} as const satisfies RouteDef;
 export const onboardingBabyProfileOneRoute = {
   path: 'onboardingBabyProfileOne',
   name: 'onboardingBabyProfileOne',
@@ -22,5 +39,10 @@ export const onboardingBabyProfileOneRoute = {
   build: lazyBuild(formOne, lastValue),
   prefetch: ['onboardingBabyProfileTwo'],
 } as const satisfies RouteDef;
-export const onboardingBabyProfileTwoRoute = { path: 'onboardingBabyProfileTwo', name: 'onboardingBabyProfileTwo', page: 'plain', build: lazyBuild(formTwo, lastValue) } as const satisfies RouteDef;
+export const onboardingBabyProfileTwoRoute = {
+  path: 'onboardingBabyProfileTwo',
+  name: 'onboardingBabyProfileTwo',
+  page: 'plain',
+  build: lazyBuild(formTwo, lastValue),
+} as const satisfies RouteDef;
 export const babyProfileRoute = { path: 'babyProfile', name: 'babyProfile', page: 'full', build: lazyBuild(babyProfile, nothing) } as const satisfies RouteDef;

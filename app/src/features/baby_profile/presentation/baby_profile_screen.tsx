@@ -142,13 +142,39 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
     const startIndex = AvatarMapper.getIndexFromAvatarName(babyData.avatar);
     void requireScaffoldState().showDialog<void>(
       (closeDialog) => (
-        <div data-testid="avatar-dialog" style={{ background: CORAL, borderRadius: 17, minHeight: 300, padding: r(16), boxSizing: 'border-box', width: w(340), maxWidth: '100%' }}>
-          <h2 style={{ margin: 0, padding: r(10), background: PLUM, color: AppColors.white, borderRadius: r(10), textAlign: 'center', fontFamily: APP_FONT_FAMILY, fontSize: sp(18) }}>
+        <div
+          data-testid="avatar-dialog"
+          style={{ background: CORAL, borderRadius: 17, minHeight: 300, padding: r(16), boxSizing: 'border-box', width: w(340), maxWidth: '100%' }}
+        >
+          <h2
+            style={{
+              margin: 0,
+              padding: r(10),
+              background: PLUM,
+              color: AppColors.white,
+              borderRadius: r(10),
+              textAlign: 'center',
+              fontFamily: APP_FONT_FAMILY,
+              fontSize: sp(18),
+            }}
+          >
             {tr("Choose your baby's avatar", "Choisissez l'avatar de votre bébé")}
           </h2>
-          <HorizontalImageScroll selectedAvatarIndex={startIndex} target={babyData} label={tr("Choose your baby's avatar", "Choisissez l'avatar de votre bébé")} />
+          <HorizontalImageScroll
+            selectedAvatarIndex={startIndex}
+            target={babyData}
+            label={tr("Choose your baby's avatar", "Choisissez l'avatar de votre bébé")}
+          />
           <div style={{ display: 'flex', gap: 30, justifyContent: 'center', marginTop: r(12) }}>
-            <ReuseableFilledButton title={tr('Cancel', 'Annuler')} onPressed={() => closeDialog()} width={w(120)} height={50} color={PLUM} textColor={AppColors.white} fontWeight={400} />
+            <ReuseableFilledButton
+              title={tr('Cancel', 'Annuler')}
+              onPressed={() => closeDialog()}
+              width={w(120)}
+              height={50}
+              color={PLUM}
+              textColor={AppColors.white}
+              fontWeight={400}
+            />
             <ReuseableFilledButton
               title={tr('Accept', 'Accepter')}
               onPressed={() => {
@@ -182,10 +208,27 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
   const openDeleteDialog = () => {
     void requireScaffoldState().showDialog<void>(
       (closeDialog) => (
-        <div data-testid="delete-account-dialog" style={{ background: RED, borderRadius: 20, padding: r(20), width: w(340), maxWidth: '100%', boxSizing: 'border-box', color: AppColors.white, fontFamily: APP_FONT_FAMILY }}>
+        <div
+          data-testid="delete-account-dialog"
+          style={{
+            background: RED,
+            borderRadius: 20,
+            padding: r(20),
+            width: w(340),
+            maxWidth: '100%',
+            boxSizing: 'border-box',
+            color: AppColors.white,
+            fontFamily: APP_FONT_FAMILY,
+          }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <h2 style={{ margin: 0, fontSize: sp(20), fontWeight: 800 }}>Are you sure?</h2>
-            <button type="button" aria-label={tr('Close', 'Fermer')} onClick={() => closeDialog()} style={{ border: 'none', background: 'none', color: AppColors.white, cursor: 'pointer', padding: 4 }}>
+            <button
+              type="button"
+              aria-label={tr('Close', 'Fermer')}
+              onClick={() => closeDialog()}
+              style={{ border: 'none', background: 'none', color: AppColors.white, cursor: 'pointer', padding: 4 }}
+            >
               <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 26 }} />
             </button>
           </div>
@@ -263,7 +306,16 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
                     onKeyDown={(event) => {
                       if (event.key === 'Enter') saveName();
                     }}
-                    style={{ ...valueStyle(), flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', caretColor: AppColors.white, padding: 0 }}
+                    style={{
+                      ...valueStyle(),
+                      flex: 1,
+                      minWidth: 0,
+                      border: 'none',
+                      outline: 'none',
+                      background: 'transparent',
+                      caretColor: AppColors.white,
+                      padding: 0,
+                    }}
                   />
                   {editing ? (
                     <button
@@ -273,7 +325,19 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
                         saveName();
                         closeKeyboard();
                       }}
-                      style={{ width: r(40), height: r(40), borderRadius: '50%', border: 'none', background: argb(0xff312535), color: AppColors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}
+                      style={{
+                        width: r(40),
+                        height: r(40),
+                        borderRadius: '50%',
+                        border: 'none',
+                        background: argb(0xff312535),
+                        color: AppColors.white,
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        cursor: 'pointer',
+                        flex: 'none',
+                      }}
                     >
                       <IonIcon aria-hidden="true" icon={checkmark} style={{ fontSize: 24 }} />
                     </button>
@@ -288,7 +352,21 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
               child={
                 <div style={{ display: 'flex', alignItems: 'center', height: '100%', gap: r(12) }}>
                   <span style={{ ...labelStyle(), flex: 1 }}>Avatar</span>
-                  <span style={{ width: 70, height: 70, borderRadius: '50%', background: argb(0xff8f6e5a), border: `5px solid ${argb(0xffe4e1e5)}`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', flex: 'none' }}>
+                  <span
+                    style={{
+                      width: 70,
+                      height: 70,
+                      borderRadius: '50%',
+                      background: argb(0xff8f6e5a),
+                      border: `5px solid ${argb(0xffe4e1e5)}`,
+                      boxSizing: 'border-box',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      overflow: 'hidden',
+                      flex: 'none',
+                    }}
+                  >
                     <img src={assetUrl(avatarPicturePath(babyData.avatar))} alt="" data-testid="profile-avatar" width={60} height={60} />
                   </span>
                   {chevron}
@@ -339,7 +417,17 @@ function BabyProfileView({ controller }: { controller: BabyProfileController }) 
             disabled={deleting}
             aria-busy={deleting ? 'true' : 'false'}
             data-testid="delete-account-panel"
-            style={{ ...panelButton, display: 'flex', alignItems: 'center', gap: r(8), color: DELETE_TEXT, fontFamily: APP_FONT_FAMILY, fontSize: sp(16), fontWeight: 400, cursor: deleting ? 'progress' : 'pointer' }}
+            style={{
+              ...panelButton,
+              display: 'flex',
+              alignItems: 'center',
+              gap: r(8),
+              color: DELETE_TEXT,
+              fontFamily: APP_FONT_FAMILY,
+              fontSize: sp(16),
+              fontWeight: 400,
+              cursor: deleting ? 'progress' : 'pointer',
+            }}
           >
             {deleting ? (
               <IonSpinner aria-hidden="true" name="circular" data-testid="delete-account-spinner" style={{ width: 24, height: 24, color: DELETE_TEXT }} />

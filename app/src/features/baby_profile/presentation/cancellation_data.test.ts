@@ -17,7 +17,10 @@ describe('the cancellation mail', () => {
     const fr = new CancellationData(new AppLocalizationsFr());
     expect(fr.reasons).toHaveLength(5);
     expect(fr.mailTexts).toHaveLength(5);
-    expect([fr.reasons[4], fr.mailTexts[4]]).toEqual(["Je n'ai plus besoin de l'application", "Ce n'est pas la peine de garder mon abonnement car je n'ai plus besoin de l'application."]);
+    expect([fr.reasons[4], fr.mailTexts[4]]).toEqual([
+      "Je n'ai plus besoin de l'application",
+      "Ce n'est pas la peine de garder mon abonnement car je n'ai plus besoin de l'application.",
+    ]);
     expect(new URL(cancellationMailUri(fr.mailTexts[1])).protocol).toBe('mailto:');
   });
 

@@ -6,7 +6,12 @@ export const CANCELLATION_SUBJECT = 'Unsubscribe me from Tuvik AI';
 
 // The English mail texts mix ' and ’ as the support team's templates do.
 const ROWS: ReadonlyArray<readonly [reasonEn: string, reasonFr: string, mailEn: string, mailFr: string]> = [
-  ['Too expensive', 'Trop cher', 'It\'s not worth it to keep my subscription because it’s too expensive.', "Ce n'est pas la peine de garder mon abonnement car c'est trop cher."],
+  [
+    'Too expensive',
+    'Trop cher',
+    "It's not worth it to keep my subscription because it’s too expensive.",
+    "Ce n'est pas la peine de garder mon abonnement car c'est trop cher.",
+  ],
   [
     'App not working',
     "L'application ne fonctionne pas",
@@ -22,7 +27,7 @@ const ROWS: ReadonlyArray<readonly [reasonEn: string, reasonFr: string, mailEn: 
   [
     'Not what I expected',
     "Pas ce que j'attendais",
-    'It\'s not worth it to keep my subscription because it’s not what I expected.',
+    "It's not worth it to keep my subscription because it’s not what I expected.",
     "Ce n'est pas la peine de garder mon abonnement car ce n'est pas ce que j'attendais.",
   ],
   [

@@ -79,7 +79,18 @@ export function CancelledSubscriptionScreen() {
             type="button"
             aria-label={tr('Back', 'Retour')}
             onClick={() => router.pop()}
-            style={{ width: 50, height: 50, borderRadius: 12, border: 'none', background: 'rgba(32, 24, 35, 0.33)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}
+            style={{
+              width: 50,
+              height: 50,
+              borderRadius: 12,
+              border: 'none',
+              background: 'rgba(32, 24, 35, 0.33)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+              padding: 0,
+            }}
           >
             <img src={assetUrl('images/back.png')} alt="" width={25} height={25} />
           </button>

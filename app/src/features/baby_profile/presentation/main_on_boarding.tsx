@@ -207,7 +207,15 @@ export function MultipleOnOnBoarding() {
           aria-roledescription={tr('pages', 'pages')}
           aria-label={tr(`Page ${state.currentIndex + 1} of ${state.pages.length}`, `Page ${state.currentIndex + 1} sur ${state.pages.length}`)}
           data-current-index={state.currentIndex}
-          style={{ display: 'flex', width: '100%', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+          style={{
+            display: 'flex',
+            width: '100%',
+            height: '100%',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+          }}
         >
           {state.pages.map((page, index) => (
             <div key={page.name} data-testid={`onboarding-page-${index + 1}`} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>

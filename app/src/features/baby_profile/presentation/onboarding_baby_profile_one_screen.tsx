@@ -75,13 +75,25 @@ export function OnboardingBabyProfileOneScreen({ text }: { text: string }) {
           <div style={{ height: 0.05 * height }} />
           <SectionTitle>{tr("Pick your baby's avatar", "Choisissez l'avatar de votre bébé")}</SectionTitle>
           <div style={{ height: 0.03 * height }} />
-          <HorizontalImageScroll selectedAvatarIndex={avatarIndex} target={babyData} label={tr("Pick your baby's avatar", "Choisissez l'avatar de votre bébé")} />
+          <HorizontalImageScroll
+            selectedAvatarIndex={avatarIndex}
+            target={babyData}
+            label={tr("Pick your baby's avatar", "Choisissez l'avatar de votre bébé")}
+          />
           <div style={{ flex: 1, minHeight: 24 }} />
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
             <LoginLink />
             <div style={{ height: 25 }} />
             <div style={{ display: 'flex', gap: 30, justifyContent: 'center' }}>
-              <ReuseableFilledButton title={tr('Skip', 'Passer')} onPressed={skip} width={w(129)} height={53} color={FORM_BACKGROUND} textColor={FORM_TEXT} fontWeight={400} />
+              <ReuseableFilledButton
+                title={tr('Skip', 'Passer')}
+                onPressed={skip}
+                width={w(129)}
+                height={53}
+                color={FORM_BACKGROUND}
+                textColor={FORM_TEXT}
+                fontWeight={400}
+              />
               <ReuseableFilledButton
                 title={tr('Next', 'Suivant')}
                 onPressed={next}

@@ -74,7 +74,13 @@ export function OnboardingBabyProfileTwoScreen(_props: { text: string }) {
     if (validateDate(dateField.text) === null) {
       babyData.dateOfBirth = convertDateToISO8601(convertFrenchDateToEnglish(dateField.text));
       const id = await storage.getIntValue(PreferenceKeys.babyProfileId);
-      const request = CreateNewBornRequestModel.of({ id, name: babyData.name, dateOfBirth: babyData.dateOfBirth, gender: babyData.gender, avatar: babyData.avatar });
+      const request = CreateNewBornRequestModel.of({
+        id,
+        name: babyData.name,
+        dateOfBirth: babyData.dateOfBirth,
+        gender: babyData.gender,
+        avatar: babyData.avatar,
+      });
       // Marks onboarding done only once the profile is saved: a failure keeps the form and what was typed.
       await controller.upDateANewborn(request);
     }
@@ -98,7 +104,13 @@ export function OnboardingBabyProfileTwoScreen(_props: { text: string }) {
               }
             }}
           >
-            <ReuseableTextField controller={dateField} hintText={tr('Tap to select', 'Appuyez pour sélectionner')} enabled={false} onTap={() => void openPicker()} testId="baby-birth-date" />
+            <ReuseableTextField
+              controller={dateField}
+              hintText={tr('Tap to select', 'Appuyez pour sélectionner')}
+              enabled={false}
+              onTap={() => void openPicker()}
+              testId="baby-birth-date"
+            />
             <FieldError message={dateMessage} />
           </div>
           <div style={{ height: 0.05 * height }} />

@@ -41,7 +41,16 @@ export function LoginLink() {
     <button
       type="button"
       onClick={() => void globalRouter.current?.pushNamed('loginWithSocials')}
-      style={{ border: 'none', background: 'none', padding: r(6), cursor: 'pointer', color: AppColors.berry, fontFamily: APP_FONT_FAMILY, fontSize: Math.max(19, sp(19)), fontWeight: 700 }}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: r(6),
+        cursor: 'pointer',
+        color: AppColors.berry,
+        fontFamily: APP_FONT_FAMILY,
+        fontSize: Math.max(19, sp(19)),
+        fontWeight: 700,
+      }}
     >
       {tr('Already have an ', 'Déjà un ')}
       <span style={{ textDecoration: 'underline' }}>{tr('account?', 'compte?')}</span>
@@ -55,7 +64,16 @@ export function FieldError({ message }: { message: string | null }) {
   return (
     <div
       role="alert"
-      style={{ color: AppColors.white, background: AppColors.plum, borderRadius: r(8), padding: `${r(4)}px ${r(10)}px`, fontFamily: APP_FONT_FAMILY, fontSize: sp(13), fontWeight: 600, marginTop: r(6) }}
+      style={{
+        color: AppColors.white,
+        background: AppColors.plum,
+        borderRadius: r(8),
+        padding: `${r(4)}px ${r(10)}px`,
+        fontFamily: APP_FONT_FAMILY,
+        fontSize: sp(13),
+        fontWeight: 600,
+        marginTop: r(6),
+      }}
     >
       {message}
     </div>

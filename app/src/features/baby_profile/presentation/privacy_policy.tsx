@@ -22,7 +22,12 @@ interface TermsLine {
 }
 
 export const TERMS_LINES: readonly TermsLine[] = [
-  { gap: 10, weight: 700, en: 'When using this app, you acknowledge the following:', fr: 'Lorsque vous utilisez cette application, vous reconnaissez ce qui suit :' },
+  {
+    gap: 10,
+    weight: 700,
+    en: 'When using this app, you acknowledge the following:',
+    fr: 'Lorsque vous utilisez cette application, vous reconnaissez ce qui suit :',
+  },
   { gap: 30, weight: 400, en: '1. You are solely responsible for the health of your baby', fr: '1. Vous êtes seul responsable de la santé de votre bébé' },
   {
     gap: 15,
@@ -53,7 +58,7 @@ export const TERMS_LINES: readonly TermsLine[] = [
     weight: 700,
     centred: true,
     en: "Remember: your baby is your responsibility, and you know your baby best. If you have any concerns about your baby's health, consult a healthcare professional.",
-    fr: "Rappelez-vous : votre bébé est votre responsabilité, et vous connaissez mieux votre bébé. Si vous avez des inquiétudes concernant la santé de votre bébé, consultez un professionnel de la santé.",
+    fr: 'Rappelez-vous : votre bébé est votre responsabilité, et vous connaissez mieux votre bébé. Si vous avez des inquiétudes concernant la santé de votre bébé, consultez un professionnel de la santé.',
   },
 ];
 
@@ -91,7 +96,17 @@ export function PrivacyPolicy() {
     <IonPage data-testid="privacy-policy">
       {/* Only the texts scroll, below the title; the page itself stays put. */}
       <IonContent scrollY={false} style={contentBackground(argb(0xffe4e1e5))}>
-        <div style={{ padding: PAGE_PADDING, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', height: '100%', fontFamily: APP_FONT_FAMILY, color: AppColors.black }}>
+        <div
+          style={{
+            padding: PAGE_PADDING,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100%',
+            fontFamily: APP_FONT_FAMILY,
+            color: AppColors.black,
+          }}
+        >
           <div style={{ height: h(50), flex: 'none' }} />
           <h1 style={{ margin: 0, flex: 'none', fontSize: sp(28), fontWeight: 700 }}>{tr('Terms of Use', "Conditions d'utilisation")}</h1>
           <div
@@ -102,7 +117,10 @@ export function PrivacyPolicy() {
             style={{ overflowY: 'auto', flex: 1, minHeight: 0, paddingBottom: `calc(env(safe-area-inset-bottom) + ${h(15)}px)` }}
           >
             {TERMS_LINES.map((line) => (
-              <p key={line.en} style={{ margin: `${h(line.gap)}px 0 0`, fontSize: sp(17), fontWeight: line.weight, textAlign: line.centred ? 'center' : 'start' }}>
+              <p
+                key={line.en}
+                style={{ margin: `${h(line.gap)}px 0 0`, fontSize: sp(17), fontWeight: line.weight, textAlign: line.centred ? 'center' : 'start' }}
+              >
                 {tr(line.en, line.fr)}
               </p>
             ))}

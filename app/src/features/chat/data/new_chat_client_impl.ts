@@ -14,7 +14,14 @@ export class NewChatClientImpl extends RestClient implements NewChatClient {
   newChat(request: ChatRequest, bearer: string | null, idempotencyKey?: string): Promise<ChatInitialResponse | null> {
     return this.sendForOptionalObject(
       // The version is part of the path text.
-      { method: 'POST', path: 'api/v1/chatbots?version=35', headers: { Authorization: bearer }, contentType: JSON_CONTENT_TYPE, body: request.toJson(), idempotencyKey },
+      {
+        method: 'POST',
+        path: 'api/v1/chatbots?version=35',
+        headers: { Authorization: bearer },
+        contentType: JSON_CONTENT_TYPE,
+        body: request.toJson(),
+        idempotencyKey,
+      },
       (json) => ChatInitialResponse.fromJson(json),
     );
   }

@@ -32,7 +32,9 @@ export function BabyAssistantStarterScreen() {
             <Picture asset={ChatAssets.botImage} width={r(250)} height={r(250)} />
             <div style={{ position: 'absolute', top: h(16), left: 0, right: 0, display: 'flex', alignItems: 'center', gap: w(12) }}>
               <AppBackButton onTap={() => closeScreen(router)} svgPicture={<BackArrow />} backgroundColor="rgba(69, 43, 79, 0.6)" testId="starter-back" />
-              <h1 style={{ margin: 0, fontSize: sp(20), fontWeight: 800, color: AppColors.plum }}>{tr('Tuvik AI: Your Baby Assistant', 'Assistant Bébé IA')}</h1>
+              <h1 style={{ margin: 0, fontSize: sp(20), fontWeight: 800, color: AppColors.plum }}>
+                {tr('Tuvik AI: Your Baby Assistant', 'Assistant Bébé IA')}
+              </h1>
             </div>
           </div>
           <p style={{ whiteSpace: 'pre-line', textAlign: 'center', color: AppColors.plum, fontSize: sp(16), margin: `${h(12)}px 0` }}>

@@ -35,7 +35,10 @@ export function ChatScreen() {
     void analytics.trackButtonClicked('send_bot_message').catch(() => undefined);
     if (controller.isBotResponding) {
       requireScaffoldState().showSnackBar({
-        content: tr('Only one message can be sent at a time. Please wait for a response.', 'Un seul message peut être envoyé à la fois. Veuillez attendre une réponse.'),
+        content: tr(
+          'Only one message can be sent at a time. Please wait for a response.',
+          'Un seul message peut être envoyé à la fois. Veuillez attendre une réponse.',
+        ),
         testId: 'one-message-snackbar',
         floatingBottom: 300,
       });
@@ -49,11 +52,14 @@ export function ChatScreen() {
       closeScreen(router);
       return;
     }
-    showReusableAlertDialog(tr('Closing this window will erase your chat history. Proceed?', "Fermer cette fenêtre effacera l'historique de votre chat. Continuer ?"), () => {
-      requireScaffoldState().pop();
-      void controller.resetChatBotUi();
-      closeScreen(router);
-    });
+    showReusableAlertDialog(
+      tr('Closing this window will erase your chat history. Proceed?', "Fermer cette fenêtre effacera l'historique de votre chat. Continuer ?"),
+      () => {
+        requireScaffoldState().pop();
+        void controller.resetChatBotUi();
+        closeScreen(router);
+      },
+    );
   };
   // System back is not taken here: it closes the screen and the conversation waits for the next visit.
 
@@ -63,7 +69,19 @@ export function ChatScreen() {
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', fontFamily: APP_FONT_FAMILY }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(14)}px ${w(16)}px ${h(6)}px` }}>
             <AppBackButton onTap={leave} svgPicture={<BackArrow />} backgroundColor="rgba(69, 43, 79, 0.6)" testId="chat-back" />
-            <h1 style={{ margin: 0, flex: 1, padding: `${r(8)}px ${r(14)}px`, borderRadius: r(30), background: AppColors.white, color: AppColors.plum, fontSize: sp(16), fontWeight: 700, textAlign: 'center' }}>
+            <h1
+              style={{
+                margin: 0,
+                flex: 1,
+                padding: `${r(8)}px ${r(14)}px`,
+                borderRadius: r(30),
+                background: AppColors.white,
+                color: AppColors.plum,
+                fontSize: sp(16),
+                fontWeight: 700,
+                textAlign: 'center',
+              }}
+            >
               {tr('Tuvik AI: Your Baby Assistant', 'Assistant Bébé IA')}
             </h1>
             <Picture asset={ChatAssets.botAssistant} width={r(80)} height={r(80)} />

@@ -35,7 +35,17 @@ export function closeScreen(router: RouterApi): void {
 
 export function BackArrow() {
   return (
-    <svg aria-hidden width="100%" height="100%" viewBox="0 0 24 24" fill="none" stroke={AppColors.white} strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round">
+    <svg
+      aria-hidden
+      width="100%"
+      height="100%"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={AppColors.white}
+      strokeWidth="2.5"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
       <path d="M15 5l-7 7 7 7" />
     </svg>
   );
@@ -106,7 +116,13 @@ export function ThreeDots() {
     return () => clearInterval(timer);
   }, []);
   return (
-    <div role="status" aria-label={tr('The assistant is typing', "L'assistant écrit")} data-testid="three-dots" data-lit={lit} style={{ display: 'flex', gap: r(4), height: sp(40), alignItems: 'flex-end', overflow: 'hidden' }}>
+    <div
+      role="status"
+      aria-label={tr('The assistant is typing', "L'assistant écrit")}
+      data-testid="three-dots"
+      data-lit={lit}
+      style={{ display: 'flex', gap: r(4), height: sp(40), alignItems: 'flex-end', overflow: 'hidden' }}
+    >
       {[0, 1, 2].map((index) => (
         <span key={index} aria-hidden style={{ opacity: index === lit ? 1 : 0.2, fontSize: sp(14) * 5, lineHeight: `${sp(40)}px`, color: AppColors.plum }}>
           .
@@ -122,7 +138,17 @@ export function ChatTextField({ controller, onSend }: { controller: TextEditingC
   const tr = useTr();
   const text = useControllerText(controller);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: r(8), background: AppColors.white, border: `1.5px solid ${CORAL}`, borderRadius: r(30), padding: `${r(6)}px ${r(6)}px ${r(6)}px ${r(18)}px` }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: r(8),
+        background: AppColors.white,
+        border: `1.5px solid ${CORAL}`,
+        borderRadius: r(30),
+        padding: `${r(6)}px ${r(6)}px ${r(6)}px ${r(18)}px`,
+      }}
+    >
       <input
         type="text"
         value={text}
@@ -136,16 +162,46 @@ export function ChatTextField({ controller, onSend }: { controller: TextEditingC
           if (event.key === 'Enter') event.preventDefault();
         }}
         enterKeyHint="done"
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontFamily: APP_FONT_FAMILY, fontSize: sp(16), color: AppColors.black }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          fontFamily: APP_FONT_FAMILY,
+          fontSize: sp(16),
+          color: AppColors.black,
+        }}
       />
       <button
         type="button"
         aria-label={tr('Send', 'Envoyer')}
         data-testid="chat-send"
         onClick={onSend}
-        style={{ width: r(44), height: r(44), flex: 'none', borderRadius: '50%', border: 'none', background: argb(0xfff2f0f3), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={{
+          width: r(44),
+          height: r(44),
+          flex: 'none',
+          borderRadius: '50%',
+          border: 'none',
+          background: argb(0xfff2f0f3),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
       >
-        <svg aria-hidden width={r(22)} height={r(22)} viewBox="0 0 24 24" fill="none" stroke={AppColors.plum} strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round">
+        <svg
+          aria-hidden
+          width={r(22)}
+          height={r(22)}
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke={AppColors.plum}
+          strokeWidth="2.5"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        >
           <path d="M5 12.5l4.5 4.5L19 7.5" />
         </svg>
       </button>

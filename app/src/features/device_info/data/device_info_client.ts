@@ -24,7 +24,13 @@ export class DeviceInfoClient extends RestClient implements DeviceInfoApiClient 
 
   updateDeviceInfo(id: string, body: DeviceInfoBody, authorization: string | null = null): Promise<DeviceInfoRequestModel | null> {
     return this.sendForOptionalObject(
-      { method: 'PATCH', path: `/api/v1/device-infos/${encodeURIComponent(id)}`, headers: { Authorization: authorization }, contentType: JSON_API_CONTENT_TYPE, body },
+      {
+        method: 'PATCH',
+        path: `/api/v1/device-infos/${encodeURIComponent(id)}`,
+        headers: { Authorization: authorization },
+        contentType: JSON_API_CONTENT_TYPE,
+        body,
+      },
       (json) => DeviceInfoRequestModel.fromJson(json),
     );
   }

@@ -55,7 +55,7 @@ describe('device record mapping', () => {
   });
 
   it.each([
-    ['sends the held login\'s bearer on the registration and the update, and none without a login', true],
+    ["sends the held login's bearer on the registration and the update, and none without a login", true],
     ['sends no bearer at all to a backend not listed as taking one on its records', false],
   ])('%s', async (_, listed) => {
     if (listed) await useBackendExtensions('recordBearer');

@@ -46,7 +46,9 @@ describe('createDeviceInfo', () => {
 
   it('keeps the installation id it registers with, also when the registration fails', async () => {
     network.reply({ socket: true });
-    await helpers().createDeviceInfo().catch(() => undefined);
+    await helpers()
+      .createDeviceInfo()
+      .catch(() => undefined);
     expect(await prefs.getStringValue('deviceID')).toBe('android-id-1');
   });
 
@@ -111,7 +113,9 @@ describe('device record updates', () => {
     network.reply(record('42'));
     await helpers().updateDeviceInfoDetails('push-2');
     expect(network.last).toMatchObject({ method: 'PATCH', url: 'http://backend.test/api/v1/device-infos/42' });
-    expect(network.last.body).toBe('{"data":{"type":"device_infos","id":"42","attributes":{"device_type":"android","token":"push-2","device_id":"stored-device"}}}');
+    expect(network.last.body).toBe(
+      '{"data":{"type":"device_infos","id":"42","attributes":{"device_type":"android","token":"push-2","device_id":"stored-device"}}}',
+    );
     expect(kit.snackBars).toEqual([]);
   });
 

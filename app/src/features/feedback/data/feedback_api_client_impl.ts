@@ -11,7 +11,14 @@ export class FeedbackApiClientImpl extends RestClient implements FeedbackApiClie
 
   sendFeedback(request: SendFeedbackRequest, bearer: string | null, idempotencyKey?: string): Promise<SendFeedbackResponse> {
     return this.sendForObject(
-      { method: 'POST', path: 'api/v1/feedbacks', headers: { Authorization: bearer }, contentType: JSON_API_CONTENT_TYPE, body: request.toJson(), idempotencyKey },
+      {
+        method: 'POST',
+        path: 'api/v1/feedbacks',
+        headers: { Authorization: bearer },
+        contentType: JSON_API_CONTENT_TYPE,
+        body: request.toJson(),
+        idempotencyKey,
+      },
       (json) => SendFeedbackResponse.fromJson(json),
     );
   }

@@ -77,9 +77,11 @@ export function FeedbackScreen() {
   const openDisappointment = () =>
     void showReuseableBottomSheet({
       context: null,
-      child: <SheetQuestion question={questions[1]}>
-        <SheetChoices choices={DISAPPOINTMENT_CHOICES} onChosen={(choice) => setAnswer(1, choice)} />
-      </SheetQuestion>,
+      child: (
+        <SheetQuestion question={questions[1]}>
+          <SheetChoices choices={DISAPPOINTMENT_CHOICES} onChosen={(choice) => setAnswer(1, choice)} />
+        </SheetQuestion>
+      ),
       height: getHeight() * 0.5,
       backgroundColor: FEEDBACK_LIGHT_BACKGROUND,
       label: questions[1],
@@ -87,9 +89,11 @@ export function FeedbackScreen() {
   const openImprovement = () =>
     void showReuseableBottomSheet({
       context: null,
-      child: <SheetQuestion question={questions[2]}>
-        <SheetChoices choices={[...shuffled(improvements), NONE_OF_THE_ABOVE]} onChosen={(choice) => setAnswer(2, choice)} />
-      </SheetQuestion>,
+      child: (
+        <SheetQuestion question={questions[2]}>
+          <SheetChoices choices={[...shuffled(improvements), NONE_OF_THE_ABOVE]} onChosen={(choice) => setAnswer(2, choice)} />
+        </SheetQuestion>
+      ),
       height: getHeight() * 0.6,
       backgroundColor: FEEDBACK_LIGHT_BACKGROUND,
       label: questions[2],
@@ -97,23 +101,35 @@ export function FeedbackScreen() {
   const openIdeas = () =>
     void showReuseableBottomSheet({
       context: null,
-      child: <SheetQuestion question={questions[3]}>
-        <ReuseableTextField3 controller={freeText} hintText={questions[2]} label={questions[3]} testId="feedback-ideas" />
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <button
-            type="button"
-            aria-label={tr('Done', 'Terminé')}
-            data-testid="feedback-ideas-done"
-            onClick={() => {
-              setAnswer(3, freeText.text);
-              requireScaffoldState().pop();
-            }}
-            style={{ width: r(48), height: r(48), borderRadius: '50%', border: 'none', background: CORAL, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-          >
-            <CheckMark color={AppColors.plum} size={r(24)} />
-          </button>
-        </div>
-      </SheetQuestion>,
+      child: (
+        <SheetQuestion question={questions[3]}>
+          <ReuseableTextField3 controller={freeText} hintText={questions[2]} label={questions[3]} testId="feedback-ideas" />
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <button
+              type="button"
+              aria-label={tr('Done', 'Terminé')}
+              data-testid="feedback-ideas-done"
+              onClick={() => {
+                setAnswer(3, freeText.text);
+                requireScaffoldState().pop();
+              }}
+              style={{
+                width: r(48),
+                height: r(48),
+                borderRadius: '50%',
+                border: 'none',
+                background: CORAL,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+              }}
+            >
+              <CheckMark color={AppColors.plum} size={r(24)} />
+            </button>
+          </div>
+        </SheetQuestion>
+      ),
       height: getHeight() * 0.7,
       backgroundColor: FEEDBACK_LIGHT_BACKGROUND,
       label: questions[3],
@@ -147,9 +163,30 @@ export function FeedbackScreen() {
             type="button"
             data-testid="feedback-back"
             onClick={() => router.goNamed('homePageView')}
-            style={{ display: 'flex', alignItems: 'center', gap: w(6), border: 'none', background: 'none', padding: `${h(8)}px 0`, color: AppColors.plum, fontFamily: APP_FONT_FAMILY, fontSize: sp(16), cursor: 'pointer' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(6),
+              border: 'none',
+              background: 'none',
+              padding: `${h(8)}px 0`,
+              color: AppColors.plum,
+              fontFamily: APP_FONT_FAMILY,
+              fontSize: sp(16),
+              cursor: 'pointer',
+            }}
           >
-            <svg aria-hidden width={r(20)} height={r(20)} viewBox="0 0 24 24" fill="none" stroke={AppColors.plum} strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round">
+            <svg
+              aria-hidden
+              width={r(20)}
+              height={r(20)}
+              viewBox="0 0 24 24"
+              fill="none"
+              stroke={AppColors.plum}
+              strokeWidth="2.5"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            >
               <path d="M15 5l-7 7 7 7" />
             </svg>
             {tr('Back', 'Retour')}
@@ -169,7 +206,12 @@ export function FeedbackScreen() {
             </div>
           </header>
           {questions.map((question, index) => (
-            <section key={question} role="group" aria-labelledby={`${ids}-q${index}`} style={{ borderTop: `1px solid ${argb(0xffe4e1e5)}`, padding: `${h(14)}px 0` }}>
+            <section
+              key={question}
+              role="group"
+              aria-labelledby={`${ids}-q${index}`}
+              style={{ borderTop: `1px solid ${argb(0xffe4e1e5)}`, padding: `${h(14)}px 0` }}
+            >
               <h2 id={`${ids}-q${index}`} style={{ margin: `0 0 ${h(10)}px`, fontSize: sp(16), fontWeight: 700 }}>
                 {question}
               </h2>

@@ -15,7 +15,10 @@ import { useBackendExtensions } from '../../../testing/backend_extensions';
 
 let kit: AccountTestKit;
 const prefs = new LocalStorage();
-const stored = { status: 201, body: { id: 1, questions_and_answers: { question1: '', question2: '', question3: '', question4: 'x' }, user_id: '12', device_info_id: 42 } };
+const stored = {
+  status: 201,
+  body: { id: 1, questions_and_answers: { question1: '', question2: '', question3: '', question4: 'x' }, user_id: '12', device_info_id: 42 },
+};
 const controllerWith = (insightCount: number) => new FeedbackScreenController(readProvider(feedbackServiceProvider), insightCount);
 const request = feedbackRequest(42, ['Yes', 'Very disappointed', 'None of the above', 'ok']);
 
@@ -71,7 +74,8 @@ describe('the questionnaire send', () => {
 });
 
 describe('the analysed cries behind the book-a-call box', () => {
-  const history = (count: number) => Array.from({ length: count }, (_, i) => ({ job_token: `job-${i}`, audio_url: `https://x/${i}.wav`, created_at: '2024-05-01T10:00:00Z' }));
+  const history = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ job_token: `job-${i}`, audio_url: `https://x/${i}.wav`, created_at: '2024-05-01T10:00:00Z' }));
 
   it('takes the count of the loaded cry history once, when the controller is first made', async () => {
     renderInApp(<div />);

@@ -12,7 +12,10 @@ export function FeedbackSuccessDialog() {
   useScreenUtil();
   const tr = useTr();
   return (
-    <div data-testid="feedback-success-dialog" style={{ borderRadius: 20, overflow: 'visible', background: FEEDBACK_LIGHT_BACKGROUND, fontFamily: APP_FONT_FAMILY, width: w(330) }}>
+    <div
+      data-testid="feedback-success-dialog"
+      style={{ borderRadius: 20, overflow: 'visible', background: FEEDBACK_LIGHT_BACKGROUND, fontFamily: APP_FONT_FAMILY, width: w(330) }}
+    >
       <div style={{ borderRadius: '20px 20px 0 0', overflow: 'hidden' }}>
         <CustomTextContainer title={tr('Success', 'Succès')} width={w(330)} height={h(60)} />
       </div>

@@ -41,7 +41,10 @@ export function useTriggerLegends(): Legend[] {
 
 export function CryLegendListWidget({ legends }: { legends: readonly Legend[] }) {
   return (
-    <ul data-testid="cry-legends" style={{ listStyle: 'none', margin: 0, padding: `0 ${w(30)}px`, display: 'flex', flexWrap: 'wrap', gap: 25, justifyContent: 'center' }}>
+    <ul
+      data-testid="cry-legends"
+      style={{ listStyle: 'none', margin: 0, padding: `0 ${w(30)}px`, display: 'flex', flexWrap: 'wrap', gap: 25, justifyContent: 'center' }}
+    >
       {legends.map((legend) => (
         <li key={legend.icon.path} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           {/* In the week title's colour: the pictures are white, and the sheet is nearly white. */}
@@ -130,7 +133,15 @@ function WeekChart({ dayMap, filter, week }: { dayMap: Map<number, Cry[]>; filte
                 fill={mark.trigger ? TRIGGER_MARK_COLORS[mark.trigger] : AppColors.white}
               />
             ))}
-            <text x={step * column.day + step / 2} y={VIEW_H - 4} textAnchor="middle" fontSize={12} fontWeight={700} fill={argb(0xffa097a3)} fontFamily={APP_FONT_FAMILY}>
+            <text
+              x={step * column.day + step / 2}
+              y={VIEW_H - 4}
+              textAnchor="middle"
+              fontSize={12}
+              fontWeight={700}
+              fill={argb(0xffa097a3)}
+              fontFamily={APP_FONT_FAMILY}
+            >
               {DAY_LETTERS[column.day]}
             </text>
           </g>
@@ -140,14 +151,42 @@ function WeekChart({ dayMap, filter, week }: { dayMap: Map<number, Cry[]>; filte
   );
 }
 
-function ArrowButton({ label, icon, onTap, dim, tint, radius, background }: { label: string; icon: SvgGenImage; onTap: () => void; dim: boolean; tint: string | undefined; radius: number; background: string }) {
+function ArrowButton({
+  label,
+  icon,
+  onTap,
+  dim,
+  tint,
+  radius,
+  background,
+}: {
+  label: string;
+  icon: SvgGenImage;
+  onTap: () => void;
+  dim: boolean;
+  tint: string | undefined;
+  radius: number;
+  background: string;
+}) {
   return (
     <button
       type="button"
       aria-label={label}
       aria-disabled={dim}
       onClick={onTap}
-      style={{ width: radius * 2, height: radius * 2, flex: 'none', borderRadius: '50%', border: 'none', padding: 3, background, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        width: radius * 2,
+        height: radius * 2,
+        flex: 'none',
+        borderRadius: '50%',
+        border: 'none',
+        padding: 3,
+        background,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       {icon.svg({ width: radius, height: radius, colorFilter: tint })}
     </button>
@@ -172,10 +211,29 @@ export function ActiveCryHistoryChatWidget({ weeks }: { weeks: CriesByWeekAndDay
   const anomalies = current ? weekAnomalyCount(current[1]) : 0;
   const weekWord = tr('week', 'semaine');
   return (
-    <div data-testid="weekly-cry-history" data-page={page} data-weeks={entries.length} style={{ height: 310, margin: `10px ${w(30)}px`, borderRadius: 16, background: argb(0xffe4e1e5), padding: r(12), boxSizing: 'border-box', fontFamily: APP_FONT_FAMILY, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="weekly-cry-history"
+      data-page={page}
+      data-weeks={entries.length}
+      style={{
+        height: 310,
+        margin: `10px ${w(30)}px`,
+        borderRadius: 16,
+        background: argb(0xffe4e1e5),
+        padding: r(12),
+        boxSizing: 'border-box',
+        fontFamily: APP_FONT_FAMILY,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       {current ? (
         <>
-          {anomalies > 0 ? <AnomalyBar text={getAnomalyCryCountText(anomalies)} filter={filter} onToggle={() => setFilter(!filter)} /> : <div style={{ height: 50 }} />}
+          {anomalies > 0 ? (
+            <AnomalyBar text={getAnomalyCryCountText(anomalies)} filter={filter} onToggle={() => setFilter(!filter)} />
+          ) : (
+            <div style={{ height: 50 }} />
+          )}
           <div style={{ height: 10 }} />
           <p style={{ margin: 0, fontSize: sp(12), fontWeight: 700, color: argb(0xff6a5c6f) }} data-testid="week-title">
             {`${weekWord.charAt(0).toUpperCase()}${weekWord.slice(1)} ${extractWeekRangeDates(current[0], current[1])}`}

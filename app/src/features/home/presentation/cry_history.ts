@@ -60,7 +60,6 @@ const STATUS_KEYS: Record<BabyTriggerStatus, TriggerKey> = {
   [BabyTriggerStatus.DISCOMFORT]: 'discomfort',
 };
 
-
 /** A cry's trigger on the rows and charts (the one rule); null without shares or with nothing in them. */
 function keyOf(trigger: TriggerShares | null | undefined): TriggerKey | null {
   const status = cryTrigger(triggerPercentages(trigger));

@@ -30,7 +30,8 @@ function cry(fields: Record<string, unknown> = {}): GetInsightsForUserResponse {
   tokens += 1;
   return GetInsightsForUserResponse.fromJson({ job_token: `cry-${tokens}`, audio_url: `https://x/${tokens}.wav`, ...fields });
 }
-const at = (local: Date, form: 'utc' | 'offset' | 'local' = 'utc', fields: Record<string, unknown> = {}) => cry({ created_at: written(local, form), ...fields });
+const at = (local: Date, form: 'utc' | 'offset' | 'local' = 'utc', fields: Record<string, unknown> = {}) =>
+  cry({ created_at: written(local, form), ...fields });
 
 // Wednesday 6 March 2024 and the days around it, local time.
 const day = (date: number, hour: number, minute = 0) => new Date(2024, 2, date, hour, minute);
@@ -48,7 +49,15 @@ describe('cry times', () => {
   });
 
   it('groups by local calendar week from Monday and by weekday, in first-met order, leaving out unreadable times', () => {
-    const grouped = groupInsightsByWeekAndDay([at(day(13, 9)), at(day(6, 8, 30)), null, cry({ created_at: 'nope' }), at(day(6, 21, 15)), at(day(10, 23, 59)), at(day(4, 0, 10), 'offset')]);
+    const grouped = groupInsightsByWeekAndDay([
+      at(day(13, 9)),
+      at(day(6, 8, 30)),
+      null,
+      cry({ created_at: 'nope' }),
+      at(day(6, 21, 15)),
+      at(day(10, 23, 59)),
+      at(day(4, 0, 10), 'offset'),
+    ]);
     expect([...grouped.keys()]).toEqual([202411, 202410]);
     const week = grouped.get(202410)!;
     // The Monday cry is in its own week, not in the one before.

@@ -12,10 +12,25 @@ import { resultControllerProvider } from '../../result/presentation/result_contr
 import { markTrigger, rowIconPath, rowTitle, triggerCounts } from './cry_history';
 
 const cry = (trigger: Record<string, number>) =>
-  GetInsightsForUserResponse.fromJson({ job_token: 'cry-1', audio_url: 'https://x/1.wav', created_at: '2024-03-06T08:30:00Z', inference_outcome: { trigger } }) as PlayableCry;
+  GetInsightsForUserResponse.fromJson({
+    job_token: 'cry-1',
+    audio_url: 'https://x/1.wav',
+    created_at: '2024-03-06T08:30:00Z',
+    inference_outcome: { trigger },
+  }) as PlayableCry;
 
-const KEYS = { [BabyTriggerStatus.HUNGER]: 'hunger', [BabyTriggerStatus.PAIN]: 'pain', [BabyTriggerStatus.TIREDNESS]: 'tiredness', [BabyTriggerStatus.DISCOMFORT]: 'discomfort' } as const;
-const GRAPH_KEYS = { [GraphCase.Hunger]: 'hunger', [GraphCase.Pain]: 'pain', [GraphCase.Tiredness]: 'tiredness', [GraphCase.Discomfort]: 'discomfort' } as const;
+const KEYS = {
+  [BabyTriggerStatus.HUNGER]: 'hunger',
+  [BabyTriggerStatus.PAIN]: 'pain',
+  [BabyTriggerStatus.TIREDNESS]: 'tiredness',
+  [BabyTriggerStatus.DISCOMFORT]: 'discomfort',
+} as const;
+const GRAPH_KEYS = {
+  [GraphCase.Hunger]: 'hunger',
+  [GraphCase.Pain]: 'pain',
+  [GraphCase.Tiredness]: 'tiredness',
+  [GraphCase.Discomfort]: 'discomfort',
+} as const;
 const NAMES = { hunger: 'Hunger', pain: 'Pain', tiredness: 'Tiredness', discomfort: 'Discomfort' } as const;
 const ICONS = { hunger: 'images/hunger_icon.svg', pain: 'images/pain.svg', tiredness: 'images/tiredness.svg', discomfort: 'images/union.svg' } as const;
 

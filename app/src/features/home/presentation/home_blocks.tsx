@@ -13,8 +13,12 @@ import { HomeAssets } from './home_assets';
 const LazyMilestoneEmptyState = lazy(() => import('../../milestones/presentation/milestone_empty_state').then((m) => ({ default: m.MilestoneEmptyState })));
 const LazyMilestoneCarousel = lazy(() => import('../../milestones/presentation/milestone_carousel').then((m) => ({ default: m.MilestoneCarousel })));
 const LazyMilestoneTooltip = lazy(() => import('../../milestones/presentation/milestone_tooltip').then((m) => ({ default: m.MilestoneTooltip })));
-const LazyRoutineTrackingSection = lazy(() => import('../../routine_tracking/presentation/routine_tracking_section').then((m) => ({ default: m.RoutineTrackingSection })));
-const LazyRoutineTrackingTooltip = lazy(() => import('../../routine_tracking/presentation/routine_tracking_section').then((m) => ({ default: m.RoutineTrackingTooltip })));
+const LazyRoutineTrackingSection = lazy(() =>
+  import('../../routine_tracking/presentation/routine_tracking_section').then((m) => ({ default: m.RoutineTrackingSection })),
+);
+const LazyRoutineTrackingTooltip = lazy(() =>
+  import('../../routine_tracking/presentation/routine_tracking_section').then((m) => ({ default: m.RoutineTrackingTooltip })),
+);
 
 const BERRY = argb(0xff981e62);
 const INK = argb(0xff59495e);
@@ -116,14 +120,36 @@ export function AIBabyAssistantSection() {
   );
 }
 
-export const linkButton = { border: 'none', background: 'none', padding: 6, fontFamily: APP_FONT_FAMILY, fontSize: sp(16), fontWeight: 500, color: INK, cursor: 'pointer' } as const;
+export const linkButton = {
+  border: 'none',
+  background: 'none',
+  padding: 6,
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: sp(16),
+  fontWeight: 500,
+  color: INK,
+  cursor: 'pointer',
+} as const;
 
 /** "How are we doing?": the home screen decides what a tap does. */
 export function FeedBackFooter() {
   useScreenUtil();
   const tr = useTr();
   return (
-    <span className="home-feedback-footer" style={{ display: 'flex', alignItems: 'flex-start', gap: r(14), height: 140, boxSizing: 'border-box', padding: r(20), background: argb(0xff452b4f), fontFamily: APP_FONT_FAMILY, textAlign: 'left' }}>
+    <span
+      className="home-feedback-footer"
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: r(14),
+        height: 140,
+        boxSizing: 'border-box',
+        padding: r(20),
+        background: argb(0xff452b4f),
+        fontFamily: APP_FONT_FAMILY,
+        textAlign: 'left',
+      }}
+    >
       <span className="home-feedback-footer__megaphone">{HomeAssets.megaphone.svg({ width: 36, height: 36 })}</span>
       <span style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
         <span style={{ color: AppColors.white, fontSize: 22, fontWeight: 800 }}>{tr('How are we doing?', 'Comment allons-nous ?')}</span>
@@ -134,15 +160,46 @@ export function FeedBackFooter() {
 }
 
 /** The circular 42 × 42 icon button of the pager's top row. */
-export function HomeTopNavButton({ onTap, icon, fill, iconColor, label }: { onTap: () => void; icon: { url: string }; fill: string; iconColor: string; label: string }): ReactNode {
+export function HomeTopNavButton({
+  onTap,
+  icon,
+  fill,
+  iconColor,
+  label,
+}: {
+  onTap: () => void;
+  icon: { url: string };
+  fill: string;
+  iconColor: string;
+  label: string;
+}): ReactNode {
   return (
     <button
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ width: 42, height: 42, borderRadius: '50%', border: 'none', padding: 12, background: fill, cursor: 'pointer', boxSizing: 'border-box', display: 'flex' }}
+      style={{
+        width: 42,
+        height: 42,
+        borderRadius: '50%',
+        border: 'none',
+        padding: 12,
+        background: fill,
+        cursor: 'pointer',
+        boxSizing: 'border-box',
+        display: 'flex',
+      }}
     >
-      <span aria-hidden style={{ width: '100%', height: '100%', backgroundColor: iconColor, mask: `url("${icon.url}") center / contain no-repeat`, WebkitMask: `url("${icon.url}") center / contain no-repeat` }} />
+      <span
+        aria-hidden
+        style={{
+          width: '100%',
+          height: '100%',
+          backgroundColor: iconColor,
+          mask: `url("${icon.url}") center / contain no-repeat`,
+          WebkitMask: `url("${icon.url}") center / contain no-repeat`,
+        }}
+      />
     </button>
   );
 }

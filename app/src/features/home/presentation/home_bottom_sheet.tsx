@@ -23,7 +23,15 @@ import { routineHistoryControllerProvider } from '../../routine_tracking/present
 import { ActiveCryHistoryChatWidget, CryLegendListWidget, useTriggerLegends } from './active_cry_history_chat_widget';
 import { groupInsightsByWeekAndDay } from '../../../core/helpers/date_time_helpers';
 import { HomeAssets, avatarImage } from './home_assets';
-import { AIBabyAssistantSection, BabyAssistanceTooltip, linkButton, MilestoneBlock, MilestoneTooltipCard, RoutineTrackingTooltipCard, TrackerBlock } from './home_blocks';
+import {
+  AIBabyAssistantSection,
+  BabyAssistanceTooltip,
+  linkButton,
+  MilestoneBlock,
+  MilestoneTooltipCard,
+  RoutineTrackingTooltipCard,
+  TrackerBlock,
+} from './home_blocks';
 import { bottomSheetHeightStateProvider, SHEET_COLLAPSED, SHEET_EXPANDED } from './home_sheet_height';
 import { TourStep, tooltipControllerProvider } from './tooltip_controller';
 
@@ -72,7 +80,9 @@ export function HomeBottomSheetContentWidget(props: HomeBottomSheetContentWidget
   useEffect(() => {
     if (step === null || step === TourStep.cryTranslation) return undefined;
     const timer = setTimeout(() => {
-      props.scrollRef.current?.querySelector(`[data-tour-target="${step}"]`)?.scrollIntoView({ block: step === TourStep.aiAssistant ? 'start' : 'end', behavior: 'smooth' });
+      props.scrollRef.current
+        ?.querySelector(`[data-tour-target="${step}"]`)
+        ?.scrollIntoView({ block: step === TourStep.aiAssistant ? 'start' : 'end', behavior: 'smooth' });
     }, AFTER_SCROLL_MS);
     return () => clearTimeout(timer);
   }, [step, props.scrollRef]);
@@ -111,7 +121,11 @@ export function HomeBottomSheetContentWidget(props: HomeBottomSheetContentWidget
   const weeks = useMemo(() => groupInsightsByWeekAndDay(props.insights), [props.insights]);
 
   return (
-    <div data-testid="home-sheet" data-height={height} style={{ height: '100%', background: PANEL, borderTopLeftRadius: 32, borderTopRightRadius: 32, overflow: 'hidden', fontFamily: APP_FONT_FAMILY }}>
+    <div
+      data-testid="home-sheet"
+      data-height={height}
+      style={{ height: '100%', background: PANEL, borderTopLeftRadius: 32, borderTopRightRadius: 32, overflow: 'hidden', fontFamily: APP_FONT_FAMILY }}
+    >
       <div
         ref={props.scrollRef}
         data-testid="home-sheet-scroll"
@@ -120,7 +134,15 @@ export function HomeBottomSheetContentWidget(props: HomeBottomSheetContentWidget
         onTouchMove={onTouchMove}
         style={{ height: '100%', overflowY: collapsed ? 'hidden' : 'auto', overscrollBehavior: 'contain', paddingBottom: 20, boxSizing: 'border-box' }}
       >
-        <HomeProfileSectionWidget avatarKey={props.avatarKey} onStopAudio={props.onStopAudio} onToggleHeight={props.onToggleHeight} expanded={!collapsed} name={babyData.name} dateOfBirth={babyData.dateOfBirth} profileAvatar={babyData.avatar} />
+        <HomeProfileSectionWidget
+          avatarKey={props.avatarKey}
+          onStopAudio={props.onStopAudio}
+          onToggleHeight={props.onToggleHeight}
+          expanded={!collapsed}
+          name={babyData.name}
+          dateOfBirth={babyData.dateOfBirth}
+          profileAvatar={babyData.avatar}
+        />
         <CustomToolTip
           overlay={tour.overlay}
           displayIndex={TourStep.aiAssistant}
@@ -132,28 +154,30 @@ export function HomeBottomSheetContentWidget(props: HomeBottomSheetContentWidget
         </CustomToolTip>
         <div style={{ height: h(10) }} />
         <section aria-labelledby={historyId} data-testid="home-cry-history">
-        <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, gap: 15 }}>
-          <h2 id={historyId} style={{ margin: 0, fontSize: sp(19), fontWeight: 700, color: BERRY }}>{tr('Cry History', 'Historique des pleurs.')}</h2>
-          {props.cryCount > 0 ? (
+          <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(30)}px`, gap: 15 }}>
+            <h2 id={historyId} style={{ margin: 0, fontSize: sp(19), fontWeight: 700, color: BERRY }}>
+              {tr('Cry History', 'Historique des pleurs.')}
+            </h2>
+            {props.cryCount > 0 ? (
+              <>
+                <span data-testid="cry-count" style={{ fontSize: sp(16), fontWeight: 800, color: BERRY }}>
+                  {props.cryCount}
+                </span>
+                <span style={{ flex: 1 }} />
+                <button type="button" onClick={props.onSeeAllCries} style={linkButton}>
+                  {tr('See all', 'Voir tout')}
+                </button>
+              </>
+            ) : null}
+          </div>
+          {props.cryCount < 3 ? (
+            <InActiveCryHistoryHomeWidget cryCount={props.cryCount} onRecord={props.onRecord} />
+          ) : (
             <>
-              <span data-testid="cry-count" style={{ fontSize: sp(16), fontWeight: 800, color: BERRY }}>
-                {props.cryCount}
-              </span>
-              <span style={{ flex: 1 }} />
-              <button type="button" onClick={props.onSeeAllCries} style={linkButton}>
-                {tr('See all', 'Voir tout')}
-              </button>
+              <ActiveCryHistoryChatWidget weeks={weeks} />
+              <CryLegendListWidget legends={legends} />
             </>
-          ) : null}
-        </div>
-        {props.cryCount < 3 ? (
-          <InActiveCryHistoryHomeWidget cryCount={props.cryCount} onRecord={props.onRecord} />
-        ) : (
-          <>
-            <ActiveCryHistoryChatWidget weeks={weeks} />
-            <CryLegendListWidget legends={legends} />
-          </>
-        )}
+          )}
         </section>
         <CustomToolTip
           overlay={tour.overlay}
@@ -214,7 +238,17 @@ export function HomeProfileSectionWidget(props: ProfileProps) {
             event.stopPropagation();
             props.onToggleHeight();
           }}
-          style={{ width: 60, height: 24, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          style={{
+            width: 60,
+            height: 24,
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
         >
           <span aria-hidden style={{ width: 37, height: 8, borderRadius: 16, background: MARK_GREY }} />
         </button>
@@ -226,20 +260,49 @@ export function HomeProfileSectionWidget(props: ProfileProps) {
           aria-label={tr('Baby profile', 'Profil du bébé')}
           data-avatar={key}
           onClick={() => open('babyProfile')}
-          style={{ width: 75, height: 75, flex: 'none', borderRadius: '50%', border: `7px solid ${INK}`, background: AppColors.white, padding: 0, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', cursor: 'pointer' }}
+          style={{
+            width: 75,
+            height: 75,
+            flex: 'none',
+            borderRadius: '50%',
+            border: `7px solid ${INK}`,
+            background: AppColors.white,
+            padding: 0,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+            cursor: 'pointer',
+          }}
         >
           {avatarImage(key).image({ width: 64, height: 64 })}
         </button>
         <div style={{ width: 10 }} />
         <div style={{ flex: 1, minWidth: 0 }} onClick={props.onToggleHeight}>
-          <p data-testid="baby-name" style={{ margin: 0, fontSize: sp(22), fontWeight: 700, color: argb(0xff3e2f43), overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <p
+            data-testid="baby-name"
+            style={{ margin: 0, fontSize: sp(22), fontWeight: 700, color: argb(0xff3e2f43), overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
             {props.name}
           </p>
           <p style={{ margin: 0, fontSize: sp(13), fontWeight: 700, color: INK }}>{calculateAgeInWeeks(props.dateOfBirth)}</p>
         </div>
-        <CircularButton imagePath={HomeAssets.share.path} backgroundColor="rgba(32, 24, 35, 0.33)" label={tr('Share', 'Partager')} onTap={() => open('share', 'share_button_clicked')} testId="home-share" />
+        <CircularButton
+          imagePath={HomeAssets.share.path}
+          backgroundColor="rgba(32, 24, 35, 0.33)"
+          label={tr('Share', 'Partager')}
+          onTap={() => open('share', 'share_button_clicked')}
+          testId="home-share"
+        />
         <div style={{ width: 10 }} />
-        <CircularButton imagePath={HomeAssets.feedback.path} backgroundColor="rgba(32, 24, 35, 0.33)" label={tr('Feedback', 'Donner votre avis')} onTap={() => open('feedback', 'feedback_button_clicked')} testId="home-feedback" />
+        <CircularButton
+          imagePath={HomeAssets.feedback.path}
+          backgroundColor="rgba(32, 24, 35, 0.33)"
+          label={tr('Feedback', 'Donner votre avis')}
+          onTap={() => open('feedback', 'feedback_button_clicked')}
+          testId="home-feedback"
+        />
       </div>
       <div style={{ height: h(35) }} />
     </div>
@@ -252,7 +315,19 @@ export function InActiveCryHistoryHomeWidget({ cryCount, onRecord }: { cryCount:
   const tr = useTr();
   const french = isFrench(useAppLocalizations());
   return (
-    <div data-testid="inactive-cry-history" style={{ height: getHeight() * 0.22, margin: `15px 16px`, borderRadius: 16, background: CARD, display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box' }}>
+    <div
+      data-testid="inactive-cry-history"
+      style={{
+        height: getHeight() * 0.22,
+        margin: `15px 16px`,
+        borderRadius: 16,
+        background: CARD,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ height: h(20) }} />
       <div style={{ flex: 2, minHeight: 0, display: 'flex', justifyContent: 'center' }}>{HomeAssets.inActiveCries.svg({ width: '100%', height: '100%' })}</div>
       <div role="list" aria-label={tr('Cries recorded', 'Pleurs enregistrés')} style={{ display: 'flex', justifyContent: 'center' }}>
@@ -262,7 +337,9 @@ export function InActiveCryHistoryHomeWidget({ cryCount, onRecord }: { cryCount:
       </div>
       <div style={{ height: h(20) }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '0 12px' }}>
-        <span style={{ fontSize: sp(15), fontWeight: 700, color: INK }}>{tr('Record 3 cries for History View', 'Enregistrez 3 pleurs pour la vue historique.')}</span>
+        <span style={{ fontSize: sp(15), fontWeight: 700, color: INK }}>
+          {tr('Record 3 cries for History View', 'Enregistrez 3 pleurs pour la vue historique.')}
+        </span>
         <ReuseableFilledButton
           title={tr('Record', 'Enregistrer')}
           onPressed={onRecord}
@@ -288,7 +365,19 @@ export function InActiveCryCountCheck({ step, cryCount }: { step: number; cryCou
       role="listitem"
       aria-label={`${step}${done ? ' ✓' : ''}`}
       data-done={done}
-      style={{ width: 30, height: 30, margin: '0 5px', borderRadius: '50%', background: done ? AppColors.white : MARK_GREY, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: sp(13), fontWeight: 800, color: INK }}
+      style={{
+        width: 30,
+        height: 30,
+        margin: '0 5px',
+        borderRadius: '50%',
+        background: done ? AppColors.white : MARK_GREY,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: sp(13),
+        fontWeight: 800,
+        color: INK,
+      }}
     >
       {done ? HomeAssets.checklist.svg({ width: 16, height: 16 }) : step}
     </span>

@@ -24,7 +24,6 @@ import { HOME_PAGE, homeIndexProvider } from './home_sheet_height';
 import { tooltipControllerProvider } from './tooltip_controller';
 import './home.css';
 
-
 const PAGES = 3;
 const SIDE_PAGES_LATEST_MS = 2000;
 const LEAVE_APP_TEXT = 'You are about to leave the app?';
@@ -167,7 +166,14 @@ export function HomePageView({ data }: { data: string }) {
 
   return (
     <IonPage data-testid="route-HomePageView" className="home-tour">
-      <div ref={pager} className="home-pager" data-testid="home-pager" data-page={index} onScroll={onScroll} style={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden' }}>
+      <div
+        ref={pager}
+        className="home-pager"
+        data-testid="home-pager"
+        data-page={index}
+        onScroll={onScroll}
+        style={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden' }}
+      >
         <div className="home-pager__page" style={pageStyle} {...hidden(0)}>
           {sidePages ? <RoutineHomeSlot /> : null}
         </div>
@@ -178,7 +184,9 @@ export function HomePageView({ data }: { data: string }) {
           {sidePages ? <PracticeZoneSlot /> : null}
         </div>
       </div>
-      <div style={{ position: 'absolute', left: 20, right: 20, top: getHeight() * 0.08, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div
+        style={{ position: 'absolute', left: 20, right: 20, top: getHeight() * 0.08, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+      >
         <HomeTopNavButton
           label={tr('Previous page', 'Page précédente')}
           icon={HomeAssets.soundwaveRoutine}

@@ -3,7 +3,9 @@ import { lazy, memo, Suspense } from 'react';
 // The pager's first and third pages belong to the routine and practice features; each loads with
 // its own code.
 const RoutineHomeScreen = lazy(() => import('../../routine_tracking/presentation/routine_home_screen').then((m) => ({ default: m.RoutineHomeScreen })));
-const PracticeZoneHomeScreen = lazy(() => import('../../practice_zone/presentation/practice_zone_home_screen').then((m) => ({ default: m.PracticeZoneHomeScreen })));
+const PracticeZoneHomeScreen = lazy(() =>
+  import('../../practice_zone/presentation/practice_zone_home_screen').then((m) => ({ default: m.PracticeZoneHomeScreen })),
+);
 
 // Both take no props: a rebuild of the pager (a page change, a profile fetched) leaves them as they
 // are, and they redraw only for what they watch themselves.

@@ -59,7 +59,14 @@ function RecordButton({ onTap, inert, label }: { onTap: () => void; inert: boole
   const size = r(190);
   return (
     <div style={{ position: 'relative', width: size, height: size }}>
-      <span className="home-record-glow" style={inert ? ({ '--home-glow': 'rgba(89, 73, 94, 0.7)', '--home-glow-spread': `${size * 0.2}px` } as never) : ({ '--home-glow-spread': `${size * 0.5}px` } as never)} />
+      <span
+        className="home-record-glow"
+        style={
+          inert
+            ? ({ '--home-glow': 'rgba(89, 73, 94, 0.7)', '--home-glow-spread': `${size * 0.2}px` } as never)
+            : ({ '--home-glow-spread': `${size * 0.5}px` } as never)
+        }
+      />
       <div className="home-record-pulse">
         <NeuormophicRecordButton
           height={size}
@@ -106,7 +113,13 @@ export function HomeScreen({ pagerPage }: HomeScreenProps) {
   shown.current = top;
   const asking = useRef(false);
   const dragStart = useRef<number | null>(null);
-  const [review] = useState(() => new ReviewRequest(readProvider(homeControllerProvider), { analytics: () => readProvider(analyticServiceProvider), isShown: () => mounted.current && shown.current }));
+  const [review] = useState(
+    () =>
+      new ReviewRequest(readProvider(homeControllerProvider), {
+        analytics: () => readProvider(analyticServiceProvider),
+        isShown: () => mounted.current && shown.current,
+      }),
+  );
 
   const refetchDeviceRecord = useCallback(() => {
     void result.viewADeviceInfo().then((outcome) => {
@@ -146,7 +159,9 @@ export function HomeScreen({ pagerPage }: HomeScreenProps) {
     mounted.current = true;
     void analytics.trackPageView('home_page').catch(() => undefined);
     const frame = requestAnimationFrame(() => {
-      void readProvider(milestonesControllerProvider).fetchAndUpdateMilestoneData().catch(() => undefined);
+      void readProvider(milestonesControllerProvider)
+        .fetchAndUpdateMilestoneData()
+        .catch(() => undefined);
       const routine = readProvider(routineHistoryControllerProvider);
       void routine.getTrackerEvents().catch(() => undefined);
       void routine.getWeeklySummary().catch(() => undefined);
@@ -249,7 +264,14 @@ export function HomeScreen({ pagerPage }: HomeScreenProps) {
   const recordLabel = tr('Record', 'Enregistrer');
   if (list === null) {
     return (
-      <div data-testid="home-screen" data-state="loading" role="status" aria-busy="true" aria-label={tr('Loading the cry history', "Chargement de l'historique des pleurs")} style={{ height: '100%', background: PURPLE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="home-screen"
+        data-state="loading"
+        role="status"
+        aria-busy="true"
+        aria-label={tr('Loading the cry history', "Chargement de l'historique des pleurs")}
+        style={{ height: '100%', background: PURPLE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <RecordButton inert onTap={() => undefined} label={recordLabel} />
       </div>
     );

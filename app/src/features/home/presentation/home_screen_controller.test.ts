@@ -40,7 +40,9 @@ function controller(withRouter = true) {
     [resultControllerProvider, result],
     [analyticServiceProvider, analytics],
   ]);
-  const router = { pushNamed: async (name: string, options?: { queryParameters?: unknown }) => void pushed.push({ name, query: options?.queryParameters }) } as unknown as RouterApi;
+  const router = {
+    pushNamed: async (name: string, options?: { queryParameters?: unknown }) => void pushed.push({ name, query: options?.queryParameters }),
+  } as unknown as RouterApi;
   const home = new HomeScreenController(<T>(p: Provider<T>) => values.get(p) as T, { router: () => (withRouter ? router : null) });
   const notes: boolean[] = [];
   home.subscribe(() => notes.push(home.isOpening));
@@ -63,9 +65,25 @@ describe('HomeScreenController.getAparticularInsights', () => {
     expect(home.isOpening).toBe(true);
     await opening;
     expect(service.getTheNewInsights).toHaveBeenCalledWith('job/1');
-    expect(readProvider(openedCryProvider)).toEqual({ jobToken: 'job/1', percentages: { hunger: 28, pain: 45, discomfort: 20, tiredness: 4 }, audioUrl: 'https://x/1.wav', origin: 'history' });
+    expect(readProvider(openedCryProvider)).toEqual({
+      jobToken: 'job/1',
+      percentages: { hunger: 28, pain: 45, discomfort: 20, tiredness: 4 },
+      audioUrl: 'https://x/1.wav',
+      origin: 'history',
+    });
     expect(pushed).toEqual([
-      { name: 'result', query: { key: 'ResultStringKeyFromList', jobToken: 'job/1', notes: 'nap', pitchAnomaly: 'false', durationAnomaly: 'true', audioUrl: 'https://x/1.wav', anomalous: 'true' } },
+      {
+        name: 'result',
+        query: {
+          key: 'ResultStringKeyFromList',
+          jobToken: 'job/1',
+          notes: 'nap',
+          pitchAnomaly: 'false',
+          durationAnomaly: 'true',
+          audioUrl: 'https://x/1.wav',
+          anomalous: 'true',
+        },
+      },
     ]);
     expect(clicks).toEqual(['result_success']);
     // One notification at the end, with the spinner already off.
@@ -116,7 +134,7 @@ describe('HomeScreenController playback', () => {
   it.each([
     ['en', 'Something went wrong'],
     ['fr', "Quelque chose s'est mal passé"],
-  ] as const)('a cry that cannot play shows the failure in the parent\'s language (%s) and stays marked', async (language, text) => {
+  ] as const)("a cry that cannot play shows the failure in the parent's language (%s) and stays marked", async (language, text) => {
     player.fail = true;
     kit.useLanguage(language);
     const { home } = controller();

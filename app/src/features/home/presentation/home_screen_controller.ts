@@ -55,13 +55,22 @@ export class HomeScreenController extends ChangeNotifier {
   }
 
   /** Opens a history cry: its analysis again, its shares for the result screen, then "result". */
-  async getAparticularInsights(jobToken: string, notes: string, anomalous: boolean, audioUrl: string, pitchAnomaly: boolean, durationAnomaly: boolean): Promise<void> {
+  async getAparticularInsights(
+    jobToken: string,
+    notes: string,
+    anomalous: boolean,
+    audioUrl: string,
+    pitchAnomaly: boolean,
+    durationAnomaly: boolean,
+  ): Promise<void> {
     const payload = new CryInsightsData({ key: RESULT_KEY_FROM_LIST, jobToken, notes, audioUrl, anomalous, pitchAnomaly, durationAnomaly });
     this.isOpening = true;
     try {
       const reply = await this.read(resultServiceProvider).getTheNewInsights(jobToken);
       openHistoryCry(jobToken, triggerPercentages(reply?.result?.trigger), audioUrl);
-      void this.read(analyticServiceProvider).trackButtonClicked('result_success').catch(() => undefined);
+      void this.read(analyticServiceProvider)
+        .trackButtonClicked('result_success')
+        .catch(() => undefined);
       const router = this.router();
       if (!router) throw new Error('No router to open the result');
       void router.pushNamed('result', { queryParameters: payload.toMap() });

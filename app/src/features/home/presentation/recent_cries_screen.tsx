@@ -36,7 +36,10 @@ const GRAPH_CASES: Record<TriggerKey, GraphCase> = {
 export function CryHistoryViewChartWidget({ list }: { list: InsightsHistory }) {
   const counts = useMemo(() => triggerCounts(list), [list]);
   return (
-    <div data-testid="trigger-count-chart" style={{ height: getHeight() * 0.2, width: '100%', display: 'flex', alignItems: 'flex-end', justifyContent: 'space-evenly' }}>
+    <div
+      data-testid="trigger-count-chart"
+      style={{ height: getHeight() * 0.2, width: '100%', display: 'flex', alignItems: 'flex-end', justifyContent: 'space-evenly' }}
+    >
       {counts.map(({ trigger, count }) => (
         <CryHistoryGraphBar key={trigger} graphCase={GRAPH_CASES[trigger]} count={count} total={list.length} />
       ))}
@@ -81,7 +84,17 @@ export function RecentCriesScreen() {
         type="button"
         aria-label={tr('Close', 'Fermer')}
         onClick={() => (router.canPop() ? router.pop() : router.goNamed('homePageView'))}
-        style={{ width: 44, height: 44, borderRadius: '50%', border: 'none', background: argb(0xfff2f2f7), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={{
+          width: 44,
+          height: 44,
+          borderRadius: '50%',
+          border: 'none',
+          background: argb(0xfff2f2f7),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
       >
         <CloseIcon />
       </button>
@@ -99,7 +112,14 @@ export function RecentCriesScreen() {
   const openCry = (cry: Cry | null, title: string) => {
     result.currentReasonsList = result.getReasonsForCry(title);
     const anomalies = cry?.inferenceOutcome?.anomalies ?? null;
-    void home.getAparticularInsights(cry?.jobToken ?? 'null', cry?.notes ?? '', cry?.anomalyStatus ?? false, cry?.audioUrl ?? '', anomalies?.pitch ?? false, anomalies?.duration ?? false);
+    void home.getAparticularInsights(
+      cry?.jobToken ?? 'null',
+      cry?.notes ?? '',
+      cry?.anomalyStatus ?? false,
+      cry?.audioUrl ?? '',
+      anomalies?.pitch ?? false,
+      anomalies?.duration ?? false,
+    );
   };
 
   const tabs: [CryTab, string][] = [
@@ -112,110 +132,127 @@ export function RecentCriesScreen() {
     <IonPage data-testid="route-RecentCriesScreen">
       <IonContent scrollY={false} style={{ '--background': BACKGROUND } as CSSProperties}>
         <div ref={scroller} className={SCROLL_HOST_CLASS}>
-        <main data-testid="recent-cries" data-state={load.kind} style={{ padding: '25px 20px', fontFamily: APP_FONT_FAMILY, boxSizing: 'border-box', minHeight: '100%' }}>
-          <div style={{ height: h(40) }} />
-          {close}
-          {full ? (
-            <>
-              <div style={{ height: 5 }} />
-              <div style={{ display: 'flex', alignItems: 'baseline', gap: 10 }}>
-                <h1 style={{ margin: 0, fontSize: sp(22), fontWeight: 700, color: BERRY }}>{tr('Cry History', 'Historique des pleurs.')}</h1>
-                <span data-testid="recent-cries-total" style={{ fontSize: sp(17), fontWeight: 800, color: BERRY }}>
-                  {full.length}
-                </span>
-              </div>
-              <div style={{ height: 20 }} />
-              <div role="tablist" aria-label={tr('Cry History', 'Historique des pleurs.')} style={{ display: 'flex', height: h(30), width: getWidth() * 0.6, borderRadius: 999, background: argb(0xffe4e1e5) }}>
-                {tabs.map(([index, label]) => (
-                  <button
-                    key={index}
-                    type="button"
-                    role="tab"
-                    aria-selected={tab === index}
-                    onClick={() => setTab(index)}
-                    style={{
-                      flex: 1,
-                      border: tab === index ? `1px solid ${BACKGROUND}` : 'none',
-                      borderRadius: 999,
-                      background: tab === index ? '#ffffff' : 'transparent',
-                      fontFamily: APP_FONT_FAMILY,
-                      fontSize: sp(13),
-                      fontWeight: 800,
-                      letterSpacing: -0.1,
-                      color: tab === index ? argb(0xff6a5c6f) : INK,
-                      cursor: 'pointer',
+          <main
+            data-testid="recent-cries"
+            data-state={load.kind}
+            style={{ padding: '25px 20px', fontFamily: APP_FONT_FAMILY, boxSizing: 'border-box', minHeight: '100%' }}
+          >
+            <div style={{ height: h(40) }} />
+            {close}
+            {full ? (
+              <>
+                <div style={{ height: 5 }} />
+                <div style={{ display: 'flex', alignItems: 'baseline', gap: 10 }}>
+                  <h1 style={{ margin: 0, fontSize: sp(22), fontWeight: 700, color: BERRY }}>{tr('Cry History', 'Historique des pleurs.')}</h1>
+                  <span data-testid="recent-cries-total" style={{ fontSize: sp(17), fontWeight: 800, color: BERRY }}>
+                    {full.length}
+                  </span>
+                </div>
+                <div style={{ height: 20 }} />
+                <div
+                  role="tablist"
+                  aria-label={tr('Cry History', 'Historique des pleurs.')}
+                  style={{ display: 'flex', height: h(30), width: getWidth() * 0.6, borderRadius: 999, background: argb(0xffe4e1e5) }}
+                >
+                  {tabs.map(([index, label]) => (
+                    <button
+                      key={index}
+                      type="button"
+                      role="tab"
+                      aria-selected={tab === index}
+                      onClick={() => setTab(index)}
+                      style={{
+                        flex: 1,
+                        border: tab === index ? `1px solid ${BACKGROUND}` : 'none',
+                        borderRadius: 999,
+                        background: tab === index ? '#ffffff' : 'transparent',
+                        fontFamily: APP_FONT_FAMILY,
+                        fontSize: sp(13),
+                        fontWeight: 800,
+                        letterSpacing: -0.1,
+                        color: tab === index ? argb(0xff6a5c6f) : INK,
+                        cursor: 'pointer',
+                      }}
+                    >
+                      {label}
+                    </button>
+                  ))}
+                </div>
+                <div style={{ height: 20 }} />
+                {tab !== CryTab.all ? (
+                  <div style={{ textAlign: 'center', color: INK }}>
+                    <p data-testid="period-count" style={{ margin: 0, fontSize: sp(20), fontWeight: 500 }}>
+                      {shown.length}
+                    </p>
+                    <p style={{ margin: '5px 0 0', fontSize: sp(13), fontWeight: 700 }}>{periodCountText(tab, tr)}</p>
+                  </div>
+                ) : null}
+                <div style={{ height: 20 }} />
+                {shown.length === 0 ? (
+                  <div style={{ display: 'flex', justifyContent: 'center' }}>
+                    {HomeAssets.emptyCryHistory.svg({ width: '60%', alt: tr('No cries yet', 'Aucun pleur pour le moment') })}
+                  </div>
+                ) : (
+                  <CryHistoryViewChartWidget list={shown} />
+                )}
+                <div style={{ height: 10 }} />
+                <p style={{ margin: 0, padding: 6, borderRadius: 6, background: argb(0xffe4e1e5), fontSize: sp(13), fontWeight: 700, color: INK }}>
+                  {shown.length === 0
+                    ? tr('Start recording to build up your cry history!', "Commencez l'enregistrement pour constituer votre historique de pleurs !")
+                    : tr(
+                        "You're doing great, keep recording for more insights!",
+                        "Tu te débrouilles très bien, continue d'enregistrer pour plus d'informations!",
+                      )}
+                </p>
+                {anyAnomaly ? (
+                  <div style={{ margin: '8px 0' }}>
+                    <AnomalyBar
+                      text={tr('Something is Different', 'Quelque chose a changé')}
+                      filter={anomaliesOnly}
+                      onToggle={() => setAnomaliesOnly(!anomaliesOnly)}
+                    />
+                  </div>
+                ) : (
+                  <div style={{ height: 8 }} />
+                )}
+                <div style={{ padding: 3 }}>
+                  <VirtualList
+                    scrollRef={scroller}
+                    label={tr('Cries', 'Pleurs')}
+                    count={shown.length}
+                    layoutKey={`${tab} ${anyAnomaly} ${getWidth()}x${getHeight()}`}
+                    itemKey={(index) => shown[index]?.jobToken ?? `cry-${index}`}
+                    estimateSize={() => ROW_HEIGHT}
+                    gap={h(8)}
+                    itemProps={(index) => ({ 'data-job-token': shown[index]?.jobToken ?? '' })}
+                    renderItem={(index) => {
+                      const cry = shown[index];
+                      const title = rowTitle(cry);
+                      const mine = home.playingIndex === index;
+                      return (
+                        <RecentCriesComponent
+                          title={title}
+                          timeAgo={result.convertUtcToTimeAgo(cry?.createdAt ?? '')}
+                          durationText={durationText(cry)}
+                          iconPath={rowIconPath(cry)}
+                          isAnomalous={cry?.anomalyStatus ?? false}
+                          isPlaying={mine && insights.isPlaying}
+                          isPlayingLoading={mine && insights.isPlayingLoading}
+                          notes={cry?.notes ?? ''}
+                          rating={cry?.rating ?? null}
+                          onPlayTap={() => {
+                            void home.playRecordedCry(index, cry?.audioUrl);
+                            void analytics.trackButtonClicked('recent_cries_play').catch(() => undefined);
+                          }}
+                          onTap={() => openCry(cry, title)}
+                        />
+                      );
                     }}
-                  >
-                    {label}
-                  </button>
-                ))}
-              </div>
-              <div style={{ height: 20 }} />
-              {tab !== CryTab.all ? (
-                <div style={{ textAlign: 'center', color: INK }}>
-                  <p data-testid="period-count" style={{ margin: 0, fontSize: sp(20), fontWeight: 500 }}>
-                    {shown.length}
-                  </p>
-                  <p style={{ margin: '5px 0 0', fontSize: sp(13), fontWeight: 700 }}>{periodCountText(tab, tr)}</p>
+                  />
                 </div>
-              ) : null}
-              <div style={{ height: 20 }} />
-              {shown.length === 0 ? (
-                <div style={{ display: 'flex', justifyContent: 'center' }}>{HomeAssets.emptyCryHistory.svg({ width: '60%', alt: tr('No cries yet', 'Aucun pleur pour le moment') })}</div>
-              ) : (
-                <CryHistoryViewChartWidget list={shown} />
-              )}
-              <div style={{ height: 10 }} />
-              <p style={{ margin: 0, padding: 6, borderRadius: 6, background: argb(0xffe4e1e5), fontSize: sp(13), fontWeight: 700, color: INK }}>
-                {shown.length === 0
-                  ? tr('Start recording to build up your cry history!', "Commencez l'enregistrement pour constituer votre historique de pleurs !")
-                  : tr("You're doing great, keep recording for more insights!", "Tu te débrouilles très bien, continue d'enregistrer pour plus d'informations!")}
-              </p>
-              {anyAnomaly ? (
-                <div style={{ margin: '8px 0' }}>
-                  <AnomalyBar text={tr('Something is Different', 'Quelque chose a changé')} filter={anomaliesOnly} onToggle={() => setAnomaliesOnly(!anomaliesOnly)} />
-                </div>
-              ) : (
-                <div style={{ height: 8 }} />
-              )}
-              <div style={{ padding: 3 }}>
-                <VirtualList
-                  scrollRef={scroller}
-                  label={tr('Cries', 'Pleurs')}
-                  count={shown.length}
-                  layoutKey={`${tab} ${anyAnomaly} ${getWidth()}x${getHeight()}`}
-                  itemKey={(index) => shown[index]?.jobToken ?? `cry-${index}`}
-                  estimateSize={() => ROW_HEIGHT}
-                  gap={h(8)}
-                  itemProps={(index) => ({ 'data-job-token': shown[index]?.jobToken ?? '' })}
-                  renderItem={(index) => {
-                    const cry = shown[index];
-                    const title = rowTitle(cry);
-                    const mine = home.playingIndex === index;
-                    return (
-                      <RecentCriesComponent
-                        title={title}
-                        timeAgo={result.convertUtcToTimeAgo(cry?.createdAt ?? '')}
-                        durationText={durationText(cry)}
-                        iconPath={rowIconPath(cry)}
-                        isAnomalous={cry?.anomalyStatus ?? false}
-                        isPlaying={mine && insights.isPlaying}
-                        isPlayingLoading={mine && insights.isPlayingLoading}
-                        notes={cry?.notes ?? ''}
-                        rating={cry?.rating ?? null}
-                        onPlayTap={() => {
-                          void home.playRecordedCry(index, cry?.audioUrl);
-                          void analytics.trackButtonClicked('recent_cries_play').catch(() => undefined);
-                        }}
-                        onTap={() => openCry(cry, title)}
-                      />
-                    );
-                  }}
-                />
-              </div>
-            </>
-          ) : null}
-        </main>
+              </>
+            ) : null}
+          </main>
         </div>
         {home.isOpening ? (
           <div style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>

@@ -119,7 +119,10 @@ export class ReviewRequest {
     try {
       await this.feedback().sendInAppFeedbackText(this.feedbackText.text);
     } finally {
-      void this.options.analytics().trackButtonClicked('feedback_submitted').catch(() => undefined);
+      void this.options
+        .analytics()
+        .trackButtonClicked('feedback_submitted')
+        .catch(() => undefined);
     }
   }
 }
@@ -137,22 +140,49 @@ function ReviewAlert({ onClose, onNo, onYes }: { onClose: () => void; onNo: () =
   const tr = useTr();
   const titleId = useId();
   return (
-    <section aria-labelledby={titleId} data-testid="review-alert-box" style={{ background: AppColors.white, borderRadius: 20, padding: r(20), fontFamily: APP_FONT_FAMILY, width: 'min(340px, 86vw)', boxSizing: 'border-box' }}>
+    <section
+      aria-labelledby={titleId}
+      data-testid="review-alert-box"
+      style={{ background: AppColors.white, borderRadius: 20, padding: r(20), fontFamily: APP_FONT_FAMILY, width: 'min(340px, 86vw)', boxSizing: 'border-box' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <h2 id={titleId} style={{ margin: 0, fontSize: sp(18), fontWeight: 800, color: PLUM_TEXT }}>
           {tr('Help us improve', 'Aidez-nous à nous améliorer.')}
         </h2>
-        <button type="button" aria-label={tr('Close', 'Fermer')} onClick={onClose} style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label={tr('Close', 'Fermer')}
+          onClick={onClose}
+          style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
+        >
           <CloseIcon color={PLUM_TEXT} />
         </button>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: r(12), margin: `${r(12)}px 0` }}>
         {Assets.images.feedbackDoc.image({ width: 70, height: 120 })}
-        <p style={{ margin: 0, fontSize: sp(16), fontWeight: 600, color: PLUM_TEXT }}>{tr('Are you enjoying your experience with Tuvik AI?', 'Appréciez-vous votre expérience avec Tuvik AI?')}</p>
+        <p style={{ margin: 0, fontSize: sp(16), fontWeight: 600, color: PLUM_TEXT }}>
+          {tr('Are you enjoying your experience with Tuvik AI?', 'Appréciez-vous votre expérience avec Tuvik AI?')}
+        </p>
       </div>
       <div style={{ display: 'flex', gap: r(12) }}>
-        <ReuseableFilledButton title={tr('NO', 'NON')} onPressed={onNo} height={44} color={argb(0xffe4e1e5)} textColor={PLUM_TEXT} radius={99} testId="review-no" />
-        <ReuseableFilledButton title={tr('Yes', 'Oui')} onPressed={onYes} height={44} color={argb(0xfffd805d)} textColor={AppColors.white} radius={99} testId="review-yes" />
+        <ReuseableFilledButton
+          title={tr('NO', 'NON')}
+          onPressed={onNo}
+          height={44}
+          color={argb(0xffe4e1e5)}
+          textColor={PLUM_TEXT}
+          radius={99}
+          testId="review-no"
+        />
+        <ReuseableFilledButton
+          title={tr('Yes', 'Oui')}
+          onPressed={onYes}
+          height={44}
+          color={argb(0xfffd805d)}
+          textColor={AppColors.white}
+          radius={99}
+          testId="review-yes"
+        />
       </div>
     </section>
   );
@@ -186,7 +216,17 @@ function InAppFeedbackForm({ controller, onSend }: { controller: TextEditingCont
             type="button"
             aria-label={tr('Send', 'Envoyer')}
             onClick={onSend}
-            style={{ width: 36, height: 36, borderRadius: '50%', border: `1px solid ${argb(0xffe4e1e5)}`, background: AppColors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            style={{
+              width: 36,
+              height: 36,
+              borderRadius: '50%',
+              border: `1px solid ${argb(0xffe4e1e5)}`,
+              background: AppColors.white,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
           >
             <CheckIcon />
           </button>

@@ -77,7 +77,12 @@ export function ShareScreen() {
         <div ref={page} style={{ padding: 30, display: 'flex', flexDirection: 'column', alignItems: 'center', fontFamily: APP_FONT_FAMILY }}>
           <div style={{ height: h(30) }} />
           <div style={{ alignSelf: 'stretch' }}>
-            <button type="button" aria-label={tr('Back', 'Retour')} onClick={() => router.pop()} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}>
+            <button
+              type="button"
+              aria-label={tr('Back', 'Retour')}
+              onClick={() => router.pop()}
+              style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+            >
               <BackArrow />
             </button>
           </div>

@@ -74,7 +74,10 @@ function UpgradePrompt({ release, onIgnore, onLater, onUpdate }: { release: Stor
         {tr('Update App?', "Mettre à jour l'application ?")}
       </h2>
       <p className="app-alert__content">
-        {tr(`A new version of Tuvik AI is available! Version ${release.version} is now available.`, `Une nouvelle version de Tuvik AI est disponible ! La version ${release.version} est maintenant disponible.`)}
+        {tr(
+          `A new version of Tuvik AI is available! Version ${release.version} is now available.`,
+          `Une nouvelle version de Tuvik AI est disponible ! La version ${release.version} est maintenant disponible.`,
+        )}
       </p>
       {release.releaseNotes ? (
         <p className="app-alert__content" style={{ whiteSpace: 'pre-line' }}>

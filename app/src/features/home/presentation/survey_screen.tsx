@@ -52,15 +52,29 @@ export function SurveyScreen({ url = SURVEY_URL }: { url?: string }) {
   return (
     <IonPage data-testid="route-SurveyScreen">
       <div style={{ display: 'flex', alignItems: 'center', padding: r(8), background: 'transparent' }}>
-        <button type="button" aria-label={tr('Close', 'Fermer')} onClick={() => (router.canPop() ? router.pop() : router.goNamed('homePageView'))} style={{ border: 'none', background: 'none', padding: 6, cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label={tr('Close', 'Fermer')}
+          onClick={() => (router.canPop() ? router.pop() : router.goNamed('homePageView'))}
+          style={{ border: 'none', background: 'none', padding: 6, cursor: 'pointer' }}
+        >
           <CloseIcon />
         </button>
       </div>
       <IonContent>
         {page.opensOutside ? (
-          <p style={{ padding: r(20), fontFamily: APP_FONT_FAMILY }}>{tr('The survey opens in your browser.', "Le questionnaire s'ouvre dans votre navigateur.")}</p>
+          <p style={{ padding: r(20), fontFamily: APP_FONT_FAMILY }}>
+            {tr('The survey opens in your browser.', "Le questionnaire s'ouvre dans votre navigateur.")}
+          </p>
         ) : (
-          <iframe title={tr('Survey', 'Questionnaire')} src={url} sandbox={FRAME_SANDBOX} referrerPolicy="no-referrer" data-testid="survey-frame" style={{ border: 'none', width: '100%', height: '100%', background: 'transparent' }} />
+          <iframe
+            title={tr('Survey', 'Questionnaire')}
+            src={url}
+            sandbox={FRAME_SANDBOX}
+            referrerPolicy="no-referrer"
+            data-testid="survey-frame"
+            style={{ border: 'none', width: '100%', height: '100%', background: 'transparent' }}
+          />
         )}
       </IonContent>
     </IonPage>

@@ -41,12 +41,14 @@ describe('TooltipControllerNotifier', () => {
     controller.markAiAssistanceTooltipCompleted();
     expect([overlay.currentIndex, height()]).toEqual([null, 0.23]);
     await vi.runAllTimersAsync();
-    expect(await Promise.all([prefs.hasSeenCryTranslationTooltip(), prefs.hasSeenRoutineTrackerTooltip(), prefs.hasSeenMilestoneTooltip(), prefs.hasSeenAiAssistanceTooltip()])).toEqual([
-      true,
-      true,
-      true,
-      true,
-    ]);
+    expect(
+      await Promise.all([
+        prefs.hasSeenCryTranslationTooltip(),
+        prefs.hasSeenRoutineTrackerTooltip(),
+        prefs.hasSeenMilestoneTooltip(),
+        prefs.hasSeenAiAssistanceTooltip(),
+      ]),
+    ).toEqual([true, true, true, true]);
   });
 
   it.each([
@@ -66,7 +68,13 @@ describe('TooltipControllerNotifier', () => {
   });
 
   it('all four seen: no tour and the sheet lowered', async () => {
-    for (const mark of [prefs.completeCryTranslationTooltip, prefs.completeRoutineTrackerTooltip, prefs.completeMilestoneTooltip, prefs.completeAiAssistanceTooltip]) await mark();
+    for (const mark of [
+      prefs.completeCryTranslationTooltip,
+      prefs.completeRoutineTrackerTooltip,
+      prefs.completeMilestoneTooltip,
+      prefs.completeAiAssistanceTooltip,
+    ])
+      await mark();
     const { overlay, controller } = tour();
     await controller.configureToolTip();
     await vi.runAllTimersAsync();

@@ -200,4 +200,3 @@ export class TooltipControllerNotifier extends StateNotifier<TourOverlay> {
 }
 
 export const tooltipControllerProvider = provider(() => new TooltipControllerNotifier(), 'tooltipControllerProvider');
-

@@ -18,7 +18,8 @@ export class MilestoneApiClientImpl extends RestClient implements MilestoneApiCl
 
   async getMilestones(authorization: string | null): Promise<CreateMilestoneAchievedResponseModel[]> {
     const reply = await this.send({ method: 'GET', path: MILESTONES, headers: { Authorization: authorization }, contentType: JSON_API_CONTENT_TYPE });
-    if (!Array.isArray(reply)) throw new ReplyParseError(`GET ${MILESTONES}: the reply should be a list, got ${reply === null ? 'no body or null' : typeof reply}`);
+    if (!Array.isArray(reply))
+      throw new ReplyParseError(`GET ${MILESTONES}: the reply should be a list, got ${reply === null ? 'no body or null' : typeof reply}`);
     return reply.map((element, index) => {
       try {
         return read(element);

@@ -70,7 +70,12 @@ describe('MilestoneSegmentAdapter', () => {
   });
 
   it('leaves plain numbers to the store, so other numbers are never taken for a band', () => {
-    expect(storeWithAdapters().encode({ count: 2, list: [0, 4] })).toEqual({ m: [['count', 2], ['list', { l: [0, 4] }]] });
+    expect(storeWithAdapters().encode({ count: 2, list: [0, 4] })).toEqual({
+      m: [
+        ['count', 2],
+        ['list', { l: [0, 4] }],
+      ],
+    });
   });
 });
 

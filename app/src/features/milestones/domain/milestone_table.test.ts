@@ -60,7 +60,7 @@ describe('the built-in milestone table', () => {
     );
     expect(row(fr, 5).title).toBe('Éveillé en plein jour');
     expect(row(en, 1).latestAgeMilestoneAchieved.startsWith('This reflex should be present at birth. ')).toBe(true);
-    expect(row(fr, 21).latestAgeMilestoneAchieved.startsWith('Si aucune dent n\'est apparue d\'ici 18 mois, ')).toBe(true);
+    expect(row(fr, 21).latestAgeMilestoneAchieved.startsWith("Si aucune dent n'est apparue d'ici 18 mois, ")).toBe(true);
   });
 
   it('names pictures by their stems, not by their titles', () => {
@@ -89,26 +89,63 @@ describe('the built-in milestone table', () => {
     ]);
     expect([row(en, 4).mediaTitle1, row(en, 4).mediaTitle2]).toEqual(['Center for Disease Control and Prevention (CDC)', '']);
     expect([row(en, 9).mediaTitle1, row(en, 9).mediaTitle2]).toEqual(['Makes sounds back when you talk', '']);
-    expect([row(en, 21).mediaTitle1, row(en, 21).mediaTitle2]).toEqual(['Center for Disease Control and Prevention (CDC)', 'Center for Disease Control and Prevention (CDC)']);
+    expect([row(en, 21).mediaTitle1, row(en, 21).mediaTitle2]).toEqual([
+      'Center for Disease Control and Prevention (CDC)',
+      'Center for Disease Control and Prevention (CDC)',
+    ]);
     expect(all(en).map((m) => m.backgroundColor.value.toString(16))).toEqual([
-      'fffdefc6', 'ffafeefa', 'ffdbccee', 'ffc6e6be',
-      'fffdd4c6', 'fffdefc6', 'ffdbccee',
-      'ffafeefa', 'fffdd4c6', 'ffc6e6be',
-      'fffdefc6', 'ffafeefa', 'fffdd4c6', 'ffc6e6be', 'ffdbccee',
-      'ffc6e6be', 'ffdbccee', 'ffafeefa', 'fffdd4c6', 'fffdefc6', 'ffafeefa',
+      'fffdefc6',
+      'ffafeefa',
+      'ffdbccee',
+      'ffc6e6be',
+      'fffdd4c6',
+      'fffdefc6',
+      'ffdbccee',
+      'ffafeefa',
+      'fffdd4c6',
+      'ffc6e6be',
+      'fffdefc6',
+      'ffafeefa',
+      'fffdd4c6',
+      'ffc6e6be',
+      'ffdbccee',
+      'ffc6e6be',
+      'ffdbccee',
+      'ffafeefa',
+      'fffdd4c6',
+      'fffdefc6',
+      'ffafeefa',
     ]);
   });
 
   it('every picture link ends in ".png", every other link is a short video link, and rows without a second item have ""', () => {
     const kinds = all(en).map((m) =>
-      [m.mediaUrl1, m.mediaUrl2].map((url) => (url === '' ? '-' : url.endsWith('.png') ? 'image' : /^https:\/\/youtu\.be\/[A-Za-z0-9_-]{11}$/.test(url) ? 'video' : url)).join(' '),
+      [m.mediaUrl1, m.mediaUrl2]
+        .map((url) => (url === '' ? '-' : url.endsWith('.png') ? 'image' : /^https:\/\/youtu\.be\/[A-Za-z0-9_-]{11}$/.test(url) ? 'video' : url))
+        .join(' '),
     );
     expect(kinds).toEqual([
-      'video video', 'video -', 'image -', 'video -',
-      'image -', 'video video', 'image -',
-      'video video', 'video -', 'image image',
-      'image -', 'video -', 'video -', 'image -', 'image -',
-      'video -', 'video -', 'video video', 'image -', 'image image', 'image -',
+      'video video',
+      'video -',
+      'image -',
+      'video -',
+      'image -',
+      'video video',
+      'image -',
+      'video video',
+      'video -',
+      'image image',
+      'image -',
+      'video -',
+      'video -',
+      'image -',
+      'image -',
+      'video -',
+      'video -',
+      'video video',
+      'image -',
+      'image image',
+      'image -',
     ]);
   });
 

@@ -36,7 +36,15 @@ export function MilestoneCarousel({ dateOfBirth }: MilestoneCarouselProps) {
         <button
           type="button"
           onClick={goToMilestones}
-          style={{ border: 'none', background: 'none', padding: r(8), fontFamily: APP_FONT_FAMILY, fontSize: sp(16.5), color: MilestoneColors.plum, cursor: 'pointer' }}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: r(8),
+            fontFamily: APP_FONT_FAMILY,
+            fontSize: sp(16.5),
+            color: MilestoneColors.plum,
+            cursor: 'pointer',
+          }}
         >
           {tr('See all', 'Voir tout')}
         </button>
@@ -74,7 +82,16 @@ export function MilestoneCarousel({ dateOfBirth }: MilestoneCarouselProps) {
             onClick={goToMilestones}
             aria-label={tr('See all milestones', 'Voir tous les jalons')}
             data-testid="milestone-see-all-tile"
-            style={{ width: '100%', height: '100%', border: 'none', padding: 0, background: 'none', cursor: 'pointer', borderRadius: r(20), overflow: 'hidden' }}
+            style={{
+              width: '100%',
+              height: '100%',
+              border: 'none',
+              padding: 0,
+              background: 'none',
+              cursor: 'pointer',
+              borderRadius: r(20),
+              overflow: 'hidden',
+            }}
           >
             {MilestoneAssets.seeAllBox.image({ width: '100%', height: '100%', fit: 'cover' })}
           </button>

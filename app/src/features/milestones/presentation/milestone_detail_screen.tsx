@@ -169,7 +169,9 @@ export function MilestoneDetailScreen({ args }: MilestoneDetailScreenProps) {
     return (
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: MilestoneColors.page, fontFamily: APP_FONT_FAMILY }}>
         <MilestoneToolbar onBack={() => (router.canPop() ? router.pop() : router.goNamed('milestones'))} />
-        <h1 style={{ margin: r(24), fontSize: sp(20), color: MilestoneColors.ink }}>{tr('This milestone could not be found.', 'Cette étape est introuvable.')}</h1>
+        <h1 style={{ margin: r(24), fontSize: sp(20), color: MilestoneColors.ink }}>
+          {tr('This milestone could not be found.', 'Cette étape est introuvable.')}
+        </h1>
       </div>
     );
   }
@@ -253,18 +255,38 @@ function MilestoneDetail({ args }: { args: MilestoneDetailArgs }) {
               <div style={{ marginTop: h(6), fontSize: sp(17), fontWeight: 800, color: MilestoneColors.berry }}>{bracket}</div>
               <p style={{ margin: `${h(8)}px 0 0`, fontSize: sp(17), lineHeight: 1.4, color: MilestoneColors.plum }}>{milestone.description}</p>
             </div>
-            <div data-testid="milestone-picture" data-unlocked={fade ? 'true' : 'false'} style={{ position: 'relative', flex: 'none', width: r(134), height: r(135) }}>
+            <div
+              data-testid="milestone-picture"
+              data-unlocked={fade ? 'true' : 'false'}
+              style={{ position: 'relative', flex: 'none', width: r(134), height: r(135) }}
+            >
               <img
                 src={milestonePictureUrl(milestone.lockedImageUrl)}
                 alt=""
                 data-testid="milestone-picture-locked"
-                style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', opacity: fade ? 0 : 1, transition: fade && !still ? `opacity ${CROSS_FADE_MS}ms ease` : 'none' }}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  width: '100%',
+                  height: '100%',
+                  objectFit: 'contain',
+                  opacity: fade ? 0 : 1,
+                  transition: fade && !still ? `opacity ${CROSS_FADE_MS}ms ease` : 'none',
+                }}
               />
               <img
                 src={milestonePictureUrl(milestone.unlockedImageUrl)}
                 alt=""
                 data-testid="milestone-picture-unlocked"
-                style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', opacity: fade ? 1 : 0, transition: fade && !still ? `opacity ${CROSS_FADE_MS}ms ease` : 'none' }}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  width: '100%',
+                  height: '100%',
+                  objectFit: 'contain',
+                  opacity: fade ? 1 : 0,
+                  transition: fade && !still ? `opacity ${CROSS_FADE_MS}ms ease` : 'none',
+                }}
               />
             </div>
           </div>

@@ -26,7 +26,10 @@ export function MilestoneEmptyState() {
   };
   return (
     <section aria-labelledby="milestone-empty-heading" data-testid="milestone-empty-state" style={{ fontFamily: APP_FONT_FAMILY, padding: `0 ${r(16)}px` }}>
-      <h2 id="milestone-empty-heading" style={{ margin: `0 0 ${r(10)}px`, fontSize: sp(19), fontWeight: 700, color: MilestoneColors.berry, letterSpacing: 0.4 }}>
+      <h2
+        id="milestone-empty-heading"
+        style={{ margin: `0 0 ${r(10)}px`, fontSize: sp(19), fontWeight: 700, color: MilestoneColors.berry, letterSpacing: 0.4 }}
+      >
         {tr('Milestones', 'Jalons')}
       </h2>
       <div

@@ -12,9 +12,17 @@ function NetworkImage({ link, label }: { link: string; label: string }) {
   const tr = useTr();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <div data-testid="milestone-media-image" data-state={state} style={{ position: 'relative', minHeight: state === 'loaded' ? undefined : r(120), borderRadius: r(12), overflow: 'hidden' }}>
+    <div
+      data-testid="milestone-media-image"
+      data-state={state}
+      style={{ position: 'relative', minHeight: state === 'loaded' ? undefined : r(120), borderRadius: r(12), overflow: 'hidden' }}
+    >
       {state === 'failed' ? (
-        <div role="img" aria-label={tr('The picture could not be loaded', "L'image n'a pas pu être chargée")} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: r(120) }}>
+        <div
+          role="img"
+          aria-label={tr('The picture could not be loaded', "L'image n'a pas pu être chargée")}
+          style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: r(120) }}
+        >
           <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: r(36), color: MilestoneColors.plum }} />
         </div>
       ) : (
@@ -27,7 +35,11 @@ function NetworkImage({ link, label }: { link: string; label: string }) {
         />
       )}
       {state === 'loading' ? (
-        <IonSpinner name="circular" aria-label={tr('Loading', 'Chargement')} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }} />
+        <IonSpinner
+          name="circular"
+          aria-label={tr('Loading', 'Chargement')}
+          style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
+        />
       ) : null}
     </div>
   );
@@ -40,7 +52,10 @@ function NetworkImage({ link, label }: { link: string; label: string }) {
 function VideoPlayer({ id, label }: { id: string; label: string }) {
   const top = useIsTopPage();
   return (
-    <div data-testid="milestone-media-video" style={{ position: 'relative', aspectRatio: '16 / 9', background: '#000', borderRadius: r(12), overflow: 'hidden' }}>
+    <div
+      data-testid="milestone-media-video"
+      style={{ position: 'relative', aspectRatio: '16 / 9', background: '#000', borderRadius: r(12), overflow: 'hidden' }}
+    >
       {top ? (
         <iframe
           src={videoEmbedUrl(id)}

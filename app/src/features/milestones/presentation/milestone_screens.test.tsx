@@ -58,7 +58,7 @@ describe('MilestonesScreen', () => {
     expect(enabled('next')).toBe(next);
   });
 
-  it('opens a card of a page with that page\'s band label and the backend id', async () => {
+  it("opens a card of a page with that page's band label and the backend id", async () => {
     trackedAnalytics();
     holdBaby('Nina', bornDaysAgo(300));
     const { router, calls } = fakeRouter();
@@ -66,7 +66,18 @@ describe('MilestonesScreen', () => {
     await settle();
     const last = screen.getAllByTestId('milestones-page')[4];
     fireEvent.click(within(last).getByRole('button', { name: 'Teething', description: 'not achieved yet' }));
-    expect(calls[0]).toMatchObject(['pushNamed', 'milestoneDetail', { queryParameters: [['band', '4'], ['item', '5'], ['id', '']], extra: { bracket: '8 - 12 months', id: '' } }]);
+    expect(calls[0]).toMatchObject([
+      'pushNamed',
+      'milestoneDetail',
+      {
+        queryParameters: [
+          ['band', '4'],
+          ['item', '5'],
+          ['id', ''],
+        ],
+        extra: { bracket: '8 - 12 months', id: '' },
+      },
+    ]);
   });
 });
 
@@ -91,13 +102,19 @@ describe('MilestoneDetailScreen', () => {
     trackedAnalytics();
     holdBaby('Nina', '');
     const { router } = fakeRouter();
-    const view = renderScreen(<MilestoneDetailScreen args={{ milestone: band(MilestoneSegment.zeroToTwoMonths)[0], bracket: '0 - 2 months', id: '' }} />, router);
+    const view = renderScreen(
+      <MilestoneDetailScreen args={{ milestone: band(MilestoneSegment.zeroToTwoMonths)[0], bracket: '0 - 2 months', id: '' }} />,
+      router,
+    );
     const frames = [...view.container.querySelectorAll('iframe')];
     expect(frames.map((frame) => frame.getAttribute('src'))).toEqual([videoEmbedUrl('Mr0fLx7Qa2c'), videoEmbedUrl('Mr0fLx4dB9k')]);
     expect(frames.every((frame) => frame.getAttribute('sandbox') === 'allow-scripts allow-same-origin allow-presentation')).toBe(true);
     expect(view.container.querySelectorAll('script')).toHaveLength(0);
     view.unmount();
-    const picture = renderScreen(<MilestoneDetailScreen args={{ milestone: band(MilestoneSegment.zeroToTwoMonths)[2], bracket: '0 - 2 months', id: '' }} />, router);
+    const picture = renderScreen(
+      <MilestoneDetailScreen args={{ milestone: band(MilestoneSegment.zeroToTwoMonths)[2], bracket: '0 - 2 months', id: '' }} />,
+      router,
+    );
     expect(picture.getAllByTestId('milestone-media-image')).toHaveLength(1);
     expect(picture.container.querySelectorAll('iframe')).toHaveLength(0);
     expect(screen.getByText('What to expect')).toBeTruthy();

@@ -10,7 +10,10 @@ export function MilestoneTooltip({ onTap }: { onTap: () => void }) {
       onTap={onTap}
       image={MilestoneAssets.milestoneTooltip.image({ width: '100%', alt: '' })}
       title={tr('Milestones', 'Jalons du développement')}
-      description={tr("Track and celebrate your baby's important developmental milestones.", 'Suivez et célébrez les étapes clés du développement de votre bébé.')}
+      description={tr(
+        "Track and celebrate your baby's important developmental milestones.",
+        'Suivez et célébrez les étapes clés du développement de votre bébé.',
+      )}
     />
   );
 }

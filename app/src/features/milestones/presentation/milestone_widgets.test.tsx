@@ -24,7 +24,12 @@ const cards = () => screen.getAllByTestId('milestone-card');
 
 describe('MilestoneCarousel', () => {
   it.each([
-    [200, 'en', '6 - 8 months milestones', ['Predictable Schedule', 'First Laugh', 'Interacting with Face and Eyes', 'Prefers Familiar People', 'Interest in Other Infants']],
+    [
+      200,
+      'en',
+      '6 - 8 months milestones',
+      ['Predictable Schedule', 'First Laugh', 'Interacting with Face and Eyes', 'Prefers Familiar People', 'Interest in Other Infants'],
+    ],
     [null, 'en', '0 - 2 months milestones', ['Moro Reflex', 'Starts to Smile', 'Contagious Crying', 'Burps & Bubbles']],
     [100, 'fr', '2 - 4 mois jalons', ['Awake in Daylight', 'Cooing', 'Self-soothes to Sleep']],
   ] as const)('a baby aged %s days shows the header and the cards of its band, then the see-all tile', (days, language, heading, titles) => {
@@ -36,13 +41,20 @@ describe('MilestoneCarousel', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(titles.length + 1);
   });
 
-  it('opens a card with the baby\'s band label and the backend id, and See all goes to the milestones', async () => {
+  it("opens a card with the baby's band label and the backend id, and See all goes to the milestones", async () => {
     const { router, calls } = fakeRouter();
     renderScreen(<MilestoneCarousel dateOfBirth={bornDaysAgo(10)} />, router);
     fireEvent.click(cards()[2]);
     const [, name, options] = calls[0];
     expect(name).toBe('milestoneDetail');
-    expect(options).toMatchObject({ queryParameters: [['band', '0'], ['item', '2'], ['id', '']], extra: { bracket: '0 - 2 months', id: '' } });
+    expect(options).toMatchObject({
+      queryParameters: [
+        ['band', '0'],
+        ['item', '2'],
+        ['id', ''],
+      ],
+      extra: { bracket: '0 - 2 months', id: '' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'See all' }));
     fireEvent.click(screen.getByTestId('milestone-see-all-tile'));
     expect(calls.slice(1)).toEqual([
@@ -51,7 +63,7 @@ describe('MilestoneCarousel', () => {
     ]);
   });
 
-  it('shows a milestone as achieved once the controller\'s refresh has brought it', async () => {
+  it("shows a milestone as achieved once the controller's refresh has brought it", async () => {
     const kit = setUpAccountTest();
     kit.holdUser();
     kit.network.reply({ status: 200, body: [{ id: 3, name: 'Moro Reflex', bracket: '0 - 2 months', completed: true }] });
@@ -68,7 +80,14 @@ describe('MilestoneCard', () => {
   const card = (isUnlocked: boolean) => {
     const { router } = fakeRouter();
     const view = renderScreen(
-      <MilestoneCard title={moro.title} unlockedImageUrl={moro.unlockedImageUrl} lockedImageUrl={moro.lockedImageUrl} color={moro.backgroundColor} isUnlocked={isUnlocked} onTap={() => undefined} />,
+      <MilestoneCard
+        title={moro.title}
+        unlockedImageUrl={moro.unlockedImageUrl}
+        lockedImageUrl={moro.lockedImageUrl}
+        color={moro.backgroundColor}
+        isUnlocked={isUnlocked}
+        onTap={() => undefined}
+      />,
       router,
     );
     return within(view.container);
@@ -82,7 +101,7 @@ describe('MilestoneCard', () => {
     expect(view.queryByTestId('milestone-card-arrow')).not.toBeNull();
   });
 
-  it('achieved: the milestone\'s colour with its border, the orange badge, the unlocked picture and no arrow', () => {
+  it("achieved: the milestone's colour with its border, the orange badge, the unlocked picture and no arrow", () => {
     const view = card(true);
     const button = view.getByRole('button', { name: 'Moro Reflex', description: 'achieved' });
     expect(button.style.background).toBe('rgb(253, 239, 198)');
@@ -92,7 +111,6 @@ describe('MilestoneCard', () => {
     expect(view.getByTestId('milestone-card-picture').getAttribute('src')).toMatch(/images\/moro_reflex\.png$/);
     expect(view.queryByTestId('milestone-card-arrow')).toBeNull();
   });
-
 });
 
 describe('MilestoneEmptyState and MilestoneTooltip', () => {

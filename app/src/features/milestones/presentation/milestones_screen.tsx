@@ -87,7 +87,10 @@ export function MilestonesScreen({ index }: MilestonesScreenProps) {
   const last = bands.length - 1;
   const previousEnabled = page > 0;
   const nextEnabled = page < last;
-  const buttonColours = (enabled: boolean) => ({ color: enabled ? MilestoneColors.white : MilestoneColors.disabled, text: enabled ? MilestoneColors.berry : MilestoneColors.disabledText });
+  const buttonColours = (enabled: boolean) => ({
+    color: enabled ? MilestoneColors.white : MilestoneColors.disabled,
+    text: enabled ? MilestoneColors.berry : MilestoneColors.disabledText,
+  });
   const previous = buttonColours(previousEnabled);
   const next = buttonColours(nextEnabled);
 
@@ -161,7 +164,15 @@ export function MilestonesScreen({ index }: MilestonesScreenProps) {
               inert={visible ? undefined : true}
               data-testid="milestones-page"
               data-band={label}
-              style={{ flex: 'none', width: '100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', boxSizing: 'border-box', padding: `${h(16)}px ${w(20)}px` }}
+              style={{
+                flex: 'none',
+                width: '100%',
+                height: '100%',
+                overflowY: 'auto',
+                scrollSnapAlign: 'start',
+                boxSizing: 'border-box',
+                padding: `${h(16)}px ${w(20)}px`,
+              }}
             >
               <h2 style={{ margin: `0 0 ${h(12)}px`, fontSize: sp(24), fontWeight: 700, color: MilestoneColors.berry }}>{label}</h2>
               <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: r(10) }}>

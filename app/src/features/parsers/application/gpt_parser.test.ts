@@ -50,12 +50,22 @@ describe('EventTextParser.extract', () => {
 
   it('takes the first part of a content list', async () => {
     const { network, parser } = setUp();
-    network.reply(completion([{ type: 'text', text: '{"category":"sleep"}' }, { type: 'text', text: '{"category":"diaper"}' }]));
+    network.reply(
+      completion([
+        { type: 'text', text: '{"category":"sleep"}' },
+        { type: 'text', text: '{"category":"diaper"}' },
+      ]),
+    );
     expect((await parser.extract('x')).category).toBe('sleep');
   });
 
   it.each<[string, FakeReply, unknown, string]>([
-    ['an error reply, with its message and status', { status: 401, body: { error: { message: 'Incorrect API key provided', type: 'invalid_request_error' } } }, ChatCompletionError, 'Incorrect API key provided'],
+    [
+      'an error reply, with its message and status',
+      { status: 401, body: { error: { message: 'Incorrect API key provided', type: 'invalid_request_error' } } },
+      ChatCompletionError,
+      'Incorrect API key provided',
+    ],
     ['a message without content', completion(null), ChatCompletionReplyError, 'no content'],
     ['content parts without text', completion([{ type: 'image_url' }]), ChatCompletionReplyError, 'No response from GPT-3'],
     ['no choices', { status: 200, body: { choices: [] } }, ChatCompletionReplyError, 'no message'],

@@ -80,15 +80,28 @@ describe('SpeechRelayRecognizer', () => {
     const { socket, seen } = setUp();
     socket.open();
     socket.message({ results: [{ alternatives: [{ transcript: 'solid poo' }], isFinal: false }] });
-    socket.message({ results: [{ alternatives: [{ transcript: 'Solid poo' }], isFinal: true }, { alternatives: [{ transcript: 'this morning at 7.' }], isFinal: true }] });
+    socket.message({
+      results: [
+        { alternatives: [{ transcript: 'Solid poo' }], isFinal: true },
+        { alternatives: [{ transcript: 'this morning at 7.' }], isFinal: true },
+      ],
+    });
     socket.closeFromServer(1000);
     expect(seen).toEqual(['interim solid poo', 'final Solid poo this morning at 7.', 'done']);
   });
 
   it.each([
-    ['an error message', (socket: FakeSocket) => socket.message({ error: { message: 'Audio exceeds the stream limit' } }), 'error Audio exceeds the stream limit'],
+    [
+      'an error message',
+      (socket: FakeSocket) => socket.message({ error: { message: 'Audio exceeds the stream limit' } }),
+      'error Audio exceeds the stream limit',
+    ],
     ['an unreadable message', (socket: FakeSocket) => socket.message('{"results":"no"}'), 'error The speech relay sent an unreadable response'],
-    ['a close with an error code', (socket: FakeSocket) => socket.closeFromServer(4401, 'Not signed in'), 'error The speech relay closed the stream (4401: Not signed in)'],
+    [
+      'a close with an error code',
+      (socket: FakeSocket) => socket.closeFromServer(4401, 'Not signed in'),
+      'error The speech relay closed the stream (4401: Not signed in)',
+    ],
     ['a failed connection', (socket: FakeSocket) => socket.onerror?.(), 'error The speech relay connection failed'],
   ])('ends the stream with an error on %s', (_, act, expected) => {
     const { socket, seen } = setUp();

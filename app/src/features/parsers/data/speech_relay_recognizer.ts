@@ -38,7 +38,11 @@ class RelayRecognitionCall implements RecognitionCall {
     this.socket.onmessage = (event: MessageEvent) => this.deliver((sink) => this.onMessage(sink, event.data));
     this.socket.onerror = () => this.deliver((sink) => sink.addError(new SpeechRelayError('The speech relay connection failed')));
     this.socket.onclose = (event: CloseEvent) =>
-      this.deliver((sink) => (event.code === 1000 ? sink.close() : sink.addError(new SpeechRelayError(`The speech relay closed the stream (${event.code}${event.reason ? `: ${event.reason}` : ''})`))));
+      this.deliver((sink) =>
+        event.code === 1000
+          ? sink.close()
+          : sink.addError(new SpeechRelayError(`The speech relay closed the stream (${event.code}${event.reason ? `: ${event.reason}` : ''})`)),
+      );
   }
 
   sendAudio(chunk: Uint8Array): void {

@@ -15,7 +15,10 @@ export class ChatCompletionError extends Error {
 
 /** The reply was not a usable completion (no choices, no content, content that is no JSON object). */
 export class ChatCompletionReplyError extends Error {
-  constructor(message: string, override readonly cause?: unknown) {
+  constructor(
+    message: string,
+    override readonly cause?: unknown,
+  ) {
     super(message);
     this.name = 'ChatCompletionReplyError';
   }

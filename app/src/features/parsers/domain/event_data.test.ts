@@ -11,7 +11,16 @@ describe('EventData.fromJson', () => {
       '{"eventTime":"2024-03-05 07:00:00","category":"feeding","pooAmount":null,"feedingType":"Bottle","bottleFeedingAmount":20,' +
         '"bottleFeedingMeasure":"oz","bottleFeedingSource":"Formula","breastFeedDurationLeft":null,"breastFeedDurationRight":3,"notes":"<b>sleepy</b>"}',
     );
-    expect(data).toMatchObject({ eventTime: '2024-03-05 07:00:00', category: 'feeding', pooAmount: null, pooShape: null, bottleFeedingAmount: 20, breastFeedDurationLeft: null, breastFeedDurationRight: 3, notes: '<b>sleepy</b>' });
+    expect(data).toMatchObject({
+      eventTime: '2024-03-05 07:00:00',
+      category: 'feeding',
+      pooAmount: null,
+      pooShape: null,
+      bottleFeedingAmount: 20,
+      breastFeedDurationLeft: null,
+      breastFeedDurationRight: 3,
+      notes: '<b>sleepy</b>',
+    });
     expect(read('{"category":"sleep"}').toJson()).toEqual({ ...new EventData().toJson(), category: 'sleep' });
   });
 
@@ -27,7 +36,9 @@ describe('EventData.fromJson', () => {
   });
 
   it('looks at the top-level members only when telling 5 from 5.0, and lets a later duplicate win', () => {
-    expect(read('{"notes":"5.0 oz {\\"bottleFeedingAmount\\": 5.0}","nested":{"bottleFeedingAmount":1.5},"bottleFeedingAmount":5}').bottleFeedingAmount).toBe(5);
+    expect(read('{"notes":"5.0 oz {\\"bottleFeedingAmount\\": 5.0}","nested":{"bottleFeedingAmount":1.5},"bottleFeedingAmount":5}').bottleFeedingAmount).toBe(
+      5,
+    );
     expect(read('{"bottleFeedingAmount":5.5,"bottleFeedingAmount":6}').bottleFeedingAmount).toBe(6);
     expect(() => read('{"bottleFeedingAmount":6,"bottleFeedingAmount":6.0}')).toThrow(ReplyParseError);
   });

@@ -13,8 +13,10 @@ const scores = (passed: number) => ({ passed, failed: 7 - passed, userId: 12, to
 
 let kit: AccountTestKit;
 let online: boolean;
-const outbox = (keysHonoured: boolean) => new GameSessionOutbox({ service: readProvider(practiceZoneServiceProvider), keysHonoured: () => keysHonoured, online: async () => online });
-const sent = () => kit.network.requests.map((request) => ({ passed: JSON.parse(request.body!).data.attributes.passed, key: request.headers['Idempotency-Key'] ?? null }));
+const outbox = (keysHonoured: boolean) =>
+  new GameSessionOutbox({ service: readProvider(practiceZoneServiceProvider), keysHonoured: () => keysHonoured, online: async () => online });
+const sent = () =>
+  kit.network.requests.map((request) => ({ passed: JSON.parse(request.body!).data.attributes.passed, key: request.headers['Idempotency-Key'] ?? null }));
 const kept = () => new LocalStorage().getStringValue('pending_game_sessions');
 
 beforeEach(() => {

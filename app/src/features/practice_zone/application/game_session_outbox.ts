@@ -100,7 +100,13 @@ export class GameSessionOutbox {
     this.service = dependencies.service;
     this.storage = dependencies.storage ?? new LocalStorage();
     this.keysHonoured = dependencies.keysHonoured ?? (() => ConfigReader.backendSupports('idempotencyKey'));
-    this.online = dependencies.online ?? (async () => (await connectivityPort.get().current().catch(() => 'unknown')) !== 'none');
+    this.online =
+      dependencies.online ??
+      (async () =>
+        (await connectivityPort
+          .get()
+          .current()
+          .catch(() => 'unknown')) !== 'none');
     this.loggedIn = dependencies.loggedIn ?? (() => serviceLocator.get(AuthManager).bearerHeader() !== null);
   }
 

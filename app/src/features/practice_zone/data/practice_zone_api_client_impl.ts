@@ -11,7 +11,14 @@ export class PracticeZoneApiClientImpl extends RestClient implements PracticeZon
 
   createGameSession(request: CreateGameSessionRequest, authorization: string | null, idempotencyKey?: string): Promise<CreateGameSessionResponse> {
     return this.sendForObject(
-      { method: 'POST', path: 'api/v1/game-sessions', headers: { Authorization: authorization }, contentType: JSON_API_CONTENT_TYPE, body: request.toJson(), idempotencyKey },
+      {
+        method: 'POST',
+        path: 'api/v1/game-sessions',
+        headers: { Authorization: authorization },
+        contentType: JSON_API_CONTENT_TYPE,
+        body: request.toJson(),
+        idempotencyKey,
+      },
       (json) => CreateGameSessionResponse.fromJson(json),
     );
   }

@@ -33,7 +33,11 @@ describe('the cries of a session', () => {
     }
     expect(new Set(draws.map((ids) => ids.join())).size).toBeGreaterThan(1);
     const eight = Array.from({ length: 8 }, (_, n) => cry(n));
-    expect(drawSession(eight).map((c) => c.id).sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(
+      drawSession(eight)
+        .map((c) => c.id)
+        .sort(),
+    ).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     // The history itself is left as it was.
     expect(eight.map((c) => c.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });

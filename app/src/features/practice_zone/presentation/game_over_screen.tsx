@@ -45,12 +45,19 @@ export function GameOverScreen() {
 
   const headline = won
     ? [tr('Congratulations!', 'Félicitations !'), tr('You are a Cry Champion!', 'Vous êtes un champion des pleurs !')]
-    : [tr('Better luck next time! ', 'Meilleure chance la prochaine fois ! '), tr("You're on the right track, keep trying!", 'Vous êtes sur la bonne voie, continuez à essayer !')];
+    : [
+        tr('Better luck next time! ', 'Meilleure chance la prochaine fois ! '),
+        tr("You're on the right track, keep trying!", 'Vous êtes sur la bonne voie, continuez à essayer !'),
+      ];
 
   return (
     <IonPage data-testid="route-GameOverScreen">
       <IonContent style={{ '--background': PRACTICE_BACKGROUND } as CSSProperties}>
-        <main data-testid="game-over" data-outcome={won ? 'won' : 'lost'} style={{ minHeight: '100%', boxSizing: 'border-box', padding: '24px 24px 0', display: 'flex', flexDirection: 'column' }}>
+        <main
+          data-testid="game-over"
+          data-outcome={won ? 'won' : 'lost'}
+          style={{ minHeight: '100%', boxSizing: 'border-box', padding: '24px 24px 0', display: 'flex', flexDirection: 'column' }}
+        >
           <AppBackButton
             onTap={() => controller.leaveGameOver()}
             svgPicture={PracticeAssets.back.svg({ width: 20, height: 20, colorFilter: '#ffffff' })}
@@ -63,7 +70,10 @@ export function GameOverScreen() {
             {headline[1]}
           </h1>
           <div style={{ flex: 1, minHeight: h(24) }} />
-          <section aria-labelledby="game-over-score" style={{ background: PRACTICE_CIRCLE, borderRadius: r(32), padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+          <section
+            aria-labelledby="game-over-score"
+            style={{ background: PRACTICE_CIRCLE, borderRadius: r(32), padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
+          >
             <h2 id="game-over-score" style={{ ...font(22, 700), margin: 0 }}>
               {tr('Your score', 'Votre score')}
             </h2>
@@ -83,11 +93,26 @@ export function GameOverScreen() {
           <div style={{ flex: 1, minHeight: h(24) }} />
           <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
             <StartNewButton onPressed={() => controller.replaySession()} testId="game-over-start-new" />
-            <ReuseableFilledButton title={tr('Back', 'Retour')} onPressed={() => controller.leaveGameOver()} height={h(52)} color={PRACTICE_BUTTON_DARK} radius={100} fontSize={22} testId="game-over-home" />
+            <ReuseableFilledButton
+              title={tr('Back', 'Retour')}
+              onPressed={() => controller.leaveGameOver()}
+              height={h(52)}
+              color={PRACTICE_BUTTON_DARK}
+              radius={100}
+              fontSize={22}
+              testId="game-over-home"
+            />
           </div>
           <div style={{ height: `calc(${h(16)}px + env(safe-area-inset-bottom, 0px))` }} />
         </main>
-        {won ? <canvas ref={canvas} aria-hidden data-testid="game-over-confetti" style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} /> : null}
+        {won ? (
+          <canvas
+            ref={canvas}
+            aria-hidden
+            data-testid="game-over-confetti"
+            style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+          />
+        ) : null}
       </IonContent>
     </IonPage>
   );

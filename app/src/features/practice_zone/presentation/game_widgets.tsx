@@ -221,11 +221,19 @@ export function GamePlayWidget({ audioUrl, ...actions }: GamePlayWidgetProps) {
   const tr = useTr();
   const [started, setStarted] = useState(false);
   return (
-    <div data-testid="game-play" data-started={started} style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(16) }}>
-      <p style={{ ...font(17), margin: 0, textAlign: 'center' }}>{tr('Click below to hear one of your baby’s cries.', "Cliquez ci-dessous pour entendre l'un des pleurs de votre bébé.")}</p>
+    <div
+      data-testid="game-play"
+      data-started={started}
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(16) }}
+    >
+      <p style={{ ...font(17), margin: 0, textAlign: 'center' }}>
+        {tr('Click below to hear one of your baby’s cries.', "Cliquez ci-dessous pour entendre l'un des pleurs de votre bébé.")}
+      </p>
       <PlayPauseAudioButton audioUrl={audioUrl} onPlayed={() => setStarted(true)} />
       {started ? PracticeAssets.soundWaveSmall.svg({ width: w(160), height: 40 }) : <div style={{ height: 40 }} />}
-      <p style={{ ...font(17), margin: 0, textAlign: 'center' }}>{tr('Tap a button to guess the trigger', 'Appuyez sur un bouton pour deviner le déclencheur')}</p>
+      <p style={{ ...font(17), margin: 0, textAlign: 'center' }}>
+        {tr('Tap a button to guess the trigger', 'Appuyez sur un bouton pour deviner le déclencheur')}
+      </p>
       <div style={{ width: '100%' }} inert={!started}>
         <GameFeedbackButtons {...actions} />
       </div>
@@ -282,7 +290,14 @@ function AnswerPanel({ avatar, children, confetti }: { avatar: ReactNode; childr
         </div>
       </div>
       {children}
-      {confetti ? <canvas ref={canvas} aria-hidden data-testid="panel-confetti" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} /> : null}
+      {confetti ? (
+        <canvas
+          ref={canvas}
+          aria-hidden
+          data-testid="panel-confetti"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+        />
+      ) : null}
     </div>
   );
 }

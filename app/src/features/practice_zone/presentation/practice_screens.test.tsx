@@ -136,7 +136,10 @@ describe('the game', () => {
     // Seven automatic starts and seven moves on.
     expect(t.clicks.filter((name) => name === 'pz_play_cry')).toHaveLength(14);
     // The log line names each cry without its query, where the access token is.
-    const logged = vi.mocked(console.debug).mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('Audio: '));
+    const logged = vi
+      .mocked(console.debug)
+      .mock.calls.map(([line]) => String(line))
+      .filter((line) => line.startsWith('Audio: '));
     expect(logged).toEqual(session.map((_, i) => `Audio: https://storage.test/cries/${i}.wav`));
   });
 

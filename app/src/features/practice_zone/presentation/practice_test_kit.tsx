@@ -24,7 +24,11 @@ const DOMINANT: Record<BabyTriggerStatus, string> = {
 /** A history cry whose analysis found `status`; its address carries a token in the query, as storage's do. */
 export function historyCry(n: number, status: BabyTriggerStatus = BabyTriggerStatus.HUNGER): GetInsightsForUserResponse {
   const trigger = { pain: 0.1, hunger: 0.1, discomfort: 0.1, stress: 0.1, [DOMINANT[status]]: 0.7 };
-  return GetInsightsForUserResponse.fromJson({ id: n, audio_url: `https://storage.test/cries/${n}.wav?alt=media&token=secret-${n}`, inference_outcome: { trigger } });
+  return GetInsightsForUserResponse.fromJson({
+    id: n,
+    audio_url: `https://storage.test/cries/${n}.wav?alt=media&token=secret-${n}`,
+    inference_outcome: { trigger },
+  });
 }
 
 /** Fakes for the practice game: HTTP, the signed-in user, the player, analytics and a recording router. */

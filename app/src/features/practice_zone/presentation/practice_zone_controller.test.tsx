@@ -71,7 +71,9 @@ describe('submitting a session', () => {
     t.kit.network.reply(reply);
     const m = playedSession(4, 3);
     await controller().submitGameSession(m);
-    expect(t.kit.snackBars.map((bar) => [bar.content, bar.testId])).toEqual([["Votre score d'entraînement n'a pas pu être enregistré.", 'score-not-saved-snackbar']]);
+    expect(t.kit.snackBars.map((bar) => [bar.content, bar.testId])).toEqual([
+      ["Votre score d'entraînement n'a pas pu être enregistré.", 'score-not-saved-snackbar'],
+    ]);
     expect(t.kit.network.last.headers['Idempotency-Key']).toBeUndefined();
     expect(t.clicks).toEqual([]);
     expect(m).toMatchObject({ passed: 4, failed: 3, totalLevels: 7 });
@@ -130,7 +132,7 @@ describe('recording from the practice page', () => {
 describe('the moves of a session', () => {
   it('skips what cannot be played, and refuses a route without playable cries', () => {
     expect(controller().openSession(undefined)).toBe(false);
-    expect(controller().openSession([null, "not a cry"])).toBe(false);
+    expect(controller().openSession([null, 'not a cry'])).toBe(false);
     expect(model().totalLevels).toBe(0);
     const cries = [historyCry(1), null, historyCry(2), historyCry(3)];
     expect(controller().openSession(cries)).toBe(true);

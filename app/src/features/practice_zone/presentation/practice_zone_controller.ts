@@ -173,7 +173,4 @@ export class PracticeZoneController extends ChangeNotifier {
   }
 }
 
-export const practiceZoneControllerProvider = provider(
-  (read) => new PracticeZoneController(read(gameSessionOutboxProvider)),
-  'practiceZoneControllerProvider',
-);
+export const practiceZoneControllerProvider = provider((read) => new PracticeZoneController(read(gameSessionOutboxProvider)), 'practiceZoneControllerProvider');

@@ -64,7 +64,13 @@ export function PracticeZoneGameScreen({ extra }: PracticeZoneGameScreenProps) {
     ) : model.isCorrect ? (
       <CorrectAnswerWidget key={model.level} answer={rightAnswerOf(cry)} isLast={model.isLastLevel} onNext={next} />
     ) : (
-      <WrongAnswerWidget key={model.level} answer={rightAnswerOf(cry)} isLast={model.isLastLevel} onNext={next} onPlayAgain={() => void controller.playAgain(cry.audioUrl)} />
+      <WrongAnswerWidget
+        key={model.level}
+        answer={rightAnswerOf(cry)}
+        isLast={model.isLastLevel}
+        onNext={next}
+        onPlayAgain={() => void controller.playAgain(cry.audioUrl)}
+      />
     );
   }
 
@@ -72,7 +78,12 @@ export function PracticeZoneGameScreen({ extra }: PracticeZoneGameScreenProps) {
     <IonPage data-testid="route-PracticeZoneGameScreen">
       <IonContent style={{ '--background': PRACTICE_BACKGROUND } as CSSProperties}>
         <div style={{ padding: `${h(16)}px ${w(20)}px ${h(24)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
-          <AppBackButton onTap={back} svgPicture={PracticeAssets.back.svg({ width: 20, height: 20, colorFilter: '#ffffff' })} backgroundColor="rgba(0, 0, 0, 0.25)" testId="game-back" />
+          <AppBackButton
+            onTap={back}
+            svgPicture={PracticeAssets.back.svg({ width: 20, height: 20, colorFilter: '#ffffff' })}
+            backgroundColor="rgba(0, 0, 0, 0.25)"
+            testId="game-back"
+          />
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <h1 data-testid="game-title" style={{ ...font(28, 700), margin: 0 }}>{`${tr('Try', 'Essayer')} ${model.level}/${model.totalLevels}`}</h1>
             <div
@@ -92,7 +103,12 @@ export function PracticeZoneGameScreen({ extra }: PracticeZoneGameScreenProps) {
               </span>
             </div>
           </div>
-          <PracticeZoneHorizontalLinearProgress total={model.totalLevels} current={model.level} compact label={tr('Session progress', 'Progression de la session')} />
+          <PracticeZoneHorizontalLinearProgress
+            total={model.totalLevels}
+            current={model.level}
+            compact
+            label={tr('Session progress', 'Progression de la session')}
+          />
           {panel}
         </div>
       </IonContent>

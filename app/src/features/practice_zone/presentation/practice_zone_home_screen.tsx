@@ -33,21 +33,45 @@ export function PracticeZoneHomeScreen({ asRoute = false }: PracticeZoneHomeScre
   let content;
   if (history.kind === 'loading') {
     content = (
-      <div role="progressbar" aria-label={tr('Loading', 'Chargement')} style={{ ...fill, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        role="progressbar"
+        aria-label={tr('Loading', 'Chargement')}
+        style={{ ...fill, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <IonSpinner name="circular" style={{ color: '#ffffff' }} />
       </div>
     );
   } else if (history.kind === 'error') {
     // The history is what the game is made of: without it the page says so and offers another try.
     content = (
-      <div role="alert" data-testid="practice-zone-error" style={{ ...fill, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(16), padding: `0 ${w(24)}px`, textAlign: 'center' }}>
+      <div
+        role="alert"
+        data-testid="practice-zone-error"
+        style={{
+          ...fill,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: h(16),
+          padding: `0 ${w(24)}px`,
+          textAlign: 'center',
+        }}
+      >
         <h1 style={{ ...font(24, 700), margin: 0 }}>{tr('Practice Zone', "Zone d'entraînement")}</h1>
         <p style={{ ...font(17), margin: 0 }}>{tr('Your cries could not be loaded.', "Vos pleurs n'ont pas pu être chargés.")}</p>
         <p style={{ ...font(15), margin: 0 }}>{history.failure.message}</p>
         <button
           type="button"
           onClick={() => void controller.refreshHistory()}
-          style={{ ...font(16, 700, PRACTICE_BACKGROUND), border: 'none', borderRadius: 999, background: '#ffffff', padding: `${h(12)}px ${w(28)}px`, cursor: 'pointer' }}
+          style={{
+            ...font(16, 700, PRACTICE_BACKGROUND),
+            border: 'none',
+            borderRadius: 999,
+            background: '#ffffff',
+            padding: `${h(12)}px ${w(28)}px`,
+            cursor: 'pointer',
+          }}
         >
           {tr('Try again', 'Réessayer')}
         </button>
@@ -65,7 +89,16 @@ export function PracticeZoneHomeScreen({ asRoute = false }: PracticeZoneHomeScre
             {PracticeAssets.cryBubbles.svg({ width: '100%', height: '100%' })}
           </div>
         </div>
-        <div style={{ position: 'relative', minHeight: getHeight(), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: `${titleTop(asRoute)}px ${w(20)}px 0` }}>
+        <div
+          style={{
+            position: 'relative',
+            minHeight: getHeight(),
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            padding: `${titleTop(asRoute)}px ${w(20)}px 0`,
+          }}
+        >
           <h1 style={{ ...font(28, 700), margin: 0 }}>{tr('Practice Zone', "Zone d'entraînement")}</h1>
           <p style={{ ...font(17), margin: `${h(6)}px 0 0` }}>{tr('Welcome to the Practice Zone!', 'Bienvenue dans la Zone de Pratique !')}</p>
           <div style={{ flex: 1, minHeight: 0.36 * getHeight() }} />

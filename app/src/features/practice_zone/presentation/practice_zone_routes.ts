@@ -22,4 +22,9 @@ export const practiceZoneGameRoute = {
   build: lazyBuild(PracticeZoneGameScreen, extra),
   prefetch: ['gameOverScreen'],
 } as const satisfies RouteDef;
-export const gameOverRoute = { path: 'gameOverScreen', name: 'gameOverScreen', page: 'full', build: lazyBuild(GameOverScreen, () => ({})) } as const satisfies RouteDef;
+export const gameOverRoute = {
+  path: 'gameOverScreen',
+  name: 'gameOverScreen',
+  page: 'full',
+  build: lazyBuild(GameOverScreen, () => ({})),
+} as const satisfies RouteDef;

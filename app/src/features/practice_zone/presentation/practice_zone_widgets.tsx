@@ -41,7 +41,14 @@ export function PracticeZoneHorizontalLinearProgress({ total, current, compact, 
       aria-valuenow={current}
       aria-valuetext={`${current}/${total}`}
       data-testid={compact ? 'practice-progress-compact' : 'practice-progress'}
-      style={{ position: 'relative', margin: '7px 0', height, borderRadius: height / 2, overflow: 'hidden', background: compact ? argb(0xff6a5c6f) : PRACTICE_BACKGROUND }}
+      style={{
+        position: 'relative',
+        margin: '7px 0',
+        height,
+        borderRadius: height / 2,
+        overflow: 'hidden',
+        background: compact ? argb(0xff6a5c6f) : PRACTICE_BACKGROUND,
+      }}
     >
       <div style={{ width: `${share * 100}%`, height: '100%', borderRadius: height / 2, background: compact ? argb(0xff41cde9) : PRACTICE_GREEN }} />
       {compact ? null : (

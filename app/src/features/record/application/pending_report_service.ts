@@ -14,4 +14,7 @@ export class PendingReportService {
   }
 }
 
-export const pendingReportServiceProvider = provider((read) => new PendingReportService(read(audioRequestLocalStroageProvider)), 'pendingReportServiceProvider');
+export const pendingReportServiceProvider = provider(
+  (read) => new PendingReportService(read(audioRequestLocalStroageProvider)),
+  'pendingReportServiceProvider',
+);

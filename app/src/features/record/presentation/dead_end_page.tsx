@@ -76,7 +76,19 @@ export function DeadEndPage({ testId, children }: { testId: string; children: Re
   return (
     <IonPage data-testid={testId}>
       <IonContent style={{ '--background': background } as CSSProperties}>
-        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontFamily: APP_FONT_FAMILY, background, padding: `0 ${w(20)}px ${h(40)}px`, boxSizing: 'border-box' }}>
+        <div
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontFamily: APP_FONT_FAMILY,
+            background,
+            padding: `0 ${w(20)}px ${h(40)}px`,
+            boxSizing: 'border-box',
+          }}
+        >
           {children}
         </div>
       </IonContent>

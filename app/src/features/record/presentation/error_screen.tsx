@@ -18,7 +18,9 @@ export function ErrorScreen() {
     // Only the cry whose analysis found nothing is marked; an earlier cry's token never is.
     const jobToken = recording.takeFailedCryToken();
     if (jobToken === null || jobToken === '') return;
-    void voting.isErrorPageReached(ErrorPageRequest.reached(), jobToken).catch((error: unknown) => console.debug(`Error reporting the error page: ${String(error)}`));
+    void voting
+      .isErrorPageReached(ErrorPageRequest.reached(), jobToken)
+      .catch((error: unknown) => console.debug(`Error reporting the error page: ${String(error)}`));
   });
   return (
     <DeadEndPage testId="route-ErrorScreen">
@@ -27,10 +29,11 @@ export function ErrorScreen() {
       <div style={{ height: h(20) }} />
       <DeadEndTitle>{tr('No result', 'Aucun résultat')}</DeadEndTitle>
       <div style={{ height: h(20) }} />
-      <p style={{ margin: 0, textAlign: 'center', fontSize: sp(20), fontWeight: 500, color: DEAD_END_TEXT }}>{tr("We didn't quite catch that", 'Nous n\'avons pas bien saisi cela')}</p>
+      <p style={{ margin: 0, textAlign: 'center', fontSize: sp(20), fontWeight: 500, color: DEAD_END_TEXT }}>
+        {tr("We didn't quite catch that", "Nous n'avons pas bien saisi cela")}
+      </p>
       <div style={{ height: h(58) }} />
       <TryAgainButton />
     </DeadEndPage>
   );
 }
-

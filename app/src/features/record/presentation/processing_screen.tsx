@@ -36,7 +36,15 @@ export function ProcessingScreenCrySuggestions({ tip }: { tip: string }) {
     <section
       className="processing-tip-card"
       aria-labelledby="processing-tip-title"
-      style={{ width: w(342), maxWidth: '100%', boxSizing: 'border-box', background: 'rgba(54, 157, 209, 0.33)', borderRadius: r(15), padding: r(10), overflowY: 'auto' }}
+      style={{
+        width: w(342),
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        background: 'rgba(54, 157, 209, 0.33)',
+        borderRadius: r(15),
+        padding: r(10),
+        overflowY: 'auto',
+      }}
     >
       <h2 id="processing-tip-title" style={{ margin: 0, color: TEXT, fontSize: sp(16), fontWeight: 800 }}>
         {tr('Cry tips', 'Conseils pour les pleurs')}
@@ -89,7 +97,16 @@ export function ProcessingScreen() {
   return (
     <IonPage data-testid="route-ProcessingScreen">
       <IonContent style={{ '--background': argb(0xff41cde9) } as CSSProperties}>
-        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', fontFamily: APP_FONT_FAMILY, background: argb(0xff41cde9) }}>
+        <div
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            fontFamily: APP_FONT_FAMILY,
+            background: argb(0xff41cde9),
+          }}
+        >
           <div style={{ flex: 3 }} />
           <h1 style={{ ...text, fontSize: sp(22) }}>{tr('Checking for', 'Vérification en cours')}</h1>
           <div style={{ height: h(20) }} />
@@ -98,7 +115,9 @@ export function ProcessingScreen() {
             {top ? (
               <div style={{ width: '100%' }}>
                 <AnimatedTextKit
-                  animatedTexts={WORDS.map(([en, fr]) => new RotateAnimatedText(tr(en, fr), { color: TEXT, fontWeight: 700, fontSize: sp(34), fontFamily: APP_FONT_FAMILY }, h(100)))}
+                  animatedTexts={WORDS.map(
+                    ([en, fr]) => new RotateAnimatedText(tr(en, fr), { color: TEXT, fontWeight: 700, fontSize: sp(34), fontFamily: APP_FONT_FAMILY }, h(100)),
+                  )}
                   pauseMs={500}
                   repeatForever
                 />
@@ -108,7 +127,12 @@ export function ProcessingScreen() {
           <div style={{ height: h(20) }} />
           <p style={{ ...text, fontSize: sp(20) }}>{pleaseWait}</p>
           <div style={{ height: h(94) }} />
-          <div role="progressbar" aria-label={pleaseWait} className={`processing-spinner${top ? '' : ' processing-spinner--paused'}`} style={{ width: r(220), height: r(220) }}>
+          <div
+            role="progressbar"
+            aria-label={pleaseWait}
+            className={`processing-spinner${top ? '' : ' processing-spinner--paused'}`}
+            style={{ width: r(220), height: r(220) }}
+          >
             <svg viewBox="0 0 220 220" width="100%" height="100%" aria-hidden="true">
               <circle cx="110" cy="110" r="100" fill="none" stroke={argb(0xff3fc6e3)} strokeWidth="20" />
               <circle cx="110" cy="110" r="100" fill="none" stroke={argb(0xff39b7d2)} strokeWidth="20" strokeLinecap="round" strokeDasharray="160 468" />

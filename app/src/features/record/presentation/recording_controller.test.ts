@@ -256,8 +256,18 @@ function transportFailure(status: number): Failure {
 describe('RecordingController: a cry without a result ends on the error screen', () => {
   it.each([
     ['the upload fails', () => void (storage.behaviour = 'error'), ['Something Went Wrong. Please Try Again.'], 0],
-    ['the create call fails', () => void (service.create = async () => Outcome.error(new Failure('Error - Poor internet', { kind: 'offline' }))), ['Error - Poor internet'], 0],
-    ['the create reply does not read', () => void (service.create = async () => Promise.reject(new ReplyParseError('MakeInsightsResponse: "job_token" should be a text'))), ['Something Went Wrong. Please Try Again.'], 0],
+    [
+      'the create call fails',
+      () => void (service.create = async () => Outcome.error(new Failure('Error - Poor internet', { kind: 'offline' }))),
+      ['Error - Poor internet'],
+      0,
+    ],
+    [
+      'the create reply does not read',
+      () => void (service.create = async () => Promise.reject(new ReplyParseError('MakeInsightsResponse: "job_token" should be a text'))),
+      ['Something Went Wrong. Please Try Again.'],
+      0,
+    ],
     ['the create reply has no job token', () => void (service.create = async () => Outcome.success(new MakeInsightsResponse({ jobToken: null }))), [], 0],
   ])('when %s', async (_case, arrange, expectedMessages, polls) => {
     arrange();

@@ -332,7 +332,9 @@ export class RecordingController extends ChangeNotifier {
       .catch((error: unknown) => console.debug(`Error refreshing after the result: ${String(error)}`));
     // What HomeScreenController.setUserFirstTimeRecord stores; that controller reads this one, so it is not imported here.
     if (trigger !== null) {
-      void this.storage.setboolValue(PreferenceKeys.isFirstTimeRecord, true).catch((error: unknown) => console.debug(`Error storing the first recording: ${String(error)}`));
+      void this.storage
+        .setboolValue(PreferenceKeys.isFirstTimeRecord, true)
+        .catch((error: unknown) => console.debug(`Error storing the first recording: ${String(error)}`));
     }
   }
 

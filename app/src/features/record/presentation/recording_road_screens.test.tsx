@@ -120,7 +120,10 @@ const topPage = () => {
 /** Ionic draws its native button in shadow DOM: the host takes the click. */
 const ionButton = (title: HTMLElement) => title.closest('ion-button')!;
 const topRoute = () => topPage().getAttribute('data-route');
-const insightCalls = () => kit.network.requests.filter((request) => request.url.includes('api/v1/insight')).map((request) => `${request.method} ${request.url.replace(/^.*api\/v1\//, '')}`);
+const insightCalls = () =>
+  kit.network.requests
+    .filter((request) => request.url.includes('api/v1/insight'))
+    .map((request) => `${request.method} ${request.url.replace(/^.*api\/v1\//, '')}`);
 
 describe('RecordingScreen', () => {
   it('records with the seconds and hints shown, and the stop button moves on to processing and the result', async () => {
@@ -233,7 +236,9 @@ describe('ErrorScreen and ShortErrorScreen', () => {
     const page = within(topPage());
     expect(page.getByRole('heading', { name: 'No result' })).toBeTruthy();
     expect(page.getByText("We didn't quite catch that")).toBeTruthy();
-    const patches = kit.network.requests.filter((request) => request.method === 'PATCH').map((request) => `${request.url.replace(/^.*api\/v1\//, '')} ${request.body}`);
+    const patches = kit.network.requests
+      .filter((request) => request.method === 'PATCH')
+      .map((request) => `${request.url.replace(/^.*api\/v1\//, '')} ${request.body}`);
     expect(patches[0]).toMatch(/^insight\/job-e \{"cry_insight":\{"got_response_at":"2024-05-01T10:00:\d\d\.\d{3}"\}\}$/);
     expect(patches.slice(1)).toEqual(['insight/job-e {"cry_insight":{"error_page":true}}']);
     expect(events.slice(-2)).toEqual(['result_error', 'error_page']);

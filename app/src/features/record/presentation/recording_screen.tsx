@@ -100,7 +100,15 @@ export function RecordingScreen() {
           data-testid="recording-screen"
           data-progress={visuals.progress.toFixed(3)}
           data-background={background}
-          style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background, fontFamily: APP_FONT_FAMILY }}
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background,
+            fontFamily: APP_FONT_FAMILY,
+          }}
         >
           <RecordingIndicator text={`${timer.seconds}s`} />
           <div style={{ height: h(135) }} />
@@ -151,7 +159,15 @@ export function RecordingScreen() {
           )}
           <div style={{ height: h(20) }} />
           <p data-testid="recording-hint" style={{ margin: 0, textAlign: 'center', fontSize: sp(18), fontWeight: 500, color: HINT_TEXT }}>
-            {hintPieces(hint).map((piece, index) => (piece.bold ? <strong key={index} style={{ fontWeight: 700 }}>{piece.text}</strong> : <span key={index}>{piece.text}</span>))}
+            {hintPieces(hint).map((piece, index) =>
+              piece.bold ? (
+                <strong key={index} style={{ fontWeight: 700 }}>
+                  {piece.text}
+                </strong>
+              ) : (
+                <span key={index}>{piece.text}</span>
+              ),
+            )}
           </p>
         </div>
       </IonContent>

@@ -22,7 +22,13 @@ function playedTo(seconds: number, frameSeconds = 1 / 60) {
 
 describe('the recording screen on its own clock', () => {
   it('starts with the listening texts and an almost empty ring', () => {
-    expect(withInitialTexts(INITIAL_VISUALS)).toEqual({ progress: 0.03, background: START_BACKGROUND, completed: false, hint: 'avoidNoise', banner: 'listening' });
+    expect(withInitialTexts(INITIAL_VISUALS)).toEqual({
+      progress: 0.03,
+      background: START_BACKGROUND,
+      completed: false,
+      hint: 'avoidNoise',
+      banner: 'listening',
+    });
   });
 
   it('at 2.5 seconds shows the ring at 0.515 and the colour halfway', () => {
@@ -66,9 +72,25 @@ describe('the recording screen on its own clock', () => {
   });
 
   it.each([
-    ['Press {bold}stop{endbold} to check for a result', [['Press ', false], ['stop', true], [' to check for a result', false]]],
+    [
+      'Press {bold}stop{endbold} to check for a result',
+      [
+        ['Press ', false],
+        ['stop', true],
+        [' to check for a result', false],
+      ],
+    ],
     ['Press stop anytime', [['Press stop anytime', false]]],
-    ['{bold}a{endbold}b{bold}c{endbold}', [['', false], ['a', true], ['b', false], ['c', true], ['', false]]],
+    [
+      '{bold}a{endbold}b{bold}c{endbold}',
+      [
+        ['', false],
+        ['a', true],
+        ['b', false],
+        ['c', true],
+        ['', false],
+      ],
+    ],
   ])('splits the hint "%s" into plain and bold pieces', (text, pieces) => {
     expect(hintPieces(text).map((piece) => [piece.text, piece.bold])).toEqual(pieces);
   });

@@ -19,7 +19,9 @@ export function ShortErrorScreen() {
       <div style={{ height: h(20) }} />
       <ul style={{ margin: 0, padding: 0, width: '100%', display: 'flex', flexDirection: 'column', gap: h(12) }}>
         <ReusableTipsCard text={tr('Try listening for longer', "Essayez d'écouter plus longtemps")} />
-        <ReusableTipsCard text={tr('Find a quiet spot near the baby. Avoid external noise.', 'Trouvez un endroit calme près du bébé. Évitez les bruits extérieurs.')} />
+        <ReusableTipsCard
+          text={tr('Find a quiet spot near the baby. Avoid external noise.', 'Trouvez un endroit calme près du bébé. Évitez les bruits extérieurs.')}
+        />
         <ReusableTipsCard text={tr('Hold your phone steady.', 'Maintenez votre téléphone stable.')} />
       </ul>
       <div style={{ height: h(50) }} />

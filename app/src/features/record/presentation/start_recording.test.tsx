@@ -35,15 +35,18 @@ describe('a record button', () => {
   it.each([
     ['granted', { microphone: 'granted' }, 0, ['recording'], 1],
     ['refused', { microphone: 'denied' }, 9, [], 0],
-  ] as const)('online with the microphone %s: the recording screen at 0 seconds only when granted, and the click either way', async (_case, permission, after, routes, openedAhead) => {
-    recorder.permission = permission;
-    await startRecording();
-    expect(seconds()).toBe(after);
-    expect(pushed).toEqual(routes);
-    expect(clicks).toEqual(['translate_click']);
-    // The microphone opens while the recording screen comes up, only for a granted tap.
-    expect(recorder.openedAhead).toBe(openedAhead);
-  });
+  ] as const)(
+    'online with the microphone %s: the recording screen at 0 seconds only when granted, and the click either way',
+    async (_case, permission, after, routes, openedAhead) => {
+      recorder.permission = permission;
+      await startRecording();
+      expect(seconds()).toBe(after);
+      expect(pushed).toEqual(routes);
+      expect(clicks).toEqual(['translate_click']);
+      // The microphone opens while the recording screen comes up, only for a granted tap.
+      expect(recorder.openedAhead).toBe(openedAhead);
+    },
+  );
 
   it('with a permission request that fails opens nothing and still counts the click', async () => {
     recorder.requestMicrophonePermission = () => Promise.reject(new Error('no permission service'));

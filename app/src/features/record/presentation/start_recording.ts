@@ -13,7 +13,12 @@ import { recordingTimerControllerProvider } from './recording_timer_controller';
  * Online, granted or not, the tap counts as "translate_click".
  */
 export async function startRecording(read: ProviderReader = readProvider): Promise<void> {
-  if (!(await connectivityPort.get().isInternetReachable().catch(() => false))) {
+  if (
+    !(await connectivityPort
+      .get()
+      .isInternetReachable()
+      .catch(() => false))
+  ) {
     await showNoInternetDialog();
     return;
   }

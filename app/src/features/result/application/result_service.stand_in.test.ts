@@ -167,7 +167,13 @@ describe('bodies sent to the stand-in', () => {
       { line: `PATCH ${path}`, body: '{"cry_insight":{"rating":1,"rating_comment":null}}', bearer: false, type: 'application/json' },
       { line: `PATCH ${path}`, body: '{"cry_insight":{"rating":0,"rating_comment":"Teething"}}', bearer: false, type: 'application/json' },
     ]);
-    expect(await control('GET', `/__test/insights/${jobToken}`)).toMatchObject({ notes: 'after the bath', error_page: true, rating: 0, rating_comment: 'Teething', got_response_at: '2024-05-01T10:00:04.500' });
+    expect(await control('GET', `/__test/insights/${jobToken}`)).toMatchObject({
+      notes: 'after the bath',
+      error_page: true,
+      rating: 0,
+      rating_comment: 'Teething',
+      got_response_at: '2024-05-01T10:00:04.500',
+    });
   });
 
   it('sends the create body with its null keys in their places', async () => {

@@ -41,7 +41,6 @@ export interface ResultService {
   isErrorPageReached(jobToken: string, request: ErrorPageRequest): Promise<Outcome<unknown>>;
 }
 
-
 type Attempt<T> = { kind: 'answer'; value: T } | { kind: 'failure'; failure: Failure } | { kind: 'out of time' };
 
 /** The call's answer or `Failure`, or "out of time" once the deadline passes; other errors are thrown. */

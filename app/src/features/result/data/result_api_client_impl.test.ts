@@ -43,8 +43,12 @@ describe('ResultApiClientImpl history prefetch', () => {
     expect(network.requests).toHaveLength(2);
   });
 
-  it("asks again for another device or login, or once the reply sent ahead is too old", async () => {
-    for (const [deviceId, bearer, later] of [['dev-2', BEARER, 0], ['dev-1', 'Bearer other', 0], ['dev-1', BEARER, PREFETCH_KEPT_MS + 1]] as const) {
+  it('asks again for another device or login, or once the reply sent ahead is too old', async () => {
+    for (const [deviceId, bearer, later] of [
+      ['dev-2', BEARER, 0],
+      ['dev-1', 'Bearer other', 0],
+      ['dev-1', BEARER, PREFETCH_KEPT_MS + 1],
+    ] as const) {
       let clock = 0;
       const http = new HttpClient('http://backend.test/', 30_000);
       const seen = FakeHttpAdapter.on(http, { status: 200, body: [cry] });
@@ -76,12 +80,21 @@ describe('ResultApiClientImpl history prefetch', () => {
 describe('ResultApiClientImpl', () => {
   it('posts the create body with its nulls, the JSON:API type and the bearer, and reads the job token', async () => {
     network.reply({ status: 201, body: { job_token: 'abc' } });
-    const request = new MakeInsightsRequest({ cryInsight: new CryInsight({ deviceData: { device_name: 'Pixel', os_version: null, device_id: 'd', node_name: null }, audioUrl: 'u', audioDuration: 4, sentRequestAt: 't' }) });
+    const request = new MakeInsightsRequest({
+      cryInsight: new CryInsight({
+        deviceData: { device_name: 'Pixel', os_version: null, device_id: 'd', node_name: null },
+        audioUrl: 'u',
+        audioDuration: 4,
+        sentRequestAt: 't',
+      }),
+    });
     const reply = await client.makeInsights(request, BEARER);
     expect(reply.jobToken).toBe('abc');
     expect(network.last).toMatchObject({ method: 'POST', url: 'http://backend.test/prefix/api/v1/insight' });
     expect(network.last.headers).toMatchObject({ Authorization: BEARER, 'Content-Type': 'application/vnd.api+json' });
-    expect(network.last.body).toBe('{"cry_insight":{"device_data":{"device_name":"Pixel","os_version":null,"device_id":"d","node_name":null},"dob":null,"audio_url":"u","audio_duration":4,"sent_request_at":"t","notes":null}}');
+    expect(network.last.body).toBe(
+      '{"cry_insight":{"device_data":{"device_name":"Pixel","os_version":null,"device_id":"d","node_name":null},"dob":null,"audio_url":"u","audio_duration":4,"sent_request_at":"t","notes":null}}',
+    );
   });
 
   it('polls with the job token in the query and the JSON type; without a token only the type goes', async () => {
@@ -105,7 +118,11 @@ describe('ResultApiClientImpl', () => {
   });
 
   it.each([
-    ['time of the answer', () => client.gotResponseAt('abc', GotResponseAtRequest.of('2024-05-01T10:00:04.500'), BEARER), '{"cry_insight":{"got_response_at":"2024-05-01T10:00:04.500"}}'],
+    [
+      'time of the answer',
+      () => client.gotResponseAt('abc', GotResponseAtRequest.of('2024-05-01T10:00:04.500'), BEARER),
+      '{"cry_insight":{"got_response_at":"2024-05-01T10:00:04.500"}}',
+    ],
     ['notes', () => client.addNotes('abc', CryNotesRequest.of('nap'), BEARER), '{"cry_insight":{"notes":"nap"}}'],
     ['error flag', () => client.errorPage('abc', ErrorPageRequest.reached(), BEARER), '{"cry_insight":{"error_page":true}}'],
   ])('patches the %s with the bearer and the JSON:API type', async (_label, call, body) => {

@@ -73,7 +73,14 @@ export class ResultApiClientImpl extends RestClient implements ResultApiClient {
 
   private sendHistoryRequest(deviceId: string, authorization: string | null): Promise<unknown> {
     // The home waits for it: the routine's long replies are decoded after it.
-    return this.send({ method: 'GET', path: 'api/v1/insights', query: { device_id: deviceId }, headers: { Authorization: authorization }, contentType: JSON_CONTENT_TYPE, ahead: true });
+    return this.send({
+      method: 'GET',
+      path: 'api/v1/insights',
+      query: { device_id: deviceId },
+      headers: { Authorization: authorization },
+      contentType: JSON_CONTENT_TYPE,
+      ahead: true,
+    });
   }
 
   gotResponseAt(jobToken: string, request: GotResponseAtRequest, authorization: string | null): Promise<unknown> {
@@ -98,12 +105,20 @@ export class ResultApiClientImpl extends RestClient implements ResultApiClient {
   }
 
   getViewDeviceInfo(deviceInfoId: string, authorization: string | null = null): Promise<ViewDeviceInfoResponse> {
-    return this.sendForObject({ method: 'GET', path: `api/v1/device-infos/${encodeURIComponent(deviceInfoId)}`, headers: { Authorization: authorization } }, (json) =>
-      ViewDeviceInfoResponse.fromJson(json),
+    return this.sendForObject(
+      { method: 'GET', path: `api/v1/device-infos/${encodeURIComponent(deviceInfoId)}`, headers: { Authorization: authorization } },
+      (json) => ViewDeviceInfoResponse.fromJson(json),
     );
   }
 
   private patch(jobToken: string, body: unknown, authorization: string | null, idempotencyKey?: string): Promise<unknown> {
-    return this.send({ method: 'PATCH', path: insightPath(jobToken), headers: { Authorization: authorization }, contentType: JSON_API_CONTENT_TYPE, body, idempotencyKey });
+    return this.send({
+      method: 'PATCH',
+      path: insightPath(jobToken),
+      headers: { Authorization: authorization },
+      contentType: JSON_API_CONTENT_TYPE,
+      body,
+      idempotencyKey,
+    });
   }
 }

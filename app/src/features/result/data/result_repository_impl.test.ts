@@ -21,7 +21,11 @@ beforeEach(() => {
   repository = readProvider(resultRepositoryProvider);
 });
 
-const failureOf = (call: Promise<unknown>) => call.then(() => null, (error: unknown) => error);
+const failureOf = (call: Promise<unknown>) =>
+  call.then(
+    () => null,
+    (error: unknown) => error,
+  );
 
 const authorisedCalls: Array<[string, (r: ResultRepository) => Promise<unknown>]> = [
   ['create', (r) => r.createNewInsight(new MakeInsightsRequest())],

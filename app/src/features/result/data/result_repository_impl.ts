@@ -1,6 +1,15 @@
 import { serviceLocator } from '../../../core/di/service_locator';
 import { Failure } from '../../../core/errors/failure';
-import { failureKindOf, failureKindOutsideLogin, failureOf, leaveWhenSessionGone, somethingWentWrongText, usualFailure, withFailureMapping, withUsualMapping } from '../../../core/network/failure_mapping';
+import {
+  failureKindOf,
+  failureKindOutsideLogin,
+  failureOf,
+  leaveWhenSessionGone,
+  somethingWentWrongText,
+  usualFailure,
+  withFailureMapping,
+  withUsualMapping,
+} from '../../../core/network/failure_mapping';
 import type { FailureMapping } from '../../../core/network/failure_mapping';
 import { httpClientProvider } from '../../../core/network/http_client';
 import { provider } from '../../../core/state/app_store';

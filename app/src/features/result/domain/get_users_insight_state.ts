@@ -34,7 +34,9 @@ export class GetUsersInsightState implements GetUsersInsightStateFields {
    * An omitted or null history field keeps its value; an omitted flag becomes false, so every
    * change that does not name the flags clears them.
    */
-  copyWith(fields: { getInsightsresponse?: InsightsLoad | null; insightsResponses?: InsightsHistory | null; isPlayingLoading?: boolean; isPlaying?: boolean } = {}): GetUsersInsightState {
+  copyWith(
+    fields: { getInsightsresponse?: InsightsLoad | null; insightsResponses?: InsightsHistory | null; isPlayingLoading?: boolean; isPlaying?: boolean } = {},
+  ): GetUsersInsightState {
     return new GetUsersInsightState({
       getInsightsresponse: fields.getInsightsresponse ?? this.getInsightsresponse,
       insightsResponses: fields.insightsResponses ?? this.insightsResponses,

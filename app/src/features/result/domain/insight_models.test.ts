@@ -49,11 +49,22 @@ describe('poll reply', () => {
     expect(biomarkers!.glide?.cufracLow).toBe(0.9);
     expect(biomarkers!.pause).toMatchObject({ durAvg: 1.5, durRangeWarnhigh: 2.5 });
     expect(biomarkers!.cu?.durMinHigh).toBe(3.5);
-    expect(() => GetInsightsResponse.fromJson({ result: { biomarkers: { pho: { cufrac_HIGH: 'x' } } } })).toThrow(/"result\.biomarkers\.pho\.cufrac_HIGH" should be a number/);
+    expect(() => GetInsightsResponse.fromJson({ result: { biomarkers: { pho: { cufrac_HIGH: 'x' } } } })).toThrow(
+      /"result\.biomarkers\.pho\.cufrac_HIGH" should be a number/,
+    );
   });
 
   it('writes back exactly what it read, odd keys and nulls included', () => {
-    const pho = { cufrac: 0.1, durfrac: null, cufrac_low: null, cufrac_HIGH: 0.4, durfrac_low: null, durfrac_high: null, cufrac_warnlow: 0.6, durfrac_warnlow: null };
+    const pho = {
+      cufrac: 0.1,
+      durfrac: null,
+      cufrac_low: null,
+      cufrac_HIGH: 0.4,
+      durfrac_low: null,
+      durfrac_high: null,
+      cufrac_warnlow: 0.6,
+      durfrac_warnlow: null,
+    };
     const written = GetInsightsResponse.fromJson({ result: { trigger: { pain: 0.5 }, biomarkers: { pho } } }).toJson();
     expect(written).toMatchObject({ result: { trigger: { pain: 0.5, hunger: null, discomfort: null, stress: null }, biomarkers: { cu: null, pho } } });
     expect(Object.keys((written.result as { biomarkers: object }).biomarkers)).toEqual(['cu', 'dys', 'pho', 'vib', 'glide', 'hyper', 'pause', 'pitch']);
@@ -89,7 +100,11 @@ describe('history reply', () => {
   });
 
   it('reads a long history in slices to the same cries, the one unreadable cry named', async () => {
-    const history = Array.from({ length: 3000 }, (_, index) => ({ job_token: `cry-${index}`, created_at: '2024-03-05T08:00:00Z', inference_outcome: { trigger: { pain: 0.1, hunger: 0.7 } } }));
+    const history = Array.from({ length: 3000 }, (_, index) => ({
+      job_token: `cry-${index}`,
+      created_at: '2024-03-05T08:00:00Z',
+      inference_outcome: { trigger: { pain: 0.1, hunger: 0.7 } },
+    }));
     expect((await readInsightsHistoryInSlices(history)).map((cry) => cry.toJson())).toEqual(readInsightsHistory(history).map((cry) => cry.toJson()));
     const broken = history.map((cry, index) => (index === 2500 ? { ...cry, created_at: 5 } : cry));
     await expect(readInsightsHistoryInSlices(broken)).rejects.toThrow(/Cry 2500 of the history/);
@@ -137,13 +152,43 @@ describe('result route payload', () => {
     const query = new URLSearchParams(sent.toMap());
     expect([...query.keys()]).toEqual(['key', 'jobToken', 'notes', 'pitchAnomaly', 'durationAnomaly', 'audioUrl', 'anomalous']);
     const back = CryInsightsData.fromQuery([...new URLSearchParams(query.toString()).entries()]);
-    expect({ ...back }).toEqual({ key: '', jobToken: 'a/b?c', audioUrl: 'http://x/a.wav?alt=media&token=t', notes: '', pitchAnomaly: false, durationAnomaly: false, anomalous: true });
-    expect({ ...new CryInsightsData() }).toEqual({ key: null, jobToken: null, audioUrl: null, notes: null, pitchAnomaly: null, durationAnomaly: null, anomalous: null });
+    expect({ ...back }).toEqual({
+      key: '',
+      jobToken: 'a/b?c',
+      audioUrl: 'http://x/a.wav?alt=media&token=t',
+      notes: '',
+      pitchAnomaly: false,
+      durationAnomaly: false,
+      anomalous: true,
+    });
+    expect({ ...new CryInsightsData() }).toEqual({
+      key: null,
+      jobToken: null,
+      audioUrl: null,
+      notes: null,
+      pitchAnomaly: null,
+      durationAnomaly: null,
+      anomalous: null,
+    });
   });
 
   it('is built from a history cry', () => {
-    const cry = GetInsightsForUserResponse.fromJson({ job_token: 'j', audio_url: 'u', notes: 'n', anomaly_status: true, inference_outcome: { anomalies: { pitch: true } } });
-    expect({ ...CryInsightsData.fromHistoryCry(cry) }).toEqual({ key: 'ResultStringKeyFromList', jobToken: 'j', audioUrl: 'u', notes: 'n', anomalous: true, pitchAnomaly: true, durationAnomaly: null });
+    const cry = GetInsightsForUserResponse.fromJson({
+      job_token: 'j',
+      audio_url: 'u',
+      notes: 'n',
+      anomaly_status: true,
+      inference_outcome: { anomalies: { pitch: true } },
+    });
+    expect({ ...CryInsightsData.fromHistoryCry(cry) }).toEqual({
+      key: 'ResultStringKeyFromList',
+      jobToken: 'j',
+      audioUrl: 'u',
+      notes: 'n',
+      anomalous: true,
+      pitchAnomaly: true,
+      durationAnomaly: null,
+    });
   });
 });
 

@@ -119,7 +119,9 @@ export function PhoModel(): PhoModelClass {
     static jsonSchema(this: new (init: Partial<PhoFields>) => unknown): z.ZodType<unknown> {
       let schema = schemas.get(this);
       if (!schema) {
-        schema = wire().transform((parsed: Record<string, number | null | undefined>) => new this(Object.fromEntries(entries.map(([name, key]) => [name, parsed[key] ?? null]))));
+        schema = wire().transform(
+          (parsed: Record<string, number | null | undefined>) => new this(Object.fromEntries(entries.map(([name, key]) => [name, parsed[key] ?? null]))),
+        );
         schemas.set(this, schema);
       }
       return schema;
@@ -144,7 +146,9 @@ export function PhoModel(): PhoModelClass {
         if (read !== UNREAD) return read;
         const result = type.jsonSchema().safeParse(value);
         if (!result.success) {
-          const texts = result.error.issues.map((issue) => (issue.path.length === 0 ? `the value ${issue.message}` : `"${issue.path.join('.')}" ${issue.message}`));
+          const texts = result.error.issues.map((issue) =>
+            issue.path.length === 0 ? `the value ${issue.message}` : `"${issue.path.join('.')}" ${issue.message}`,
+          );
           throw new ReplyParseError(`${type.name}: ${texts.join('; ')}`, result.error);
         }
         return result.data;

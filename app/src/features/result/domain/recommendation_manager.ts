@@ -78,7 +78,10 @@ const TABLE: ReadonlyArray<readonly [RecommendationSegment, readonly Entry[]]> =
       },
       {
         title: ['Calm environment', 'Environnement calme'],
-        advice: ['Try feeding them in a quiet environment with fewer distractions', 'Essayez de les nourrir dans un environnement calme avec moins de distractions'],
+        advice: [
+          'Try feeding them in a quiet environment with fewer distractions',
+          'Essayez de les nourrir dans un environnement calme avec moins de distractions',
+        ],
       },
     ],
   ],
@@ -92,7 +95,10 @@ const TABLE: ReadonlyArray<readonly [RecommendationSegment, readonly Entry[]]> =
           "Utilisez une compresse chaude pour apaiser les zones douloureuses (comme l'oreille ou le ventre)",
         ],
       },
-      { title: ['Possible rash', 'Éruption cutanée possible'], advice: ['Check for any diaper or skin rashes', "Vérifiez s'il y a des éruptions cutanées dues à la couche ou sur la peau"] },
+      {
+        title: ['Possible rash', 'Éruption cutanée possible'],
+        advice: ['Check for any diaper or skin rashes', "Vérifiez s'il y a des éruptions cutanées dues à la couche ou sur la peau"],
+      },
       {
         title: ['Bicycle Legs', 'Jambes de vélo'],
         advice: [
@@ -109,7 +115,10 @@ const TABLE: ReadonlyArray<readonly [RecommendationSegment, readonly Entry[]]> =
         ],
         days: [152, 192],
       },
-      { title: ['Warm bath', 'Bain chaud'], advice: ['Run a warm bath to help alleviate any belly pain', 'Préparez un bain chaud pour aider à soulager toute douleur abdominale'] },
+      {
+        title: ['Warm bath', 'Bain chaud'],
+        advice: ['Run a warm bath to help alleviate any belly pain', 'Préparez un bain chaud pour aider à soulager toute douleur abdominale'],
+      },
     ],
   ],
   [
@@ -123,11 +132,20 @@ const TABLE: ReadonlyArray<readonly [RecommendationSegment, readonly Entry[]]> =
         ],
       },
       { title: ['Sing a Lullaby', 'Chantez une berceuse'], advice: ['Sing a lullaby while holding your baby', 'Chanter une berceuse en tenant votre bébé'] },
-      { title: ['Comfort Item', 'Objet réconfortant'], advice: ['Offer them their favorite toy or blanket', 'Proposez-leur leur jouet ou leur couverture préféré(e)'] },
-      { title: ['Playtime', 'Temps de jeu'], advice: ['Have a small playtime session to engage/distract them', 'Organisez une petite séance de jeu pour les divertir'] },
+      {
+        title: ['Comfort Item', 'Objet réconfortant'],
+        advice: ['Offer them their favorite toy or blanket', 'Proposez-leur leur jouet ou leur couverture préféré(e)'],
+      },
+      {
+        title: ['Playtime', 'Temps de jeu'],
+        advice: ['Have a small playtime session to engage/distract them', 'Organisez une petite séance de jeu pour les divertir'],
+      },
       {
         title: same('Position'),
-        advice: ['Hold your baby in a side or stomach position while soothing', 'Tenez votre bébé sur le côté ou sur le ventre pendant que vous le réconfortez'],
+        advice: [
+          'Hold your baby in a side or stomach position while soothing',
+          'Tenez votre bébé sur le côté ou sur le ventre pendant que vous le réconfortez',
+        ],
       },
     ],
   ],

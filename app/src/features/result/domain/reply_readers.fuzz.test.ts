@@ -42,17 +42,21 @@ describe('insight reply readers under random JSON', () => {
   });
 
   it('read the history or fail with a parse error', () => {
-    fuzzReplyReader((json) => {
-      const list = readInsightsHistory(json);
-      // The reply is the list itself, so it writes back as one.
-      return { toJson: () => list.map((element) => element.toJson()) as unknown as JsonObject };
-    }, [[cry], []]);
+    fuzzReplyReader(
+      (json) => {
+        const list = readInsightsHistory(json);
+        // The reply is the list itself, so it writes back as one.
+        return { toJson: () => list.map((element) => element.toJson()) as unknown as JsonObject };
+      },
+      [[cry], []],
+    );
   });
 
   it('read the create reply and the device record or fail with a parse error', () => {
     fuzzReplyReader((json) => MakeInsightsResponse.fromJson(json), [{ job_token: 'abc' }]);
-    fuzzReplyReader((json) => ViewDeviceInfoResponse.fromJson(json), [
-      { data: { id: '3', type: 'device_infos', links: { self: 's' }, attributes: { status: 'completed', user_id: 4, newborn_id: 3.0 } } },
-    ]);
+    fuzzReplyReader(
+      (json) => ViewDeviceInfoResponse.fromJson(json),
+      [{ data: { id: '3', type: 'device_infos', links: { self: 's' }, attributes: { status: 'completed', user_id: 4, newborn_id: 3.0 } } }],
+    );
   });
 });

@@ -30,4 +30,3 @@ export interface ResultRepository {
   NegativeFeedback(request: NegativeUserFeedBackRequest, jobToken: string): Promise<unknown>;
   viewDeviceInfo(deviceInfoId: string): Promise<ViewDeviceInfoResponse>;
 }
-

@@ -22,7 +22,12 @@ export function CryCharacteristicsHeader({ title, subtitle }: { title: string; s
   return (
     <div style={{ position: 'relative', height: getHeight() * 0.398, padding: `0 ${w(24)}px`, background: GREEN }}>
       <div style={{ display: 'flex', alignItems: 'center', paddingTop: h(16) }}>
-        <button type="button" aria-label={tr('Back', 'Retour')} onClick={() => router.pop()} style={{ border: 'none', background: 'none', fontSize: 30, color: argb(0xff981e62), cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label={tr('Back', 'Retour')}
+          onClick={() => router.pop()}
+          style={{ border: 'none', background: 'none', fontSize: 30, color: argb(0xff981e62), cursor: 'pointer' }}
+        >
           ←
         </button>
         <div style={{ flex: 1 }} />
@@ -34,7 +39,23 @@ export function CryCharacteristicsHeader({ title, subtitle }: { title: string; s
       </div>
       <p style={{ position: 'absolute', top: 180, margin: 0, fontSize: 22, fontWeight: 700 }}>{title}</p>
       <p style={{ position: 'absolute', top: 220, margin: 0, fontSize: 15, fontWeight: 700 }}>{subtitle}</p>
-      <div style={{ position: 'absolute', top: 240, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, width: getWidth() * 0.3, height: h(25), borderRadius: 5, background: PLUM, color: GREEN, fontSize: 13, fontWeight: 800 }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 240,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+          width: getWidth() * 0.3,
+          height: h(25),
+          borderRadius: 5,
+          background: PLUM,
+          color: GREEN,
+          fontSize: 13,
+          fontWeight: 800,
+        }}
+      >
         <span aria-hidden>✓</span>
         <span>{tr('Expected Range', 'Plage attendue')}</span>
       </div>
@@ -87,7 +108,11 @@ export function CryCharacteristicsDetailsScreen() {
     </div>
   );
   return (
-    <main data-testid="route-CryCharacteristicsDetailsScreen" aria-label="Cry characteristics" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff', fontFamily: APP_FONT_FAMILY }}>
+    <main
+      data-testid="route-CryCharacteristicsDetailsScreen"
+      aria-label="Cry characteristics"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff', fontFamily: APP_FONT_FAMILY }}
+    >
       <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
         <CryCharacteristicsHeader title="" subtitle="" icon="" />
         <div style={{ height: h(30) }} />

@@ -64,7 +64,19 @@ export function SheetBody({ children }: { children: ReactNode }) {
 /** The top row of the free-text and agree sheets: "Cancel" at the left, "Submit" at the right. */
 function CancelSubmitRow({ onCancel, onSubmit }: { onCancel: () => void; onSubmit: () => void }) {
   const tr = useTr();
-  const style = { display: 'flex', alignItems: 'center', gap: r(6), border: 'none', background: 'none', color: ResultColors.white, fontFamily: APP_FONT_FAMILY, fontSize: sp(16), fontWeight: 700, cursor: 'pointer', padding: r(6) } as const;
+  const style = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: r(6),
+    border: 'none',
+    background: 'none',
+    color: ResultColors.white,
+    fontFamily: APP_FONT_FAMILY,
+    fontSize: sp(16),
+    fontWeight: 700,
+    cursor: 'pointer',
+    padding: r(6),
+  } as const;
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: h(16) }}>
       <button type="button" onClick={onCancel} style={style}>
@@ -96,7 +108,19 @@ export function FeedbackQuery({ onYes, onNo, onUnsure }: { onYes: () => void; on
             key={label}
             type="button"
             onClick={onTap}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8), border: 'none', background: 'none', color: ResultColors.white, fontFamily: APP_FONT_FAMILY, fontSize: sp(15), fontWeight: 700, cursor: 'pointer' }}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: h(8),
+              border: 'none',
+              background: 'none',
+              color: ResultColors.white,
+              fontFamily: APP_FONT_FAMILY,
+              fontSize: sp(15),
+              fontWeight: 700,
+              cursor: 'pointer',
+            }}
           >
             <Icon path={icon} size={r(48)} />
             {label}
@@ -113,7 +137,9 @@ export function FeedbackQuery({ onYes, onNo, onUnsure }: { onYes: () => void; on
  */
 export function openFreeTextSheet(jobToken: string, direction: VoteDirection, closeList: () => void, title: string): void {
   const controller = new TextEditingController();
-  openResultSheet({ height: 700, label: title, testId: 'free-text-sheet' }, (close) => <FreeTextReason controller={controller} close={close} closeList={closeList} jobToken={jobToken} direction={direction} />);
+  openResultSheet({ height: 700, label: title, testId: 'free-text-sheet' }, (close) => (
+    <FreeTextReason controller={controller} close={close} closeList={closeList} jobToken={jobToken} direction={direction} />
+  ));
 }
 
 function FreeTextReason(props: { controller: TextEditingController; close: () => void; closeList: () => void; jobToken: string; direction: VoteDirection }) {
@@ -175,7 +201,9 @@ export function TopLevelFeedBack({ jobToken, sentence, close }: { jobToken: stri
 }
 
 export function openTopLevelFeedBack(jobToken: string, sentence: string, title: string): void {
-  openResultSheet({ height: 390, label: title, testId: 'top-level-feedback' }, (close) => <TopLevelFeedBack jobToken={jobToken} sentence={sentence} close={close} />);
+  openResultSheet({ height: 390, label: title, testId: 'top-level-feedback' }, (close) => (
+    <TopLevelFeedBack jobToken={jobToken} sentence={sentence} close={close} />
+  ));
 }
 
 /** After agreeing with a pain result: which pain it was. */
@@ -224,7 +252,10 @@ export function SubCategoryFeedBack(props: { category: SubCategory; jobToken: st
             }}
           />
         ))}
-        <TopLevelFeedBackContainer label={tr('Other', 'Autre')} onTap={() => openFreeTextSheet(props.jobToken, props.direction, props.close, reasonTitle(tr))} />
+        <TopLevelFeedBackContainer
+          label={tr('Other', 'Autre')}
+          onTap={() => openFreeTextSheet(props.jobToken, props.direction, props.close, reasonTitle(tr))}
+        />
       </div>
     </SheetBody>
   );
@@ -248,7 +279,10 @@ export function openSubCategorySheet(category: SubCategory, jobToken: string, di
 export type AgreeKind = 'hunger' | 'tiredness';
 
 const AGREE_TEXTS: Record<AgreeKind, { question: [string, string]; empty: [string, string] }> = {
-  hunger: { question: ['How long since last meal?', 'Depuis combien de temps depuis le dernier repas ?'], empty: ['Enter last feeding time', "Entrer l'heure de la dernière tétée"] },
+  hunger: {
+    question: ['How long since last meal?', 'Depuis combien de temps depuis le dernier repas ?'],
+    empty: ['Enter last feeding time', "Entrer l'heure de la dernière tétée"],
+  },
   tiredness: {
     question: ['How long since last sleep?', 'Depuis combien de temps depuis le dernier sommeil ?'],
     empty: ['Enter last sleep time', "Entrez l'heure du dernier sommeil"],

@@ -17,7 +17,9 @@ export type VoteDirection = 'up' | 'down';
 /** Sends a vote on the cry; `VotingController` thanks or shows the failure. */
 export function sendVote(direction: VoteDirection, comment: string | null, jobToken: string): Promise<void> {
   const voting = readProvider(votingControllerProvider);
-  return direction === 'up' ? voting.callUpVote(PositiveUserFeedBackRequest.of(comment), jobToken) : voting.calldownVote(NegativeUserFeedBackRequest.of(comment), jobToken);
+  return direction === 'up'
+    ? voting.callUpVote(PositiveUserFeedBackRequest.of(comment), jobToken)
+    : voting.calldownVote(NegativeUserFeedBackRequest.of(comment), jobToken);
 }
 
 export function voteQuietly(direction: VoteDirection, comment: string | null, jobToken: string): void {
@@ -52,7 +54,8 @@ export function topLevelRows(localizations: Localizations, sentence: string): To
   const tr = (en: string, fr: string) => pickText(localizations, en, fr);
   const rows: TopLevelRow[] = [];
   if (!is(BabyTriggerStatus.DISCOMFORT)) rows.push({ kind: 'discomfort', label: tr('Discomfort', 'Inconfort') });
-  if (is(BabyTriggerStatus.TIREDNESS) || is(BabyTriggerStatus.DISCOMFORT) || is(BabyTriggerStatus.HUNGER)) rows.push({ kind: 'pain', label: tr('Pain', 'Douleur') });
+  if (is(BabyTriggerStatus.TIREDNESS) || is(BabyTriggerStatus.DISCOMFORT) || is(BabyTriggerStatus.HUNGER))
+    rows.push({ kind: 'pain', label: tr('Pain', 'Douleur') });
   rows.push({ kind: 'emotion', label: 'Emotion' });
   // These two comments are English in both languages.
   if (!is(BabyTriggerStatus.HUNGER)) rows.push({ kind: 'vote', label: tr('Hunger', 'Faim'), comment: 'Hunger' });
@@ -76,7 +79,13 @@ export function subCategoryRows(localizations: Localizations, category: SubCateg
   };
   switch (category) {
     case 'discomfort':
-      return [local('Needs burping', 'Besoin de roter'), local('Position', 'Position'), local('Fever', 'Fièvre'), local('Cold/hot', 'Froid/chaud'), local('Wet diaper', 'Couche mouillée')];
+      return [
+        local('Needs burping', 'Besoin de roter'),
+        local('Position', 'Position'),
+        local('Fever', 'Fièvre'),
+        local('Cold/hot', 'Froid/chaud'),
+        local('Wet diaper', 'Couche mouillée'),
+      ];
     case 'pain':
       return [local('Belly pain', 'Douleur abdominale'), local('Teething', 'Poussée dentaire'), local('Ear Infection', "Infection de l'oreille")];
     case 'emotion':

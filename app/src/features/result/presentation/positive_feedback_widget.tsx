@@ -26,7 +26,9 @@ export function PositiveFeedbackWidget({ close }: { close: () => void }) {
       </div>
       {status === null ? (
         <div style={{ marginTop: h(24), padding: r(16), borderRadius: r(16), background: ResultColors.plum }}>
-          <p style={{ margin: `0 0 ${h(12)}px`, color: ResultColors.white, fontSize: sp(17), fontWeight: 700 }}>{tr('Has the app been helpful for you?', "L'application vous a-t-elle été utile?")}</p>
+          <p style={{ margin: `0 0 ${h(12)}px`, color: ResultColors.white, fontSize: sp(17), fontWeight: 700 }}>
+            {tr('Has the app been helpful for you?', "L'application vous a-t-elle été utile?")}
+          </p>
           <ReuseableFilledButton
             title={tr('Tap to share more feedback', 'Tapez pour partager plus de commentaires')}
             height={h(48)}
@@ -42,4 +44,3 @@ export function PositiveFeedbackWidget({ close }: { close: () => void }) {
     </div>
   );
 }
-

@@ -53,7 +53,9 @@ export function RecommendationCard(props: RecommendationCardProps) {
   useScreenUtil();
   if (!props.isOpen) {
     const negative = props.cardState === CardState.negative;
-    const icon = negative ? crossIcon.image({ width: 24, height: 24 }) : checkIcon.image({ width: 24, height: 24, color: props.cardState === CardState.positive ? ResultColors.green : undefined });
+    const icon = negative
+      ? crossIcon.image({ width: 24, height: 24 })
+      : checkIcon.image({ width: 24, height: 24, color: props.cardState === CardState.positive ? ResultColors.green : undefined });
     return (
       <button
         type="button"
@@ -78,7 +80,16 @@ export function RecommendationCard(props: RecommendationCardProps) {
       >
         {icon}
         {/* The design's lighter grey is too faint to read; the struck line says the card did not help. */}
-        <span style={{ fontSize: sp(14), fontWeight: 700, color: negative ? ResultColors.grey : ResultColors.mauve, textDecoration: negative ? 'line-through' : 'none' }}>{props.title}</span>
+        <span
+          style={{
+            fontSize: sp(14),
+            fontWeight: 700,
+            color: negative ? ResultColors.grey : ResultColors.mauve,
+            textDecoration: negative ? 'line-through' : 'none',
+          }}
+        >
+          {props.title}
+        </span>
       </button>
     );
   }
@@ -88,7 +99,15 @@ export function RecommendationCard(props: RecommendationCardProps) {
       data-state={CardState[props.cardState]}
       data-open="true"
       onClick={props.onTapOpen}
-      style={{ margin: `${r(6)}px 0`, padding: r(18), borderRadius: CARD_RADIUS, background: ResultColors.offWhite, boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)', fontFamily: APP_FONT_FAMILY, cursor: 'pointer' }}
+      style={{
+        margin: `${r(6)}px 0`,
+        padding: r(18),
+        borderRadius: CARD_RADIUS,
+        background: ResultColors.offWhite,
+        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
+        fontFamily: APP_FONT_FAMILY,
+        cursor: 'pointer',
+      }}
     >
       <h3 style={{ margin: 0 }}>
         <button
@@ -98,7 +117,17 @@ export function RecommendationCard(props: RecommendationCardProps) {
             event.stopPropagation();
             props.onTapOpen();
           }}
-          style={{ border: 'none', background: 'none', padding: 0, textAlign: 'left', fontFamily: APP_FONT_FAMILY, fontSize: sp(22), fontWeight: 700, color: ResultColors.plum, cursor: 'pointer' }}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            textAlign: 'left',
+            fontFamily: APP_FONT_FAMILY,
+            fontSize: sp(22),
+            fontWeight: 700,
+            color: ResultColors.plum,
+            cursor: 'pointer',
+          }}
         >
           {props.title}
         </button>

@@ -6,9 +6,11 @@ import { CardState } from '../../../utils/recommendation_segment';
 import { Recommendation } from '../domain/recommendation';
 import { RecommendationsController } from './recommendations_controller';
 
-const card = (title: string, isOpen = false, cardState = CardState.defaultState) => new Recommendation({ title, description: `${title} advice`, isOpen, cardState });
+const card = (title: string, isOpen = false, cardState = CardState.defaultState) =>
+  new Recommendation({ title, description: `${title} advice`, isOpen, cardState });
 const defaults = () => [card('A', true), card('B'), card('C')];
-const view = (controller: RecommendationsController) => controller.recommendations.map((c) => `${c.title}:${CardState[c.cardState]}:${c.isOpen ? 'open' : 'closed'}`);
+const view = (controller: RecommendationsController) =>
+  controller.recommendations.map((c) => `${c.title}:${CardState[c.cardState]}:${c.isOpen ? 'open' : 'closed'}`);
 
 let controller: RecommendationsController;
 

@@ -39,7 +39,12 @@ export function RecommendationsSection({ jobToken, percentages }: { jobToken: st
         {tr('Recommendations', 'Recommandations')}
       </h2>
       {!mine ? (
-        <div role="status" aria-label={tr('Loading the recommendations', 'Chargement des recommandations')} data-testid="recommendations-loading" style={{ height: r(60) }} />
+        <div
+          role="status"
+          aria-label={tr('Loading the recommendations', 'Chargement des recommandations')}
+          data-testid="recommendations-loading"
+          style={{ height: r(60) }}
+        />
       ) : (
         controller.recommendations.map((card, index) => (
           <RecommendationCard

@@ -12,7 +12,11 @@ import { timeAgoText } from './time_ago';
 let kit: AccountTestKit;
 let player: FakeAudioPlayer;
 const controller = () => readProvider(resultControllerProvider);
-const cry = (jobToken: string) => ({ job_token: jobToken, audio_url: `http://x/${jobToken}.wav`, inference_outcome: { trigger: { pain: 0.1, hunger: 0.9, discomfort: 0, stress: 0 } } });
+const cry = (jobToken: string) => ({
+  job_token: jobToken,
+  audio_url: `http://x/${jobToken}.wav`,
+  inference_outcome: { trigger: { pain: 0.1, hunger: 0.9, discomfort: 0, stress: 0 } },
+});
 
 beforeEach(() => {
   kit = setUpAccountTest();
@@ -120,7 +124,7 @@ describe('device record', () => {
   it.each([
     ['en', 'Device ID not found', 'An unexpected error occurred'],
     ['fr', "Identifiant de l'appareil introuvable", "Une erreur inattendue s'est produite"],
-  ] as const)('words its own failures in the parent\'s language (%s), never with the raw error', async (language, noId, unexpected) => {
+  ] as const)("words its own failures in the parent's language (%s), never with the raw error", async (language, noId, unexpected) => {
     kit.useLanguage(language);
     const message = async () => (await controller().viewADeviceInfo()).when({ success: () => '', error: (f) => f.message });
     expect(await message()).toBe(noId);
@@ -144,7 +148,7 @@ describe('device record', () => {
   it.each([
     ['en', 'Device ID not found', 'An unexpected error occurred'],
     ['fr', "Identifiant de l'appareil introuvable", "Une erreur inattendue s'est produite"],
-  ] as const)('words its own failures in the parent\'s language (%s), never with the raw error', async (language, noId, unexpected) => {
+  ] as const)("words its own failures in the parent's language (%s), never with the raw error", async (language, noId, unexpected) => {
     kit.useLanguage(language);
     const message = async () => (await controller().viewADeviceInfo()).when({ success: () => '', error: (f) => f.message });
     expect(await message()).toBe(noId);

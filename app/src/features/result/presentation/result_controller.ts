@@ -86,7 +86,8 @@ export class ResultController extends StateNotifier<GetUsersInsightState> {
   reset(): void {
     this.historyLoads += 1;
     this.currentReasons = null;
-    if (this.state.isPlaying || this.state.isPlayingLoading) void this.player.pause().catch((error: unknown) => console.debug(`Could not pause the player: ${String(error)}`));
+    if (this.state.isPlaying || this.state.isPlayingLoading)
+      void this.player.pause().catch((error: unknown) => console.debug(`Could not pause the player: ${String(error)}`));
     this.state = new GetUsersInsightState();
     writeState(deviceStatusProvider, null);
   }

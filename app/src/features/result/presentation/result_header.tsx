@@ -71,8 +71,13 @@ export function Header(props: HeaderProps) {
       case 'hunger':
       case 'tiredness': {
         const kind = agreeSheetFor() === 'hunger' ? 'hunger' : 'tiredness';
-        const label = kind === 'hunger' ? appText('How long since last meal?', 'Depuis combien de temps depuis le dernier repas ?') : appText('How long since last sleep?', 'Depuis combien de temps depuis le dernier sommeil ?');
-        openResultSheet({ height: 700, label, testId: `${kind}-agree` }, (close) => <AgreeSubCategory kind={kind} controller={model.reasonController} jobToken={model.jobToken} close={close} />);
+        const label =
+          kind === 'hunger'
+            ? appText('How long since last meal?', 'Depuis combien de temps depuis le dernier repas ?')
+            : appText('How long since last sleep?', 'Depuis combien de temps depuis le dernier sommeil ?');
+        openResultSheet({ height: 700, label, testId: `${kind}-agree` }, (close) => (
+          <AgreeSubCategory kind={kind} controller={model.reasonController} jobToken={model.jobToken} close={close} />
+        ));
         return;
       }
       case 'discomfort':
@@ -88,17 +93,20 @@ export function Header(props: HeaderProps) {
     openTopLevelFeedBack(model.jobToken, sentence, appText('What was the specific reason ?', 'Quelle était la raison spécifique ?'));
   };
   const onNotes = () => {
-    openResultSheet({ height: 844 * 0.75, label: appText('Cry Notes', 'Notes sur les pleurs'), testId: 'cry-notes-sheet', onClosed: () => void model.saveNotes() }, (close) => (
-      <CryNotesSheet
-        model={model}
-        close={close}
-        audioUrl={props.audioUrl}
-        anomalous={props.anomalous}
-        pitchAnomaly={props.pitchAnomaly}
-        durationAnomaly={props.durationAnomaly}
-        triggerWord={triggerWord}
-      />
-    ));
+    openResultSheet(
+      { height: 844 * 0.75, label: appText('Cry Notes', 'Notes sur les pleurs'), testId: 'cry-notes-sheet', onClosed: () => void model.saveNotes() },
+      (close) => (
+        <CryNotesSheet
+          model={model}
+          close={close}
+          audioUrl={props.audioUrl}
+          anomalous={props.anomalous}
+          pitchAnomaly={props.pitchAnomaly}
+          durationAnomaly={props.durationAnomaly}
+          triggerWord={triggerWord}
+        />
+      ),
+    );
   };
 
   return (
@@ -107,12 +115,28 @@ export function Header(props: HeaderProps) {
         type="button"
         aria-label={tr('Back', 'Retour')}
         onClick={props.onBack}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', width: 50, height: 50, border: 'none', borderRadius: '50%', background: 'rgba(0, 0, 0, 0.35)', cursor: 'pointer' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+          width: 50,
+          height: 50,
+          border: 'none',
+          borderRadius: '50%',
+          background: 'rgba(0, 0, 0, 0.35)',
+          cursor: 'pointer',
+        }}
       >
         <img src={assetUrl('images/back.png')} alt="" width={25} height={25} />
       </button>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-        <img data-testid="result-picture" src={assetUrl(getBabyImagePath(status))} alt={sentence} style={{ height: h(200), maxWidth: '100%', objectFit: 'contain' }} />
+        <img
+          data-testid="result-picture"
+          src={assetUrl(getBabyImagePath(status))}
+          alt={sentence}
+          style={{ height: h(200), maxWidth: '100%', objectFit: 'contain' }}
+        />
       </div>
       <FeedbackComponent anomalous={props.anomalous} savedNotes={model.savedNotes} onTick={onTick} onCross={onCross} onNotes={onNotes} />
     </div>
@@ -124,9 +148,30 @@ export function FeedbackComponent(props: { anomalous: boolean; savedNotes: strin
   const tr = useTr();
   const look = notesButtonLook(props.anomalous, props.savedNotes);
   const icon = (path: string) => new SvgGenImage(path).svg({ width: 16, height: 16, colorFilter: ResultColors.lightGrey });
-  const plain = { display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%', flex: 1, border: 'none', background: 'none', cursor: 'pointer' } as const;
+  const plain = {
+    display: 'flex',
+    justifyContent: 'center',
+    alignItems: 'center',
+    width: '100%',
+    flex: 1,
+    border: 'none',
+    background: 'none',
+    cursor: 'pointer',
+  } as const;
   return (
-    <div data-testid="feedback-bar" style={{ display: 'flex', flexDirection: 'column', flex: 'none', width: 56, height: 160, borderRadius: 16, overflow: 'hidden', background: ResultColors.plum }}>
+    <div
+      data-testid="feedback-bar"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        flex: 'none',
+        width: 56,
+        height: 160,
+        borderRadius: 16,
+        overflow: 'hidden',
+        background: ResultColors.plum,
+      }}
+    >
       <div style={{ flex: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <button type="button" aria-label={tr('The result is right', 'Le résultat est juste')} onClick={props.onTick} style={plain}>
           {icon('images/tick.svg')}
@@ -160,7 +205,20 @@ export function PlayCryWidget({ playing, onTap }: { playing: boolean; onTap: () 
       type="button"
       aria-pressed={playing}
       onClick={onTap}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: r(8), padding: `${r(8)}px ${r(16)}px`, border: `1.5px solid ${colour}`, borderRadius: 999, background: 'transparent', color: colour, fontFamily: APP_FONT_FAMILY, fontSize: sp(16), fontWeight: 700, cursor: 'pointer' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: r(8),
+        padding: `${r(8)}px ${r(16)}px`,
+        border: `1.5px solid ${colour}`,
+        borderRadius: 999,
+        background: 'transparent',
+        color: colour,
+        fontFamily: APP_FONT_FAMILY,
+        fontSize: sp(16),
+        fontWeight: 700,
+        cursor: 'pointer',
+      }}
     >
       {tr('Play Cry', 'Jouer le cri')}
       {new SvgGenImage('images/volume_high.svg').svg({ width: 24, height: 24, colorFilter: colour })}
@@ -169,27 +227,74 @@ export function PlayCryWidget({ playing, onTap }: { playing: boolean; onTap: () 
 }
 
 /** The notes field of an anomalous cry, under a banner saying what differs from earlier cries. */
-export function AnomalyReusableTextField(props: { hint: string; model: ResultHeaderModel; pitchAnomaly: boolean; durationAnomaly: boolean; triggerWord: string }) {
+export function AnomalyReusableTextField(props: {
+  hint: string;
+  model: ResultHeaderModel;
+  pitchAnomaly: boolean;
+  durationAnomaly: boolean;
+  triggerWord: string;
+}) {
   const localizations = useAppLocalizations();
   const sentence = getAnomalyCryType(props.pitchAnomaly, props.durationAnomaly, localizations, props.triggerWord);
   return (
     <div style={{ position: 'relative', width: w(340), maxWidth: '100%', border: `1.5px solid ${ResultColors.orange}`, borderRadius: 12, overflow: 'hidden' }}>
-      <div data-testid="anomaly-banner" style={{ display: 'flex', alignItems: 'center', gap: r(10), minHeight: h(85), boxSizing: 'border-box', padding: r(12), background: 'rgba(0, 0, 0, 0.3)' }}>
+      <div
+        data-testid="anomaly-banner"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: r(10),
+          minHeight: h(85),
+          boxSizing: 'border-box',
+          padding: r(12),
+          background: 'rgba(0, 0, 0, 0.3)',
+        }}
+      >
         {new SvgGenImage('images/anomaly_note_grey.svg').svg({ width: 28, height: 28 })}
         <span style={{ color: ResultColors.white, fontSize: sp(14), fontWeight: 600 }}>{sentence}</span>
       </div>
-      <FormTextInput controller={props.model.notesController} formatters={multilineLimit} hintText={props.hint} multiline maxLines={4} radius={0} fillColor={ResultColors.plum} textColor={ResultColors.white} fontWeight={700} testId="cry-notes-field" />
+      <FormTextInput
+        controller={props.model.notesController}
+        formatters={multilineLimit}
+        hintText={props.hint}
+        multiline
+        maxLines={4}
+        radius={0}
+        fillColor={ResultColors.plum}
+        textColor={ResultColors.white}
+        fontWeight={700}
+        testId="cry-notes-field"
+      />
     </div>
   );
 }
 
 /** The cry-notes sheet: Clear, Close, the notes field and the replay. Closing it saves the notes. */
-export function CryNotesSheet(props: { model: ResultHeaderModel; close: () => void; audioUrl: string; anomalous: boolean; pitchAnomaly: boolean; durationAnomaly: boolean; triggerWord: string }) {
+export function CryNotesSheet(props: {
+  model: ResultHeaderModel;
+  close: () => void;
+  audioUrl: string;
+  anomalous: boolean;
+  pitchAnomaly: boolean;
+  durationAnomaly: boolean;
+  triggerWord: string;
+}) {
   const tr = useTr();
   useModel(props.model);
   const [, redraw] = useState(0);
   const { model } = props;
-  const control = { display: 'flex', alignItems: 'center', gap: r(4), border: 'none', background: 'none', color: ResultColors.white, fontFamily: APP_FONT_FAMILY, fontSize: sp(14), fontWeight: 700, cursor: 'pointer' } as const;
+  const control = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: r(4),
+    border: 'none',
+    background: 'none',
+    color: ResultColors.white,
+    fontFamily: APP_FONT_FAMILY,
+    fontSize: sp(14),
+    fontWeight: 700,
+    cursor: 'pointer',
+  } as const;
   return (
     <SheetBody>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: h(16) }}>
@@ -214,11 +319,20 @@ export function CryNotesSheet(props: { model: ResultHeaderModel; close: () => vo
         </div>
       </div>
       {props.anomalous ? (
-        <AnomalyReusableTextField hint={tr('[add your notes here]', '[ajoutez vos notes ici]')} model={model} pitchAnomaly={props.pitchAnomaly} durationAnomaly={props.durationAnomaly} triggerWord={props.triggerWord} />
+        <AnomalyReusableTextField
+          hint={tr('[add your notes here]', '[ajoutez vos notes ici]')}
+          model={model}
+          pitchAnomaly={props.pitchAnomaly}
+          durationAnomaly={props.durationAnomaly}
+          triggerWord={props.triggerWord}
+        />
       ) : (
         <ReuseableTextField3
           controller={model.notesController}
-          hintText={tr('Leave important notes for yourself and health professionals', 'Laissez des notes importantes pour vous-même et les professionnels de la santé')}
+          hintText={tr(
+            'Leave important notes for yourself and health professionals',
+            'Laissez des notes importantes pour vous-même et les professionnels de la santé',
+          )}
           fillColor={ResultColors.row}
           textColor={ResultColors.white}
           testId="cry-notes-field"

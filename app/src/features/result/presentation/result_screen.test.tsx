@@ -73,10 +73,15 @@ async function open(data: CryInsightsData, language: 'en' | 'fr' = 'en') {
 }
 
 /** The notes sheet's own Close, not the sheet handle of the same name. */
-const closeButton = (sheet: HTMLElement) => within(sheet).getAllByRole('button', { name: 'Close' }).find((b) => b.textContent === 'Close') as HTMLElement;
+const closeButton = (sheet: HTMLElement) =>
+  within(sheet)
+    .getAllByRole('button', { name: 'Close' })
+    .find((b) => b.textContent === 'Close') as HTMLElement;
 
 const votes = () =>
-  kit.network.requests.filter((r) => r.method === 'PATCH' && r.body?.includes('rating')).map((r) => [r.url.replace(/^.*\/api\//, 'api/'), JSON.parse(r.body ?? 'null')]);
+  kit.network.requests
+    .filter((r) => r.method === 'PATCH' && r.body?.includes('rating'))
+    .map((r) => [r.url.replace(/^.*\/api\//, 'api/'), JSON.parse(r.body ?? 'null')]);
 
 describe('the question three minutes after a fresh result', () => {
   it('asks "Is this correct?" at 180 seconds; Yes sends rating 1 without a comment for the fresh job', async () => {
@@ -100,7 +105,12 @@ describe('the question three minutes after a fresh result', () => {
     fireEvent.click(within(screen.getByRole('dialog', { name: 'Is this correct?' })).getByRole('button', { name: 'No' }));
     await act(() => vi.advanceTimersByTimeAsync(500));
     const reasons = screen.getByRole('dialog', { name: 'Quelle était la raison spécifique ?' });
-    expect(within(reasons).getAllByRole('button').filter((b) => b.textContent).map((b) => b.textContent?.replace('›', '').trim())).toEqual(['Inconfort', 'Douleur', 'Emotion', 'Fatigué', 'Autre']);
+    expect(
+      within(reasons)
+        .getAllByRole('button')
+        .filter((b) => b.textContent)
+        .map((b) => b.textContent?.replace('›', '').trim()),
+    ).toEqual(['Inconfort', 'Douleur', 'Emotion', 'Fatigué', 'Autre']);
     kit.network.reply({ status: 200, body: {} });
     fireEvent.click(within(reasons).getByRole('button', { name: 'Fatigué' }));
     await act(() => vi.advanceTimersByTimeAsync(500));
@@ -125,14 +135,23 @@ describe('the question three minutes after a fresh result', () => {
 });
 
 describe('a result opened by its address (a reload, a link)', () => {
-  const historyCry = { job_token: 'cry-9', audio_url: 'https://files.test/cries/9.wav', inference_outcome: { trigger: { hunger: 0.8, pain: 0.1, discomfort: 0.05, stress: 0.05 } } };
+  const historyCry = {
+    job_token: 'cry-9',
+    audio_url: 'https://files.test/cries/9.wav',
+    inference_outcome: { trigger: { hunger: 0.8, pain: 0.1, discomfort: 0.05, stress: 0.05 } },
+  };
 
   it('looks the cry up in the history: its shares, its address for the replay, and no question', async () => {
     await new LocalStorage().setStringValue('deviceID', 'device-1');
     kit.network.reply({ status: 200, body: [historyCry] });
     await open(new CryInsightsData({ jobToken: 'cry-9' }));
     expect(screen.getByRole('main').getAttribute('aria-label')).toBe("I'm Hungry");
-    expect(readProvider(openedCryProvider)).toEqual({ jobToken: 'cry-9', percentages: { hunger: 80, pain: 10, discomfort: 5, tiredness: 5 }, audioUrl: 'https://files.test/cries/9.wav', origin: 'history' });
+    expect(readProvider(openedCryProvider)).toEqual({
+      jobToken: 'cry-9',
+      percentages: { hunger: 80, pain: 10, discomfort: 5, tiredness: 5 },
+      audioUrl: 'https://files.test/cries/9.wav',
+      origin: 'history',
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Cry Notes' }));
     await act(() => vi.advanceTimersByTimeAsync(50));
     fireEvent.click(within(screen.getByRole('dialog', { name: 'Cry Notes' })).getByRole('button', { name: 'Play Cry' }));

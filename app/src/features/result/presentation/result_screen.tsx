@@ -36,7 +36,18 @@ export function FabButton({ onTap }: { onTap: () => void }) {
       type="button"
       aria-label={tr('Record a cry', 'Enregistrer un pleur')}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 55, height: 55, border: 'none', borderRadius: '50%', background: ResultColors.orange, boxShadow: FAB_SHADOW, cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 55,
+        height: 55,
+        border: 'none',
+        borderRadius: '50%',
+        background: ResultColors.orange,
+        boxShadow: FAB_SHADOW,
+        cursor: 'pointer',
+      }}
     >
       {micIcon.svg({ width: 26, height: 26 })}
     </button>
@@ -67,7 +78,17 @@ function askQuestion(jobToken: string, sentence: string): void {
 
 function CryNotFound({ message, onRetry, onBack }: { message: string; onRetry?: () => void; onBack: () => void }) {
   const tr = useTr();
-  const button = { padding: `${r(10)}px ${r(18)}px`, border: 'none', borderRadius: 999, background: ResultColors.plum, color: ResultColors.white, fontFamily: APP_FONT_FAMILY, fontSize: sp(15), fontWeight: 700, cursor: 'pointer' } as const;
+  const button = {
+    padding: `${r(10)}px ${r(18)}px`,
+    border: 'none',
+    borderRadius: 999,
+    background: ResultColors.plum,
+    color: ResultColors.white,
+    fontFamily: APP_FONT_FAMILY,
+    fontSize: sp(15),
+    fontWeight: 700,
+    cursor: 'pointer',
+  } as const;
   return (
     <div role="alert" data-testid="result-unavailable" style={{ padding: r(24), textAlign: 'center', fontFamily: APP_FONT_FAMILY, color: ResultColors.plum }}>
       <p style={{ fontSize: sp(17), fontWeight: 700 }}>{message}</p>
@@ -121,7 +142,11 @@ export function ResultScreen({ data }: { data: CryInsightsData }) {
   const percentages = session.percentages;
   const dominant = session.dominantTrigger();
   return (
-    <main data-testid="route-ResultScreen" aria-label={getLocalizedStatusMessage(localizations, dominant)} style={{ position: 'absolute', inset: 0, background: ResultColors.page }}>
+    <main
+      data-testid="route-ResultScreen"
+      aria-label={getLocalizedStatusMessage(localizations, dominant)}
+      style={{ position: 'absolute', inset: 0, background: ResultColors.page }}
+    >
       <div data-testid="result-scroll" onScroll={onScroll} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         {status.kind === 'loading' ? (
           <Loading label={tr('Loading the cry', 'Chargement du pleur')} />
@@ -134,7 +159,12 @@ export function ResultScreen({ data }: { data: CryInsightsData }) {
         ) : (
           <>
             <div style={{ position: 'relative' }}>
-              <img src={assetUrl('images/glow_bg.png')} alt="" aria-hidden style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: getHeight() / 2, objectFit: 'cover' }} />
+              <img
+                src={assetUrl('images/glow_bg.png')}
+                alt=""
+                aria-hidden
+                style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: getHeight() / 2, objectFit: 'cover' }}
+              />
               <div style={{ position: 'relative', padding: `70px ${w(16)}px 0` }}>
                 <Header
                   model={model}
@@ -160,7 +190,21 @@ export function ResultScreen({ data }: { data: CryInsightsData }) {
         type="button"
         aria-label={tr('Record a cry', 'Enregistrer un pleur')}
         onClick={() => router.goNamed('recording')}
-        style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', width: 70, height: 70, border: 'none', borderRadius: '50%', background: ResultColors.orange, boxShadow: FAB_SHADOW, cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 70,
+          height: 70,
+          border: 'none',
+          borderRadius: '50%',
+          background: ResultColors.orange,
+          boxShadow: FAB_SHADOW,
+          cursor: 'pointer',
+        }}
       >
         {micIcon.svg({ width: 32, height: 32 })}
       </button>

@@ -22,7 +22,8 @@ export const QUESTION_DELAY_MS = 180_000;
 export const BACK_WAIT_MS = 3_000;
 
 /** The shown cry: ready, being looked up in the history (a result opened by its address), or not there. */
-export type CryStatus = { readonly kind: 'ready' } | { readonly kind: 'loading' } | { readonly kind: 'missing' } | { readonly kind: 'error'; readonly message: string };
+export type CryStatus =
+  { readonly kind: 'ready' } | { readonly kind: 'loading' } | { readonly kind: 'missing' } | { readonly kind: 'error'; readonly message: string };
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -113,7 +114,9 @@ export class ResultScreenSession extends ChangeNotifier {
     }
     const percentages = triggerPercentages(cry.inferenceOutcome?.trigger);
     openHistoryCry(this.jobToken, percentages, cry.audioUrl ?? '');
-    results.currentReasonsList = results.getReasonsForCry(resultTriggerName(new CryTriggers(percentages.pain, percentages.hunger, percentages.tiredness, percentages.discomfort)));
+    results.currentReasonsList = results.getReasonsForCry(
+      resultTriggerName(new CryTriggers(percentages.pain, percentages.hunger, percentages.tiredness, percentages.discomfort)),
+    );
     this.setStatus({ kind: 'ready' });
   }
 

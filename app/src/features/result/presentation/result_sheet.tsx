@@ -28,7 +28,13 @@ export function openResultSheet(options: ResultSheetOptions, render: (close: () 
   let closeWanted = false;
   const closed = openKitOverlay(
     (remove) => (
-      <ModalBottomSheet height={h(options.height)} backgroundColor={options.backgroundColor ?? SHEET_PLUM} handleCloses onClosed={remove} testId={options.testId}>
+      <ModalBottomSheet
+        height={h(options.height)}
+        backgroundColor={options.backgroundColor ?? SHEET_PLUM}
+        handleCloses
+        onClosed={remove}
+        testId={options.testId}
+      >
         {(slideDown) => {
           close = slideDown;
           if (closeWanted) queueMicrotask(slideDown);

@@ -48,7 +48,20 @@ export function TabsContent({ percentages }: { percentages: TriggerPercentages }
         type="button"
         aria-expanded={expanded}
         onClick={() => setExpanded(!expanded)}
-        style={{ position: 'absolute', right: r(10), bottom: r(8), padding: `${r(4)}px ${r(10)}px`, border: 'none', borderRadius: 999, background: ResultColors.white, color: ResultColors.plum, fontFamily: APP_FONT_FAMILY, fontSize: sp(12), fontWeight: 700, cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          right: r(10),
+          bottom: r(8),
+          padding: `${r(4)}px ${r(10)}px`,
+          border: 'none',
+          borderRadius: 999,
+          background: ResultColors.white,
+          color: ResultColors.plum,
+          fontFamily: APP_FONT_FAMILY,
+          fontSize: sp(12),
+          fontWeight: 700,
+          cursor: 'pointer',
+        }}
       >
         {expanded ? 'Show less' : 'Show more'}
       </button>

@@ -12,7 +12,8 @@ export function thankYouSheetHeight(deviceStatus: string | null): number {
 
 /** Opens the thank-you sheet on the app-wide overlay; it stays until the parent closes it. */
 export function showThankYouSheet(designHeight: number): void {
-  openResultSheet({ height: designHeight, backgroundColor: THANK_YOU_SHEET_COLOR, label: appText('Thank you!', 'Merci!'), testId: 'thank-you-sheet' }, (close) => (
-    <PositiveFeedbackWidget close={close} />
-  ));
+  openResultSheet(
+    { height: designHeight, backgroundColor: THANK_YOU_SHEET_COLOR, label: appText('Thank you!', 'Merci!'), testId: 'thank-you-sheet' },
+    (close) => <PositiveFeedbackWidget close={close} />,
+  );
 }

@@ -34,7 +34,11 @@ afterEach(() => {
 describe('votes', () => {
   it('thanks an up-vote in the tall sheet while the device has no status, and offers the review 2 seconds later', async () => {
     await voting.callUpVote(PositiveUserFeedBackRequest.of(null), 'abc');
-    expect(kit.network.last).toMatchObject({ method: 'PATCH', url: 'http://backend.test/api/v1/insight/abc', body: '{"cry_insight":{"rating":1,"rating_comment":null}}' });
+    expect(kit.network.last).toMatchObject({
+      method: 'PATCH',
+      url: 'http://backend.test/api/v1/insight/abc',
+      body: '{"cry_insight":{"rating":1,"rating_comment":null}}',
+    });
     expect(sheets).toEqual([660]);
     await vi.advanceTimersByTimeAsync(1_999);
     expect(review.requests).toBe(0);

@@ -27,7 +27,15 @@ const diaper = new TrackEventRequest({
     speechText: '',
     trackableType: TrackableType.Diaper,
     newbornId: null,
-    trackableAttributes: new TrackableAttributes({ color: 'Brown', category: 'Poop', size: 'Medium', shape: 'Soft', image: '', poopSize: 'Medium', notes: 'n' }),
+    trackableAttributes: new TrackableAttributes({
+      color: 'Brown',
+      category: 'Poop',
+      size: 'Medium',
+      shape: 'Soft',
+      image: '',
+      poopSize: 'Medium',
+      notes: 'n',
+    }),
   }),
 });
 
@@ -61,7 +69,12 @@ describe('tracked-event calls on the wire', () => {
   });
 
   it('reads, lists and deletes with the bearer and no body', async () => {
-    kit.network.reply({ status: 200, body: feedingEvent }, { status: 200, body: [feedingEvent, feedingEvent] }, { status: 204 }, { status: 200, body: 'ok, not JSON' });
+    kit.network.reply(
+      { status: 200, body: feedingEvent },
+      { status: 200, body: [feedingEvent, feedingEvent] },
+      { status: 204 },
+      { status: 200, body: 'ok, not JSON' },
+    );
     expect(messageOf(await service.getTrackerEvent(12))).toBe('success');
     const list = await service.getTrackerEvents();
     expect(list.when({ success: (events) => events.map((e) => e.id), error: () => null })).toEqual([12, 12]);
@@ -117,12 +130,14 @@ describe('read rule: every error is a Failure', () => {
     expect(kit.routes).toEqual([]);
   });
 
-  it('prints an unreadable reply and keeps it as the failure\'s exception', async () => {
+  it("prints an unreadable reply and keeps it as the failure's exception", async () => {
     kit.network.reply({ status: 200, body: { daysData: [{ data: [{ trackable_type: 'Bath' }] }] } });
     const failure = (await service.getDailySummary()).when({ success: () => null, error: (f) => f });
     expect(failure?.exception).toBeInstanceOf(Error);
-    expect(((failure?.exception as Error).cause as Error)).toBeInstanceOf(ReplyParseError);
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error: ReplyParseError: .*`Bath` is not one of the supported values: Sleep, Diaper, Feeding/));
+    expect((failure?.exception as Error).cause as Error).toBeInstanceOf(ReplyParseError);
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Error: ReplyParseError: .*`Bath` is not one of the supported values: Sleep, Diaper, Feeding/),
+    );
   });
 
   it.each([400, 401])('a %i goes to login and fails with "Something went wrong"', async (status) => {
@@ -147,7 +162,9 @@ describe('write rule: only transport errors become null or false', () => {
     expect(await service.trackEvent(diaper)).toBeNull();
     expect(await service.updateTrackerEvent(1, diaper)).toBeNull();
     expect(await service.deleteTrackerEvent(1)).toBe(false);
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Failure\(message: (Error - Poor internet|Something went wrong), code: .*, exception: AxiosError/));
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Failure\(message: (Error - Poor internet|Something went wrong), code: .*, exception: AxiosError/),
+    );
   });
 
   it('a 400 to delete goes to login and gives false', async () => {
@@ -160,7 +177,9 @@ describe('write rule: only transport errors become null or false', () => {
     kit.network.reply({ status: 201, body: { ...feedingEvent, trackable_type: 'sleep' } }, { status: 200, body: '' });
     await expect(service.trackEvent(diaper)).resolves.toBeNull();
     await expect(service.updateTrackerEvent(1, diaper)).resolves.toBeNull();
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Failure\(message: Something went wrong, code: unreadableReply, exception: ReplyParseError: /));
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Failure\(message: Something went wrong, code: unreadableReply, exception: ReplyParseError: /),
+    );
   });
 
   it('without a token a write throws and sends nothing', async () => {

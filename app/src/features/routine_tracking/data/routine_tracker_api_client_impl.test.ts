@@ -19,14 +19,40 @@ beforeEach(() => {
 });
 
 // A year: the fixture's periods over and over, a reply of megabytes read a period at a time.
-const year = <T extends Record<string, unknown[]>>(reply: T, key: keyof T & string) => ({ [key]: Array.from({ length: 400 }, (_, index) => reply[key]![index % reply[key]!.length]) });
+const year = <T extends Record<string, unknown[]>>(reply: T, key: keyof T & string) => ({
+  [key]: Array.from({ length: 400 }, (_, index) => reply[key]![index % reply[key]!.length]),
+});
 
 describe('RoutineTrackerApiClientImpl summaries', () => {
   const cases = [
-    ['daily_summary', 'daysData', dailySummaryReply, (c: RoutineTrackerApiClientImpl) => c.getDailySummary('Bearer t'), (json: unknown) => DailySummary.fromJson(json)],
-    ['weekly_summary', 'weeksData', weeklySummaryReply, (c: RoutineTrackerApiClientImpl) => c.getWeeklySummary('Bearer t'), (json: unknown) => WeeklySummary.fromJson(json)],
-    ['weekly', 'weeksData', weeklySummaryRangeReply, (c: RoutineTrackerApiClientImpl) => c.getWeeklyRangeSummary('Bearer t'), (json: unknown) => WeeklySummaryRange.fromJson(json)],
-    ['monthly', 'monthsData', monthlySummaryReply, (c: RoutineTrackerApiClientImpl) => c.getMonthlySummary('Bearer t'), (json: unknown) => MonthlySummary.fromJson(json)],
+    [
+      'daily_summary',
+      'daysData',
+      dailySummaryReply,
+      (c: RoutineTrackerApiClientImpl) => c.getDailySummary('Bearer t'),
+      (json: unknown) => DailySummary.fromJson(json),
+    ],
+    [
+      'weekly_summary',
+      'weeksData',
+      weeklySummaryReply,
+      (c: RoutineTrackerApiClientImpl) => c.getWeeklySummary('Bearer t'),
+      (json: unknown) => WeeklySummary.fromJson(json),
+    ],
+    [
+      'weekly',
+      'weeksData',
+      weeklySummaryRangeReply,
+      (c: RoutineTrackerApiClientImpl) => c.getWeeklyRangeSummary('Bearer t'),
+      (json: unknown) => WeeklySummaryRange.fromJson(json),
+    ],
+    [
+      'monthly',
+      'monthsData',
+      monthlySummaryReply,
+      (c: RoutineTrackerApiClientImpl) => c.getMonthlySummary('Bearer t'),
+      (json: unknown) => MonthlySummary.fromJson(json),
+    ],
   ] as const;
 
   it.each(cases)('reads %s as its whole reading does, a long one too', async (_path, key, reply, get, whole) => {
@@ -38,10 +64,14 @@ describe('RoutineTrackerApiClientImpl summaries', () => {
 
   it('reads a month of hundreds of events as its whole reading does, and names an unreadable one among them', async () => {
     const month = monthlySummaryReply.monthsData[0]!;
-    const long = { monthsData: [{ ...month, data: Array.from({ length: 450 }, (_, index) => ({ ...month.data[index % month.data.length], id: index })) }, month] };
+    const long = {
+      monthsData: [{ ...month, data: Array.from({ length: 450 }, (_, index) => ({ ...month.data[index % month.data.length], id: index })) }, month],
+    };
     network.reply({ status: 200, body: long });
     expect((await client.getMonthlySummary('Bearer t')).toJson()).toEqual(MonthlySummary.fromJson(long).toJson());
-    const broken = { monthsData: [{ ...long.monthsData[0], data: long.monthsData[0]!.data.map((event, index) => (index === 373 ? { ...event, id: 'x' } : event)) }] };
+    const broken = {
+      monthsData: [{ ...long.monthsData[0], data: long.monthsData[0]!.data.map((event, index) => (index === 373 ? { ...event, id: 'x' } : event)) }],
+    };
     network.reply({ status: 200, body: broken });
     await expect(client.getMonthlySummary('Bearer t')).rejects.toThrow(/monthsData\.0: .*373/);
   });

@@ -79,19 +79,47 @@ export class RoutineTrackerApiClientImpl extends RestClient implements RoutineTr
   }
 
   getDailySummary(authorization: string | null): Promise<DailySummary> {
-    return this.getPeriods('daily_summary', authorization, 'daysData', (value) => DaysData.fromJson(value), (daysData) => new DailySummary({ daysData }), (value) => DailySummary.fromJson(value));
+    return this.getPeriods(
+      'daily_summary',
+      authorization,
+      'daysData',
+      (value) => DaysData.fromJson(value),
+      (daysData) => new DailySummary({ daysData }),
+      (value) => DailySummary.fromJson(value),
+    );
   }
 
   getWeeklySummary(authorization: string | null): Promise<WeeklySummary> {
-    return this.getPeriods('weekly_summary', authorization, 'weeksData', (value) => WeeksData.fromJson(value), (weeksData) => new WeeklySummary({ weeksData }), (value) => WeeklySummary.fromJson(value));
+    return this.getPeriods(
+      'weekly_summary',
+      authorization,
+      'weeksData',
+      (value) => WeeksData.fromJson(value),
+      (weeksData) => new WeeklySummary({ weeksData }),
+      (value) => WeeklySummary.fromJson(value),
+    );
   }
 
   getWeeklyRangeSummary(authorization: string | null): Promise<WeeklySummaryRange> {
-    return this.getPeriods('weekly', authorization, 'weeksData', (value) => RangeWeeksData.fromJson(value), (weeksData) => new WeeklySummaryRange({ weeksData }), (value) => WeeklySummaryRange.fromJson(value));
+    return this.getPeriods(
+      'weekly',
+      authorization,
+      'weeksData',
+      (value) => RangeWeeksData.fromJson(value),
+      (weeksData) => new WeeklySummaryRange({ weeksData }),
+      (value) => WeeklySummaryRange.fromJson(value),
+    );
   }
 
   getMonthlySummary(authorization: string | null): Promise<MonthlySummary> {
-    return this.getPeriods('monthly', authorization, 'monthsData', (value) => MonthsData.fromJson(value), (monthsData) => new MonthlySummary({ monthsData }), (value) => MonthlySummary.fromJson(value));
+    return this.getPeriods(
+      'monthly',
+      authorization,
+      'monthsData',
+      (value) => MonthsData.fromJson(value),
+      (monthsData) => new MonthlySummary({ monthsData }),
+      (value) => MonthlySummary.fromJson(value),
+    );
   }
 
   /**
@@ -99,7 +127,14 @@ export class RoutineTrackerApiClientImpl extends RestClient implements RoutineTr
    * slices, and a long period (a month holds hundreds of events) a run of its events at a time. Any
    * other reply is read whole, and fails as the summary's own reading says.
    */
-  private async getPeriods<S, P>(path: string, authorization: string | null, key: string, readPeriod: (value: unknown) => P, make: (periods: P[]) => S, readSummary: (value: unknown) => S): Promise<S> {
+  private async getPeriods<S, P>(
+    path: string,
+    authorization: string | null,
+    key: string,
+    readPeriod: (value: unknown) => P,
+    make: (periods: P[]) => S,
+    readSummary: (value: unknown) => S,
+  ): Promise<S> {
     const what = `GET ${EVENTS}/${path}`;
     const json = await this.send({ method: 'GET', path: `${EVENTS}/${path}`, headers: auth(authorization) });
     const periods = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>)[key] : undefined;

@@ -25,4 +25,3 @@ export function feedingCategoryName(category: TrackableFeedingCategory): string 
 export function bottleSourceName(source: TrackableFeedingBottleSource): string {
   return TrackableFeedingBottleSource[source];
 }
-

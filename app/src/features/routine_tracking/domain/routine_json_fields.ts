@@ -14,7 +14,13 @@ const expected = (what: string) => (issue: { input?: unknown }) => `should be ${
 /** A JSON array whose every element is an object read as the model; one bad element fails the list. */
 export function modelList<M extends JsonWritable>(type: () => ModelConstructor<M>): JsonField<M[]> {
   return jsonField(
-    () => z.array(z.lazy(() => (type() as unknown as { jsonSchema(): z.ZodType<M> }).jsonSchema()), { error: expected('a list') }).nullish(),
+    () =>
+      z
+        .array(
+          z.lazy(() => (type() as unknown as { jsonSchema(): z.ZodType<M> }).jsonSchema()),
+          { error: expected('a list') },
+        )
+        .nullish(),
     (value) => (value === null ? null : value.map((item): JsonObject => item.toJson())),
     false,
     (value) => {
@@ -87,8 +93,25 @@ export type TrackableKey = keyof typeof trackableFields;
 
 /** The nineteen keys of a summary's event record (no "feedingMeasure"), in the daily summary's order. */
 export const SUMMARY_TRACKABLE_KEYS = [
-  'id', 'start_time', 'end_time', 'notes', 'created_at', 'updated_at', 'event_time', 'category', 'size', 'source',
-  'left_start', 'left_end', 'right_start', 'right_end', 'color', 'pee_size', 'poop_size', 'shape', 'image',
+  'id',
+  'start_time',
+  'end_time',
+  'notes',
+  'created_at',
+  'updated_at',
+  'event_time',
+  'category',
+  'size',
+  'source',
+  'left_start',
+  'left_end',
+  'right_start',
+  'right_end',
+  'color',
+  'pee_size',
+  'poop_size',
+  'shape',
+  'image',
 ] as const satisfies readonly TrackableKey[];
 
 type SummaryTrackableKey = (typeof SUMMARY_TRACKABLE_KEYS)[number];
@@ -98,15 +121,46 @@ type EveryKey<All extends string, Listed extends readonly string[]> = [Exclude<A
 
 /** The monthly summary's order of the same nineteen keys. */
 export const MONTHLY_TRACKABLE_KEYS = [
-  'id', 'start_time', 'end_time', 'notes', 'created_at', 'updated_at', 'event_time', 'category', 'color', 'size', 'pee_size', 'poop_size',
-  'shape', 'image', 'source', 'left_start', 'left_end', 'right_start', 'right_end',
+  'id',
+  'start_time',
+  'end_time',
+  'notes',
+  'created_at',
+  'updated_at',
+  'event_time',
+  'category',
+  'color',
+  'size',
+  'pee_size',
+  'poop_size',
+  'shape',
+  'image',
+  'source',
+  'left_start',
+  'left_end',
+  'right_start',
+  'right_end',
 ] as const satisfies readonly SummaryTrackableKey[];
 MONTHLY_TRACKABLE_KEYS satisfies EveryKey<SummaryTrackableKey, typeof MONTHLY_TRACKABLE_KEYS>;
 
 /** The keys of a create or update: the record's own keys apart, all sixteen, in the order they are sent. */
 export const REQUEST_TRACKABLE_KEYS = [
-  'feedingMeasure', 'color', 'start_time', 'shape', 'end_time', 'notes', 'pee_size', 'poop_size', 'category', 'source', 'size', 'image',
-  'left_start', 'left_end', 'right_start', 'right_end',
+  'feedingMeasure',
+  'color',
+  'start_time',
+  'shape',
+  'end_time',
+  'notes',
+  'pee_size',
+  'poop_size',
+  'category',
+  'source',
+  'size',
+  'image',
+  'left_start',
+  'left_end',
+  'right_start',
+  'right_end',
 ] as const satisfies readonly Exclude<TrackableKey, 'id' | 'created_at' | 'updated_at' | 'event_time'>[];
 REQUEST_TRACKABLE_KEYS satisfies EveryKey<Exclude<TrackableKey, 'id' | 'created_at' | 'updated_at' | 'event_time'>, typeof REQUEST_TRACKABLE_KEYS>;
 

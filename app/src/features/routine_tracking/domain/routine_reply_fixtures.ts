@@ -26,14 +26,27 @@ const diaperEvent = {
   trackable: { id: 5, category: 'Poop', color: 'Brown', shape: 'Soft', size: 'Medium', pee_size: null, poop_size: 'Medium', image: '' },
 };
 
-export const dailySummaryReply = { daysData: [{ day: '2024-05-02', data: [diaperEvent] }, { day: '2024-05-01', data: [] }] };
+export const dailySummaryReply = {
+  daysData: [
+    { day: '2024-05-02', data: [diaperEvent] },
+    { day: '2024-05-01', data: [] },
+  ],
+};
 
 export const weeklySummaryReply = {
   weeksData: [
     {
       start_day: '2024-04-29',
       end_day: '2024-05-05',
-      days: { mon: [], tue: [], wed: [{ ...diaperEvent, speech_text: undefined, trackable: { id: 5, category: 'Poop', size: 'Medium' } }], thu: [], fri: [], sat: [], sun: [] },
+      days: {
+        mon: [],
+        tue: [],
+        wed: [{ ...diaperEvent, speech_text: undefined, trackable: { id: 5, category: 'Poop', size: 'Medium' } }],
+        thu: [],
+        fri: [],
+        sat: [],
+        sun: [],
+      },
     },
   ],
 };

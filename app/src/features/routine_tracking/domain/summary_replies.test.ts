@@ -40,12 +40,18 @@ describe('summary replies', () => {
     expect(event.daysData[0]!.data[0]!.trackable_type).toBe('Diaper');
     expect(Object.keys(event.daysData[0]!.data[0]!.trackable)).toHaveLength(19);
     expect(Object.keys(event.daysData[0]!.data[0]!.trackable)).not.toContain('feedingMeasure');
-    const monthlyKeys = Object.keys((MonthlySummary.fromJson(monthlySummaryReply).toJson() as { monthsData: { data: { trackable: object }[] }[] }).monthsData[0]!.data[0]!.trackable);
+    const monthlyKeys = Object.keys(
+      (MonthlySummary.fromJson(monthlySummaryReply).toJson() as { monthsData: { data: { trackable: object }[] }[] }).monthsData[0]!.data[0]!.trackable,
+    );
     expect(monthlyKeys.slice(7, 10)).toEqual(['category', 'color', 'size']);
   });
 
   it.each([
-    ['daily', { daysData: [{ day: 'd', data: [{ trackable_type: 'Sleep' }, { trackable_type: 'sleep' }] }] }, '"daysData.0.data.1.trackable_type" `sleep` is not one of the supported values: Sleep, Diaper, Feeding'],
+    [
+      'daily',
+      { daysData: [{ day: 'd', data: [{ trackable_type: 'Sleep' }, { trackable_type: 'sleep' }] }] },
+      '"daysData.0.data.1.trackable_type" `sleep` is not one of the supported values: Sleep, Diaper, Feeding',
+    ],
     ['weeklyRange', { weeksData: [{ data: [{ trackable_type: 'Nap' }] }] }, '`Nap` is not one of the supported values: Sleep, Diaper, Feeding'],
     ['monthly', { monthsData: [{ data: [{ trackable_type: 'Poop' }] }] }, '`Poop` is not one of the supported values'],
     ['daily', { daysData: [{ data: [{}, { trackable: { size: 5 } }] }] }, '"daysData.0.data.1.trackable.size" should be a text, got a number'],

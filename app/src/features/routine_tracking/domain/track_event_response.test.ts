@@ -4,7 +4,6 @@ import { TrackableType } from '../../../utils/trackable_type';
 import { feedingEvent } from './routine_reply_fixtures';
 import { Trackable, TrackerEvent } from './track_event_response';
 
-
 describe('TrackerEvent.fromJson', () => {
   it('reads every key, keeps times as the server wrote them and truncates ids', () => {
     const event = TrackerEvent.fromJson(feedingEvent);
@@ -16,7 +15,18 @@ describe('TrackerEvent.fromJson', () => {
 
   it('writes the same keys back in reading order, the kind as its text', () => {
     const written = TrackerEvent.fromJson(feedingEvent).toJson();
-    expect(Object.keys(written)).toEqual(['id', 'event_time', 'speech_text', 'trackable_type', 'trackable_id', 'notes', 'newborn_id', 'created_at', 'updated_at', 'trackable']);
+    expect(Object.keys(written)).toEqual([
+      'id',
+      'event_time',
+      'speech_text',
+      'trackable_type',
+      'trackable_id',
+      'notes',
+      'newborn_id',
+      'created_at',
+      'updated_at',
+      'trackable',
+    ]);
     expect(written.trackable_type).toBe('Feeding');
     expect(Object.keys(written.trackable as object)[1]).toBe('feedingMeasure');
   });

@@ -3,7 +3,28 @@ import { trackableShape, trackableTypeField } from './routine_json_fields';
 
 /** The kind-specific attributes of a tracked event; times stay as the server wrote them. */
 export class Trackable extends JsonModel(
-  trackableShape(['id', 'feedingMeasure', 'start_time', 'end_time', 'notes', 'event_time', 'source', 'left_start', 'left_end', 'right_start', 'right_end', 'created_at', 'updated_at', 'image', 'pee_size', 'poop_size', 'category', 'size', 'shape', 'color']),
+  trackableShape([
+    'id',
+    'feedingMeasure',
+    'start_time',
+    'end_time',
+    'notes',
+    'event_time',
+    'source',
+    'left_start',
+    'left_end',
+    'right_start',
+    'right_end',
+    'created_at',
+    'updated_at',
+    'image',
+    'pee_size',
+    'poop_size',
+    'category',
+    'size',
+    'shape',
+    'color',
+  ]),
 ) {}
 
 /**

@@ -18,7 +18,9 @@ describe('WeeklySummary', () => {
   const sleep = { id: 7.9, event_time: '2024-03-05T10:00:00.000Z', trackable_type: 'Sleep', trackable: { id: 3, start_time: 's', end_time: 'e' } };
 
   it('keeps any kind text as sent, and a missing weekday leaves the others alone', () => {
-    const summary = WeeklySummary.fromJson({ weeksData: [{ start_day: '2024-03-04', end_day: '2024-03-10', days: { mon: [sleep], wed: [{ trackable_type: 'sleep' }] } }] });
+    const summary = WeeklySummary.fromJson({
+      weeksData: [{ start_day: '2024-03-04', end_day: '2024-03-10', days: { mon: [sleep], wed: [{ trackable_type: 'sleep' }] } }],
+    });
     const days = summary.weeksData![0]!.days!;
     expect(days.mon![0]!.id).toBe(7);
     expect(days.mon![0]!.trackableType).toBe('Sleep');
@@ -37,7 +39,11 @@ describe('WeeklySummary', () => {
   });
 
   it.each([
-    ['a number where the size text goes', { weeksData: [{ days: { fri: [{ trackable: { size: 5 } }] } }] }, '"weeksData.0.days.fri.0.trackable.size" should be a text, got a number'],
+    [
+      'a number where the size text goes',
+      { weeksData: [{ days: { fri: [{ trackable: { size: 5 } }] } }] },
+      '"weeksData.0.days.fri.0.trackable.size" should be a text, got a number',
+    ],
     ['an object for a weekday list', { weeksData: [{ days: { mon: {} } }] }, '"weeksData.0.days.mon" should be a list, got an object'],
     ['a null element of a weekday', { weeksData: [{ days: { mon: [null] } }] }, '"weeksData.0.days.mon.0" should be an object, got null'],
   ])('fails the whole reply on %s', (_, json, message) => {

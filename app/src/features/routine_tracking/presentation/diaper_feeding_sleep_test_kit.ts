@@ -107,7 +107,24 @@ export function eventReply(fields: Record<string, unknown> = {}): { status: numb
 
 /** The sixteen attributes, all null, with the given values. */
 export function attributes(values: Record<string, string | null>): Record<string, string | null> {
-  const keys = ['feedingMeasure', 'color', 'start_time', 'shape', 'end_time', 'notes', 'pee_size', 'poop_size', 'category', 'source', 'size', 'image', 'left_start', 'left_end', 'right_start', 'right_end'];
+  const keys = [
+    'feedingMeasure',
+    'color',
+    'start_time',
+    'shape',
+    'end_time',
+    'notes',
+    'pee_size',
+    'poop_size',
+    'category',
+    'source',
+    'size',
+    'image',
+    'left_start',
+    'left_end',
+    'right_start',
+    'right_end',
+  ];
   for (const key of Object.keys(values)) if (!keys.includes(key)) throw new Error(`No attribute ${key}`);
   return Object.fromEntries(keys.map((key) => [key, values[key] ?? null]));
 }

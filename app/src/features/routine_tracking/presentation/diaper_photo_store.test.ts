@@ -43,9 +43,12 @@ describe('the diaper photo folder', () => {
   });
 
   it('gives "" when the picked picture cannot be read', async () => {
-    const store = new DiaperPhotoStore(() => new FakeTemporaryFiles('/cache'), async () => {
-      throw new Error('gone');
-    });
+    const store = new DiaperPhotoStore(
+      () => new FakeTemporaryFiles('/cache'),
+      async () => {
+        throw new Error('gone');
+      },
+    );
     expect(await store.keep('blob:gone')).toBe('');
     expect(await store.keep('')).toBe('');
   });

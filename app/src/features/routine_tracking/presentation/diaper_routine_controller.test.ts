@@ -27,13 +27,28 @@ afterEach(() => {
 
 const body = (speechText: string | null, values: Record<string, string | null>) =>
   JSON.stringify({
-    tracked_event: { event_time: NOW.toISOString(), speech_text: speechText, trackable_type: 'Diaper', newborn_id: 7, trackable_attributes: attributes(values) },
+    tracked_event: {
+      event_time: NOW.toISOString(),
+      speech_text: speechText,
+      trackable_type: 'Diaper',
+      newborn_id: 7,
+      trackable_attributes: attributes(values),
+    },
   });
 const untouchedPee = { color: '', shape: '', notes: '', pee_size: 'Small', poop_size: 'Small', category: 'Pee', size: '', image: '' };
 
 describe('DiaperState', () => {
   it('starts with a lower-case colour and a Small size; a reset empties colour and size', () => {
-    expect(controller.state).toMatchObject({ color: 'yellow', size: 'Small', peeSize: 'Small', poopSize: 'Small', category: 'Pee', shape: '', notes: '', image: '' });
+    expect(controller.state).toMatchObject({
+      color: 'yellow',
+      size: 'Small',
+      peeSize: 'Small',
+      poopSize: 'Small',
+      category: 'Pee',
+      shape: '',
+      notes: '',
+      image: '',
+    });
     controller.setColor('Brown');
     controller.setNotes('x');
     controller.resetValues();
@@ -91,7 +106,16 @@ describe('submitDiaperEvent', () => {
     kit.network.reply(eventReply());
     await controller.submitDiaperEvent();
     expect(kit.network.last.body).toBe(
-      body('', { color: 'Green', shape: 'Runny', notes: 'after the bath', pee_size: 'Large', poop_size: 'Medium', category: 'Mixed', size: 'Small', image: '/photos/1.jpg' }),
+      body('', {
+        color: 'Green',
+        shape: 'Runny',
+        notes: 'after the bath',
+        pee_size: 'Large',
+        poop_size: 'Medium',
+        category: 'Mixed',
+        size: 'Small',
+        image: '/photos/1.jpg',
+      }),
     );
   });
 
@@ -145,21 +169,24 @@ describe('failed writes', () => {
     delete: () => controller.deleteDiaperEntry(41),
   };
 
-  it.each(Object.keys(writes) as Array<keyof typeof writes>)('%s: a rejected, lost or timed-out request shows the error, keeps the screen and frees the save', async (write) => {
-    controller.setNotes('kept');
-    const before = controller.state;
-    kit.network.reply({ socket: true }, { status: 500 }, { timeout: true });
-    for (let attempt = 0; attempt < 3; attempt++) {
-      const running = writes[write]();
-      expect(controller.writes.isBusy).toBe(true);
-      await running;
-      expect(controller.writes.isBusy).toBe(false);
-    }
-    expect(kit.snackTexts()).toEqual([ENTRY_ERROR_TEXT, ENTRY_ERROR_TEXT, ENTRY_ERROR_TEXT]);
-    expect(kit.network.requests).toHaveLength(3);
-    expect(kit.router.pops).toBe(0);
-    expect(controller.state).toBe(before);
-  });
+  it.each(Object.keys(writes) as Array<keyof typeof writes>)(
+    '%s: a rejected, lost or timed-out request shows the error, keeps the screen and frees the save',
+    async (write) => {
+      controller.setNotes('kept');
+      const before = controller.state;
+      kit.network.reply({ socket: true }, { status: 500 }, { timeout: true });
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const running = writes[write]();
+        expect(controller.writes.isBusy).toBe(true);
+        await running;
+        expect(controller.writes.isBusy).toBe(false);
+      }
+      expect(kit.snackTexts()).toEqual([ENTRY_ERROR_TEXT, ENTRY_ERROR_TEXT, ENTRY_ERROR_TEXT]);
+      expect(kit.network.requests).toHaveLength(3);
+      expect(kit.router.pops).toBe(0);
+      expect(controller.state).toBe(before);
+    },
+  );
 
   it('words the error in French for a French parent', async () => {
     kit.useLanguage('fr');
@@ -249,21 +276,51 @@ describe('filling and loading an entry', () => {
     id: 41,
     eventTime: '2024-05-01T06:15:00.000Z',
     notes: 'top-level note',
-    trackable: Trackable.fromJson({ category: 'Mixed', color: 'Brown', shape: 'Soft', size: 'Medium', pee_size: 'Large', poop_size: 'Medium', image: '/p.jpg', notes: 'trackable note' }),
+    trackable: Trackable.fromJson({
+      category: 'Mixed',
+      color: 'Brown',
+      shape: 'Soft',
+      size: 'Medium',
+      pee_size: 'Large',
+      poop_size: 'Medium',
+      image: '/p.jpg',
+      notes: 'trackable note',
+    }),
   });
 
   it("fills from the handed event's attributes, then loads it and takes the server's values and event note", async () => {
     kit.network.reply(
-      eventReply({ event_time: '2024-05-01T07:45:00.000Z', notes: 'server note', trackable: { category: 'Poop', color: 'Grey', shape: 'Hard', size: 'Large', pee_size: 'Small', image: '' } }),
+      eventReply({
+        event_time: '2024-05-01T07:45:00.000Z',
+        notes: 'server note',
+        trackable: { category: 'Poop', color: 'Grey', shape: 'Hard', size: 'Large', pee_size: 'Small', image: '' },
+      }),
     );
     controller.resetValues();
     controller.initializeValuesOnEdit(handed);
-    expect(controller.state).toMatchObject({ category: 'Mixed', color: 'Brown', shape: 'Soft', size: 'Medium', peeSize: 'Large', poopSize: 'Medium', image: '/p.jpg', notes: 'trackable note' });
+    expect(controller.state).toMatchObject({
+      category: 'Mixed',
+      color: 'Brown',
+      shape: 'Soft',
+      size: 'Medium',
+      peeSize: 'Large',
+      poopSize: 'Medium',
+      image: '/p.jpg',
+      notes: 'trackable note',
+    });
     expect(controller.state.eventTime.toISOString()).toBe('2024-05-01T06:15:00.000Z');
     await vi.advanceTimersByTimeAsync(0);
     expect(kit.network.last).toMatchObject({ method: 'GET', url: `${EVENTS_URL}/41` });
     // The pee amount is not taken from the load.
-    expect(controller.state).toMatchObject({ category: 'Poop', color: 'Grey', shape: 'Hard', size: 'Large', peeSize: 'Large', image: '', notes: 'server note' });
+    expect(controller.state).toMatchObject({
+      category: 'Poop',
+      color: 'Grey',
+      shape: 'Hard',
+      size: 'Large',
+      peeSize: 'Large',
+      image: '',
+      notes: 'server note',
+    });
     expect(controller.state.eventTime.toISOString()).toBe('2024-05-01T07:45:00.000Z');
   });
 
@@ -294,7 +351,7 @@ describe('filling and loading an entry', () => {
   });
 });
 
-describe('the create\'s idempotency key', () => {
+describe("the create's idempotency key", () => {
   const keyOf = (index: number) => kit.network.requests.filter((r) => r.method === 'POST')[index]?.headers['Idempotency-Key'];
 
   it('is kept while the same entry is saved again after a failure and renewed by a change or a success', async () => {

@@ -194,7 +194,4 @@ export class DiaperRoutineController extends StateNotifier<DiaperState> {
   }
 }
 
-export const diaperControllerProvider = provider(
-  (read) => new DiaperRoutineController(read(routineTrackerServiceProvider)),
-  'diaperControllerProvider',
-);
+export const diaperControllerProvider = provider((read) => new DiaperRoutineController(read(routineTrackerServiceProvider)), 'diaperControllerProvider');

@@ -52,6 +52,10 @@ describe('DiaperRoutineScreen amounts', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Mixed' }));
     expect(chosenIn('Pee amount')).toEqual(['Medium']);
 
-    expect({ size: controller.state.size, peeSize: controller.state.peeSize, poopSize: controller.state.poopSize }).toEqual({ size: 'Large', peeSize: 'Medium', poopSize: 'Small' });
+    expect({ size: controller.state.size, peeSize: controller.state.peeSize, poopSize: controller.state.poopSize }).toEqual({
+      size: 'Large',
+      peeSize: 'Medium',
+      poopSize: 'Small',
+    });
   });
 });

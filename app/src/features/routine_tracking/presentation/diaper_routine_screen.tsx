@@ -16,7 +16,22 @@ import { useEntryPageCloser } from './diaper_feeding_sleep_page_closer';
 import { diaperPhotoStore } from './diaper_photo_store';
 import { diaperControllerProvider } from './diaper_routine_controller';
 import { trackClick, useAfterFirstFrame, useNoteController } from './entry_screen_hooks';
-import { DeleteEntryLink, ON_ORANGE, Divider, EntryTopBar, font, NOTE_SHEET_LABEL, NoteButton, ORANGE, Panel, PLUM, resetButton, RoutineNoteModal, RoutineTimeDateWidget, svg } from './routine_entry_widgets';
+import {
+  DeleteEntryLink,
+  ON_ORANGE,
+  Divider,
+  EntryTopBar,
+  font,
+  NOTE_SHEET_LABEL,
+  NoteButton,
+  ORANGE,
+  Panel,
+  PLUM,
+  resetButton,
+  RoutineNoteModal,
+  RoutineTimeDateWidget,
+  svg,
+} from './routine_entry_widgets';
 
 const CONTENTS = [
   { value: 'Pee', en: 'Pee', fr: 'Pipi', icon: 'images/svg/pee.svg' },
@@ -59,7 +74,18 @@ function Chip({ label, chosen, onTap, icon, group }: { label: string; chosen: bo
       aria-checked={chosen}
       data-group={group}
       onClick={onTap}
-      style={{ ...resetButton, ...font(18, 700, chosen ? ON_ORANGE : PLUM), background: chosen ? ORANGE : 'transparent', borderRadius: r(10), padding: `${r(8)}px ${r(10)}px`, display: 'flex', alignItems: 'center', gap: r(6), justifyContent: 'center', flex: 1 }}
+      style={{
+        ...resetButton,
+        ...font(18, 700, chosen ? ON_ORANGE : PLUM),
+        background: chosen ? ORANGE : 'transparent',
+        borderRadius: r(10),
+        padding: `${r(8)}px ${r(10)}px`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: r(6),
+        justifyContent: 'center',
+        flex: 1,
+      }}
     >
       {label}
       {icon ? svg(icon).svg({ height: r(18), width: r(18), colorFilter: chosen ? ON_ORANGE : PLUM }) : null}
@@ -68,7 +94,17 @@ function Chip({ label, chosen, onTap, icon, group }: { label: string; chosen: bo
 }
 
 /** One group of three amounts; a tap on the chosen one unchooses it and hands "". */
-function AmountChips({ name, chosen, vertical, onChanged }: { name: string; chosen: number | null; vertical: boolean; onChanged: (index: number | null, value: string) => void }) {
+function AmountChips({
+  name,
+  chosen,
+  vertical,
+  onChanged,
+}: {
+  name: string;
+  chosen: number | null;
+  vertical: boolean;
+  onChanged: (index: number | null, value: string) => void;
+}) {
   const tr = useTr();
   return (
     <div role="radiogroup" aria-label={name} style={{ display: 'flex', flexDirection: vertical ? 'column' : 'row', gap: r(6) }}>
@@ -89,7 +125,17 @@ function AmountChips({ name, chosen, vertical, onChanged }: { name: string; chos
 }
 
 /** One side of a mixed diaper: its picture above its three amounts. */
-function MixedAmountPanel({ icon, name, chosen, onChanged }: { icon: string; name: string; chosen: number | null; onChanged: (index: number | null, value: string) => void }) {
+function MixedAmountPanel({
+  icon,
+  name,
+  chosen,
+  onChanged,
+}: {
+  icon: string;
+  name: string;
+  chosen: number | null;
+  onChanged: (index: number | null, value: string) => void;
+}) {
   return (
     <Panel style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: r(8) }}>
       {svg(icon).svg({ width: r(40), height: r(40) })}
@@ -113,7 +159,12 @@ export function DiaperRoutineScreen({ extra }: { extra?: unknown }) {
   const [photoPath, setPhotoPath] = useState('');
   const [photoUrl, setPhotoUrl] = useState<string | null>(null);
   // The selectors start from the handed event and keep their own choice afterwards.
-  const [category, setCategory] = useState(() => Math.max(0, CONTENTS.findIndex((c) => c.value === trackable?.category)));
+  const [category, setCategory] = useState(() =>
+    Math.max(
+      0,
+      CONTENTS.findIndex((c) => c.value === trackable?.category),
+    ),
+  );
   const [color, setColor] = useState(() => getIndexFromRoutineColor(trackable?.color ?? ''));
   const [shape, setShape] = useState(() => getIndexFromRoutineShape(trackable?.shape ?? ''));
   // Held here, not in the chip groups: switching the content unmounts a group, and what the screen
@@ -156,15 +207,23 @@ export function DiaperRoutineScreen({ extra }: { extra?: unknown }) {
     runBackChain();
     void showReuseableBottomSheet({
       context: null,
-      child: <div style={{ padding: `0 ${r(20)}px` }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <h2 style={{ ...font(18, 700, '#FFFFFF'), margin: 0, flex: 1 }}>Image</h2>
-          <button type="button" onClick={() => runBackChain()} style={{ ...resetButton, ...font(16, 600, '#FFFFFF') }}>
-            ✕ {tr('Close', 'Fermer')}
-          </button>
+      child: (
+        <div style={{ padding: `0 ${r(20)}px` }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <h2 style={{ ...font(18, 700, '#FFFFFF'), margin: 0, flex: 1 }}>Image</h2>
+            <button type="button" onClick={() => runBackChain()} style={{ ...resetButton, ...font(16, 600, '#FFFFFF') }}>
+              ✕ {tr('Close', 'Fermer')}
+            </button>
+          </div>
+          {url ? (
+            <img
+              src={url}
+              alt={tr('Diaper photo', 'Photo de la couche')}
+              style={{ width: '100%', height: r(280), objectFit: 'cover', borderRadius: r(14), marginTop: r(14) }}
+            />
+          ) : null}
         </div>
-        {url ? <img src={url} alt={tr('Diaper photo', 'Photo de la couche')} style={{ width: '100%', height: r(280), objectFit: 'cover', borderRadius: r(14), marginTop: r(14) }} /> : null}
-      </div>,
+      ),
       height: getHeight(),
       backgroundColor: PLUM,
       label: 'Image',
@@ -203,7 +262,14 @@ export function DiaperRoutineScreen({ extra }: { extra?: unknown }) {
     <IonPage data-testid="route-DiaperRoutineScreen">
       <IonContent>
         <div style={{ minHeight: '100%', background: BACKGROUND, padding: `0 ${r(22)}px ${h(30)}px`, boxSizing: 'border-box' }}>
-          <EntryTopBar title={tr('Diaper', 'Couche')} picturePath="images/svg/diaper_yellow.svg" pictureSize={40} onBack={() => router.canPop() && router.pop()} onSave={save} writes={controller.writes} />
+          <EntryTopBar
+            title={tr('Diaper', 'Couche')}
+            picturePath="images/svg/diaper_yellow.svg"
+            pictureSize={40}
+            onBack={() => router.canPop() && router.pop()}
+            onSave={save}
+            writes={controller.writes}
+          />
           <RoutineTimeDateWidget />
           <Divider />
           <h2 style={{ ...font(20, 700), margin: `${h(10)}px 0` }}>Type</h2>
@@ -284,7 +350,17 @@ export function DiaperRoutineScreen({ extra }: { extra?: unknown }) {
                         setColor(next);
                         controller.setColor(next < 0 ? '' : value);
                       }}
-                      style={{ ...resetButton, width: r(51), height: r(51), borderRadius: '50%', border: `${r(3)}px solid ${color === index ? '#7B6E7F' : 'transparent'}`, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                      style={{
+                        ...resetButton,
+                        width: r(51),
+                        height: r(51),
+                        borderRadius: '50%',
+                        border: `${r(3)}px solid ${color === index ? '#7B6E7F' : 'transparent'}`,
+                        padding: 0,
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                      }}
                     >
                       <span style={{ width: r(40), height: r(40), borderRadius: '50%', background: hex, display: 'block' }} />
                     </button>
@@ -304,7 +380,18 @@ export function DiaperRoutineScreen({ extra }: { extra?: unknown }) {
                       setShape(next);
                       controller.setShape(next < 0 ? '' : value);
                     }}
-                    style={{ ...resetButton, ...font(14, 500, shape === index ? PLUM : '#6A5C6F'), border: `${r(3)}px solid ${shape === index ? PLUM : 'transparent'}`, borderRadius: r(10), padding: r(6), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: r(4), flex: 1 }}
+                    style={{
+                      ...resetButton,
+                      ...font(14, 500, shape === index ? PLUM : '#6A5C6F'),
+                      border: `${r(3)}px solid ${shape === index ? PLUM : 'transparent'}`,
+                      borderRadius: r(10),
+                      padding: r(6),
+                      display: 'flex',
+                      flexDirection: 'column',
+                      alignItems: 'center',
+                      gap: r(4),
+                      flex: 1,
+                    }}
                   >
                     {svg(icon).svg({ width: r(23), height: r(24) })}
                     {value}

@@ -40,7 +40,17 @@ export class DiaperState implements DiaperFields {
 
   /** The first state of the controller; its colour is lower case, unlike the colour values. */
   static initial(now: Date): DiaperState {
-    return new DiaperState({ notes: '', color: 'yellow', poopSize: 'Small', peeSize: 'Small', category: 'Pee', shape: '', size: 'Small', image: '', eventTime: now });
+    return new DiaperState({
+      notes: '',
+      color: 'yellow',
+      poopSize: 'Small',
+      peeSize: 'Small',
+      category: 'Pee',
+      shape: '',
+      size: 'Small',
+      image: '',
+      eventTime: now,
+    });
   }
 
   /** A new entry: no colour and no amount for a single-content diaper. */

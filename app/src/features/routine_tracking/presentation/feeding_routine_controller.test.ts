@@ -28,7 +28,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const texts = () => [controller.state.formattedLeftTimer, controller.state.formattedRightTimer, controller.state.formattedHourMinsTime, controller.state.formattedSecondsTime];
+const texts = () => [
+  controller.state.formattedLeftTimer,
+  controller.state.formattedRightTimer,
+  controller.state.formattedHourMinsTime,
+  controller.state.formattedSecondsTime,
+];
 const sentEvent = () => (kit.sentBody() as { tracked_event: Record<string, unknown> & { trackable_attributes: Record<string, unknown> } }).tracked_event;
 
 describe('per-side timers', () => {
@@ -152,7 +157,12 @@ describe('submitEvent', () => {
         },
       }),
     );
-    expect(kit.timeline).toEqual(['click routine_added_success', 'snack bar routine-entry-snackbar', 'history reload', `pop /homePageView/${FEEDING_ROUTE_NAME}`]);
+    expect(kit.timeline).toEqual([
+      'click routine_added_success',
+      'snack bar routine-entry-snackbar',
+      'history reload',
+      `pop /homePageView/${FEEDING_ROUTE_NAME}`,
+    ]);
   });
 
   it('sends a bottle with the side times set before, the transcript, and the same English text in French', async () => {
@@ -305,13 +315,26 @@ describe('new entry, fill and load', () => {
     kit.network.reply(
       eventReply({
         notes: 'event note',
-        trackable: { event_time: '2024-05-01T04:00:00.000Z', left_start: '2024-05-01T04:00:00.000Z', left_end: '2024-05-01T04:07:05.000Z', category: 'Nurse', size: '6.0' },
+        trackable: {
+          event_time: '2024-05-01T04:00:00.000Z',
+          left_start: '2024-05-01T04:00:00.000Z',
+          left_end: '2024-05-01T04:07:05.000Z',
+          category: 'Nurse',
+          size: '6.0',
+        },
       }),
     );
-    controller.initializeValuesOnEdit(stored({}, { category: 'Bottle', source: 'BreastMilk', size: '8.5', right_start: '2024-05-01T05:00:00.000Z', right_end: 'bad' }));
+    controller.initializeValuesOnEdit(
+      stored({}, { category: 'Bottle', source: 'BreastMilk', size: '8.5', right_start: '2024-05-01T05:00:00.000Z', right_end: 'bad' }),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.state.startTime.toISOString()).toBe('2024-05-01T04:00:00.000Z');
-    expect(controller.state).toMatchObject({ category: TrackableFeedingCategory.Nurse, bottleSource: TrackableFeedingBottleSource.BreastMilk, size: '6.0', notes: 'event note' });
+    expect(controller.state).toMatchObject({
+      category: TrackableFeedingCategory.Nurse,
+      bottleSource: TrackableFeedingBottleSource.BreastMilk,
+      size: '6.0',
+      notes: 'event note',
+    });
     expect([controller.state.formattedLeftTimer, controller.state.formattedRightTimer]).toEqual(['0h07:05', '0h00:01']);
     expect(readProvider(sliderValueProvider)).toBe(8.5);
   });

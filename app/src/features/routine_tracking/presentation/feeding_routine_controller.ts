@@ -394,7 +394,4 @@ function noteOf(event: HandedRoutineEvent): string | null {
   return event.trackable?.notes ?? event.notes ?? null;
 }
 
-export const feedingControllerProvider = provider(
-  (read) => new FeedingRoutineController(read(routineTrackerServiceProvider)),
-  'feedingControllerProvider',
-);
+export const feedingControllerProvider = provider((read) => new FeedingRoutineController(read(routineTrackerServiceProvider)), 'feedingControllerProvider');

@@ -149,7 +149,8 @@ export class FeedingTimerState implements FeedingFields {
   }
 
   private fields(): FeedingFields {
-    const { isRunning, startTime, currentTime, leftStart, leftEnd, rightStart, rightEnd, notes, leftIsRunning, rightIsRunning, size, category, bottleSource } = this;
+    const { isRunning, startTime, currentTime, leftStart, leftEnd, rightStart, rightEnd, notes, leftIsRunning, rightIsRunning, size, category, bottleSource } =
+      this;
     return { isRunning, startTime, currentTime, leftStart, leftEnd, rightStart, rightEnd, notes, leftIsRunning, rightIsRunning, size, category, bottleSource };
   }
 }

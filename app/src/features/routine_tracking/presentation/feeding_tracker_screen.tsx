@@ -17,7 +17,23 @@ import type { HandedRoutineEvent } from './diaper_feeding_sleep_writes';
 import { useEntryPageCloser } from './diaper_feeding_sleep_page_closer';
 import { trackClick, trackCustom, useAfterFirstFrame, useNoteController } from './entry_screen_hooks';
 import { DEFAULT_BOTTLE_OUNCES, feedingControllerProvider, MILLILITRES_PER_OUNCE, sliderUnitProvider, sliderValueProvider } from './feeding_routine_controller';
-import { CustomTextField, DeleteEntryLink, ON_ORANGE, Divider, EntryTopBar, font, NOTE_SHEET_LABEL, NoteButton, ORANGE, Panel, PLUM, resetButton, RoutineNoteModal, svg, WHITE_33 } from './routine_entry_widgets';
+import {
+  CustomTextField,
+  DeleteEntryLink,
+  ON_ORANGE,
+  Divider,
+  EntryTopBar,
+  font,
+  NOTE_SHEET_LABEL,
+  NoteButton,
+  ORANGE,
+  Panel,
+  PLUM,
+  resetButton,
+  RoutineNoteModal,
+  svg,
+  WHITE_33,
+} from './routine_entry_widgets';
 
 const FEEDING_CYAN = argb(0xff41cde9);
 /** 500 ml. */
@@ -39,7 +55,16 @@ function TimerButton({ running, onTap, side }: { running: boolean; onTap: () => 
       type="button"
       aria-label={`${label} ${side}`}
       onClick={onTap}
-      style={{ ...resetButton, ...font(16, 700, running ? '#F6F4F6' : ON_ORANGE), background: running ? argb(0xff59495e) : ORANGE, borderRadius: r(99), padding: `${r(6)}px ${r(14)}px`, display: 'flex', alignItems: 'center', gap: r(6) }}
+      style={{
+        ...resetButton,
+        ...font(16, 700, running ? '#F6F4F6' : ON_ORANGE),
+        background: running ? argb(0xff59495e) : ORANGE,
+        borderRadius: r(99),
+        padding: `${r(6)}px ${r(14)}px`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: r(6),
+      }}
     >
       {label}
       {svg(running ? 'images/svg/stop.svg' : 'images/svg/record_circle.svg').svg({ width: r(18), height: r(18), colorFilter: running ? '#F6F4F6' : ON_ORANGE })}
@@ -57,7 +82,17 @@ export async function showDurationPicker(): Promise<number> {
   const picked = { hours: 0, minutes: 0, seconds: 0 };
   const row = (selected: boolean) => (value: number) => <span style={font(selected ? 24 : 18, selected ? 700 : 500)}>{String(value).padStart(2, '0')}</span>;
   const wheel = (label: string, items: number[], key: keyof typeof picked) => (
-    <SpinnerItemPicker label={label} items={items} initialIndex={0} height={getHeight() / 4} width={getWidth() / 5} itemExtent={r(40)} selectedItemBuilder={row(true)} unselectedItemBuilder={row(false)} onChanged={(value) => (picked[key] = value)} />
+    <SpinnerItemPicker
+      label={label}
+      items={items}
+      initialIndex={0}
+      height={getHeight() / 4}
+      width={getWidth() / 5}
+      itemExtent={r(40)}
+      selectedItemBuilder={row(true)}
+      unselectedItemBuilder={row(false)}
+      onChanged={(value) => (picked[key] = value)}
+    />
   );
   const result = await scaffold.showDialog<number>(
     (close) => (
@@ -72,7 +107,11 @@ export async function showDurationPicker(): Promise<number> {
           <button type="button" onClick={() => close(0)} style={{ ...resetButton, ...font(22, 700) }}>
             {tr('Cancel', 'Annuler')}
           </button>
-          <button type="button" onClick={() => close(((picked.hours * 60 + picked.minutes) * 60 + picked.seconds) * 1000)} style={{ ...resetButton, ...font(22, 700), display: 'flex', alignItems: 'center', gap: r(6) }}>
+          <button
+            type="button"
+            onClick={() => close(((picked.hours * 60 + picked.minutes) * 60 + picked.seconds) * 1000)}
+            style={{ ...resetButton, ...font(22, 700), display: 'flex', alignItems: 'center', gap: r(6) }}
+          >
             {tr('Accept', 'Accepter')}
             {svg('images/svg/check_cross.svg').svg({ width: r(22), height: r(22), colorFilter: PLUM })}
           </button>
@@ -91,8 +130,22 @@ function FeedingNurseView({ hasEvent }: { hasEvent: boolean }) {
   const controller = useRead(feedingControllerProvider);
   const state = useWatchNotifier(feedingControllerProvider);
   const sides = [
-    { key: 'left' as const, label: tr('Left', 'Gauche'), text: state.formattedLeftTimer, running: state.leftIsRunning, start: () => controller.startLeftTimer(), stop: () => controller.stopLeftTimer() },
-    { key: 'right' as const, label: tr('Right', 'Droite'), text: state.formattedRightTimer, running: state.rightIsRunning, start: () => controller.startRightTimer(), stop: () => controller.stopRightTimer() },
+    {
+      key: 'left' as const,
+      label: tr('Left', 'Gauche'),
+      text: state.formattedLeftTimer,
+      running: state.leftIsRunning,
+      start: () => controller.startLeftTimer(),
+      stop: () => controller.stopLeftTimer(),
+    },
+    {
+      key: 'right' as const,
+      label: tr('Right', 'Droite'),
+      text: state.formattedRightTimer,
+      running: state.rightIsRunning,
+      start: () => controller.startRightTimer(),
+      stop: () => controller.stopRightTimer(),
+    },
   ];
   return (
     <div>
@@ -100,7 +153,19 @@ function FeedingNurseView({ hasEvent }: { hasEvent: boolean }) {
         {sides.map((side) => (
           <div key={side.key} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: r(8) }}>
             <span style={font(18, 700)}>{side.label}</span>
-            <div style={{ width: r(150), height: r(150), borderRadius: '50%', background: WHITE_33, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: r(10) }}>
+            <div
+              style={{
+                width: r(150),
+                height: r(150),
+                borderRadius: '50%',
+                background: WHITE_33,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: r(10),
+              }}
+            >
               <button
                 type="button"
                 aria-label={`${side.label} ${side.text}`}
@@ -153,7 +218,11 @@ function FeedingBottleView() {
           </span>
         </div>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', position: 'relative' }}>
-          {dragging ? <span style={{ ...font(14, 700, '#FFFFFF'), position: 'absolute', top: 0, background: PLUM, borderRadius: r(6), padding: `${r(2)}px ${r(6)}px` }}>{unit === 'ml' ? value.toFixed(0) : value.toFixed(1)}</span> : null}
+          {dragging ? (
+            <span style={{ ...font(14, 700, '#FFFFFF'), position: 'absolute', top: 0, background: PLUM, borderRadius: r(6), padding: `${r(2)}px ${r(6)}px` }}>
+              {unit === 'ml' ? value.toFixed(0) : value.toFixed(1)}
+            </span>
+          ) : null}
           <input
             type="range"
             aria-label={tr('Quantity', 'Quantité')}
@@ -184,7 +253,18 @@ function FeedingBottleView() {
               role="radio"
               aria-checked={state.bottleSource === source.value}
               onClick={() => controller.updateSource(source.value)}
-              style={{ ...resetButton, ...font(13, 700), flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: r(6), padding: r(8), borderRadius: r(12), border: `${r(3)}px solid ${state.bottleSource === source.value ? '#7B6E7F' : 'transparent'}` }}
+              style={{
+                ...resetButton,
+                ...font(13, 700),
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: r(6),
+                padding: r(8),
+                borderRadius: r(12),
+                border: `${r(3)}px solid ${state.bottleSource === source.value ? '#7B6E7F' : 'transparent'}`,
+              }}
             >
               {svg(source.icon).svg({ width: r(32), height: r(32) })}
               {source.label}
@@ -240,13 +320,15 @@ export function FeedingTrackerScreen({ extra }: { extra?: unknown }) {
   const openNotes = () => {
     void showReuseableBottomSheet({
       context: null,
-      child: <RoutineNoteModal
-        controller={note}
-        onClose={(text) => {
-          trackClick('feeding_routine_note_added');
-          controller.updateNotes(text);
-        }}
-      />,
+      child: (
+        <RoutineNoteModal
+          controller={note}
+          onClose={(text) => {
+            trackClick('feeding_routine_note_added');
+            controller.updateNotes(text);
+          }}
+        />
+      ),
       height: 0.6 * getHeight(),
       backgroundColor: PLUM,
       onClose: () => controller.updateNotes(note.text),
@@ -262,12 +344,37 @@ export function FeedingTrackerScreen({ extra }: { extra?: unknown }) {
     <IonPage data-testid="route-FeedingTrackerScreen">
       <IonContent>
         <div style={{ minHeight: '100%', background: AppColors.lightCyan, padding: `0 ${r(22)}px ${h(30)}px`, boxSizing: 'border-box' }}>
-          <EntryTopBar title={tr('Feeding', 'Alimentation')} picturePath="images/svg/feeding_tracker.svg" pictureSize={40} onBack={() => router.canPop() && router.pop()} onSave={save} writes={controller.writes} />
+          <EntryTopBar
+            title={tr('Feeding', 'Alimentation')}
+            picturePath="images/svg/feeding_tracker.svg"
+            pictureSize={40}
+            onBack={() => router.canPop() && router.pop()}
+            onSave={save}
+            writes={controller.writes}
+          />
           <div style={{ display: 'flex', alignItems: 'center', padding: `${h(14)}px 0`, gap: r(12) }}>
             <span style={font(20, 700)}>{tr('Time', 'Temps')}</span>
             <span style={{ flex: 1 }} />
-            <CustomTextField kind="time" label={tr('Time', 'Temps')} text={state.formattedStartTime} initial={state.startTime} baseDate={state.startTime} background={WHITE_33} pickerBackground={AppColors.lightCyan} onChanged={(time) => controller.updateStartTime(time)} />
-            <CustomTextField kind="date" label={tr('Date', 'Date')} text={state.formattedStartDate} initial={state.startTime} baseDate={state.startTime} background={WHITE_33} pickerBackground={AppColors.lightCyan} onChanged={(date) => controller.updateStartDate(date)} />
+            <CustomTextField
+              kind="time"
+              label={tr('Time', 'Temps')}
+              text={state.formattedStartTime}
+              initial={state.startTime}
+              baseDate={state.startTime}
+              background={WHITE_33}
+              pickerBackground={AppColors.lightCyan}
+              onChanged={(time) => controller.updateStartTime(time)}
+            />
+            <CustomTextField
+              kind="date"
+              label={tr('Date', 'Date')}
+              text={state.formattedStartDate}
+              initial={state.startTime}
+              baseDate={state.startTime}
+              background={WHITE_33}
+              pickerBackground={AppColors.lightCyan}
+              onChanged={(date) => controller.updateStartDate(date)}
+            />
           </div>
           <Divider />
           <Panel>
@@ -281,7 +388,16 @@ export function FeedingTrackerScreen({ extra }: { extra?: unknown }) {
                     role="radio"
                     aria-checked={chosen}
                     onClick={() => controller.updateCategory(item.value)}
-                    style={{ ...resetButton, ...font(18, 700, chosen ? ON_ORANGE : PLUM), background: chosen ? ORANGE : 'transparent', borderRadius: r(10), padding: `${r(8)}px ${r(16)}px`, display: 'flex', alignItems: 'center', gap: r(6) }}
+                    style={{
+                      ...resetButton,
+                      ...font(18, 700, chosen ? ON_ORANGE : PLUM),
+                      background: chosen ? ORANGE : 'transparent',
+                      borderRadius: r(10),
+                      padding: `${r(8)}px ${r(16)}px`,
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: r(6),
+                    }}
                   >
                     {item.label}
                     {svg(item.icon).svg({ width: r(18), height: r(18), colorFilter: chosen ? ON_ORANGE : PLUM })}

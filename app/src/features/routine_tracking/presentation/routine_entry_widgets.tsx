@@ -33,7 +33,12 @@ export const PICKER_ACCENT = argb(0xfffee5dd);
 export const svg = (path: string) => new SvgGenImage(path);
 export const picture = (path: string) => new AssetGenImage(path);
 
-export const font = (size: number, weight = 400, color: string = PLUM): CSSProperties => ({ fontFamily: APP_FONT_FAMILY, fontSize: sp(size), fontWeight: weight, color });
+export const font = (size: number, weight = 400, color: string = PLUM): CSSProperties => ({
+  fontFamily: APP_FONT_FAMILY,
+  fontSize: sp(size),
+  fontWeight: weight,
+  color,
+});
 
 const plainButton: CSSProperties = { border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', font: 'inherit' };
 export const resetButton = plainButton;
@@ -62,7 +67,18 @@ export function AppBarButton({ onTap, backgroundColor, shadow, iconPath, iconCol
       disabled={busy}
       data-testid={testId}
       onClick={onTap}
-      style={{ ...plainButton, width: side, height: side, borderRadius: '50%', background: backgroundColor, boxShadow: shadow, padding: r(15), boxSizing: 'border-box', display: 'flex', flex: 'none' }}
+      style={{
+        ...plainButton,
+        width: side,
+        height: side,
+        borderRadius: '50%',
+        background: backgroundColor,
+        boxShadow: shadow,
+        padding: r(15),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flex: 'none',
+      }}
     >
       {busy ? (
         <IonSpinner name="crescent" aria-hidden style={{ width: '100%', height: '100%', color: iconColor }} />
@@ -80,16 +96,44 @@ export interface EntryWrites {
 }
 
 /** The top bar of an entry screen: back, the title and its picture, save (busy while a write runs). */
-export function EntryTopBar({ title, picturePath, pictureSize, onBack, onSave, writes }: { title: string; picturePath: string; pictureSize: number; onBack: () => void; onSave: () => void; writes: EntryWrites }) {
+export function EntryTopBar({
+  title,
+  picturePath,
+  pictureSize,
+  onBack,
+  onSave,
+  writes,
+}: {
+  title: string;
+  picturePath: string;
+  pictureSize: number;
+  onBack: () => void;
+  onSave: () => void;
+  writes: EntryWrites;
+}) {
   const tr = useTr();
   const saving = useSyncExternalStore(writes.subscribe, writes.getBusy, writes.getBusy);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: r(10), paddingTop: h(16) }}>
-      <AppBarButton label={tr('Back', 'Retour')} onTap={onBack} backgroundColor="rgba(32, 24, 35, 0.33)" iconPath="images/svg/nav_left_thin.svg" iconColor="#FFFFFF" />
+      <AppBarButton
+        label={tr('Back', 'Retour')}
+        onTap={onBack}
+        backgroundColor="rgba(32, 24, 35, 0.33)"
+        iconPath="images/svg/nav_left_thin.svg"
+        iconColor="#FFFFFF"
+      />
       <h1 style={{ ...font(28, 700), margin: 0 }}>{title}</h1>
       {svg(picturePath).svg({ width: r(pictureSize), height: r(pictureSize) })}
       <span style={{ flex: 1 }} />
-      <AppBarButton label={tr('Save', 'Enregistrer')} onTap={onSave} backgroundColor={WHITE_33} iconPath="images/svg/check_cross.svg" iconColor={NOTE_DARK} testId="entry-save" busy={saving} />
+      <AppBarButton
+        label={tr('Save', 'Enregistrer')}
+        onTap={onSave}
+        backgroundColor={WHITE_33}
+        iconPath="images/svg/check_cross.svg"
+        iconColor={NOTE_DARK}
+        testId="entry-save"
+        busy={saving}
+      />
     </div>
   );
 }
@@ -104,7 +148,17 @@ export function NoteButton({ hasNote, onTap }: { hasNote: boolean; onTap: () => 
         aria-label={tr('Note', 'Note')}
         data-has-note={hasNote}
         onClick={onTap}
-        style={{ ...plainButton, width: r(64), height: r(64), borderRadius: r(16), background: NOTE_DARK, boxShadow: '0 4px 10px rgba(32, 24, 35, 0.25)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          ...plainButton,
+          width: r(64),
+          height: r(64),
+          borderRadius: r(16),
+          background: NOTE_DARK,
+          boxShadow: '0 4px 10px rgba(32, 24, 35, 0.25)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         {svg('images/cry_note_add.svg').svg({ width: r(30), height: r(30), colorFilter: hasNote ? ORANGE : argb(0xffa097a3) })}
       </button>
@@ -162,7 +216,10 @@ export function RoutineNoteModal({ onClose, controller }: RoutineNoteModalProps)
       <div style={{ border: `1px solid ${ORANGE}`, borderRadius: r(15) }}>
         <ReuseableTextField3
           controller={controller}
-          hintText={tr('Leave important notes for yourself and health professionals', 'Laissez des notes importantes pour vous-même et les professionnels de la santé')}
+          hintText={tr(
+            'Leave important notes for yourself and health professionals',
+            'Laissez des notes importantes pour vous-même et les professionnels de la santé',
+          )}
           label="Note"
           textColor="#F6F4F6"
           fillColor={PLUM}
@@ -190,7 +247,17 @@ export interface CustomTextFieldProps {
 }
 
 /** A read-only field showing a time or a date; a tap opens the shared spinner picker. */
-export function CustomTextField({ text, kind, initial, baseDate, onChanged, label, background, width = 80, pickerBackground = PICKER_ACCENT }: CustomTextFieldProps) {
+export function CustomTextField({
+  text,
+  kind,
+  initial,
+  baseDate,
+  onChanged,
+  label,
+  background,
+  width = 80,
+  pickerBackground = PICKER_ACCENT,
+}: CustomTextFieldProps) {
   const controller = useMemo(() => new TextEditingController(), []);
   const open = () => {
     if (kind === 'date') {
@@ -208,7 +275,16 @@ export function CustomTextField({ text, kind, initial, baseDate, onChanged, labe
       type="button"
       aria-label={`${label} ${text}`}
       onClick={open}
-      style={{ ...plainButton, ...font(17, 700), minWidth: r(width), padding: `${r(8)}px ${r(8)}px`, borderRadius: r(8), background, textAlign: 'center', whiteSpace: 'nowrap' }}
+      style={{
+        ...plainButton,
+        ...font(17, 700),
+        minWidth: r(width),
+        padding: `${r(8)}px ${r(8)}px`,
+        borderRadius: r(8),
+        background,
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+      }}
     >
       {text}
     </button>

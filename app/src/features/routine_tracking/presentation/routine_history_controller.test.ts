@@ -37,7 +37,13 @@ describe('getTrackerEvents', () => {
     const load = controller.getTrackerEvents();
     await load;
     await settle();
-    expect(backend.order).toEqual(['tracked_events/daily_summary', 'tracked_events/weekly', 'tracked_events/monthly', 'tracked_events', 'tracked_events/weekly_summary']);
+    expect(backend.order).toEqual([
+      'tracked_events/daily_summary',
+      'tracked_events/weekly',
+      'tracked_events/monthly',
+      'tracked_events',
+      'tracked_events/weekly_summary',
+    ]);
     expect(kinds()).toEqual(['data', 'data', 'data', 'data', 'data']);
     expect(AsyncSlot.valueOf(controller.state.getTrackerEvents)?.[0]).toBeInstanceOf(TrackerEvent);
     expect(kit.snackBars).toEqual([]);
@@ -89,7 +95,13 @@ describe('getTrackerEvents', () => {
     backend.order.length = 0;
     listBar!.action!.onPressed();
     await settle();
-    expect(backend.order).toEqual(['tracked_events/daily_summary', 'tracked_events/weekly', 'tracked_events/monthly', 'tracked_events', 'tracked_events/weekly_summary']);
+    expect(backend.order).toEqual([
+      'tracked_events/daily_summary',
+      'tracked_events/weekly',
+      'tracked_events/monthly',
+      'tracked_events',
+      'tracked_events/weekly_summary',
+    ]);
     expect(kinds()).toEqual(['data', 'data', 'data', 'data', 'data']);
   });
 
@@ -145,7 +157,9 @@ describe('the summary list', () => {
 describe('navigateToRoutine', () => {
   it('pushes the entry route of the record kind with that very record, and nothing for no kind', () => {
     const pushes: [string, unknown][] = [];
-    globalRouter.set({ pushNamed: (name: string, options?: { extra?: unknown }) => (pushes.push([name, options?.extra]), Promise.resolve(undefined)) } as unknown as RouterApi);
+    globalRouter.set({
+      pushNamed: (name: string, options?: { extra?: unknown }) => (pushes.push([name, options?.extra]), Promise.resolve(undefined)),
+    } as unknown as RouterApi);
     const feeding = new TrackerEvent({ trackableType: TrackableType.Feeding });
     const diaper = new DailyRoutineData({ id: 4, trackableType: TrackableType.Diaper });
     const sleep = new TrackerEvent({ trackableType: TrackableType.Sleep });

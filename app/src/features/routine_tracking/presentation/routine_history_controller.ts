@@ -56,19 +56,39 @@ export class RoutineHistoryController extends StateNotifier<GetTrackerEventState
   }
 
   getDailySummary(): Promise<void> {
-    return this.loadSummary('getDailySummary', () => this.service.getDailySummary(), true, () => this.getDailySummary());
+    return this.loadSummary(
+      'getDailySummary',
+      () => this.service.getDailySummary(),
+      true,
+      () => this.getDailySummary(),
+    );
   }
 
   getWeeklySummary(): Promise<void> {
-    return this.loadSummary('getWeeklySummary', () => this.service.getWeeklySummary(), false, () => this.getWeeklySummary());
+    return this.loadSummary(
+      'getWeeklySummary',
+      () => this.service.getWeeklySummary(),
+      false,
+      () => this.getWeeklySummary(),
+    );
   }
 
   getWeeklySummaryRange(): Promise<void> {
-    return this.loadSummary('getWeeklySummaryRange', () => this.service.getWeeklyRangeSummary(), true, () => this.getWeeklySummaryRange());
+    return this.loadSummary(
+      'getWeeklySummaryRange',
+      () => this.service.getWeeklyRangeSummary(),
+      true,
+      () => this.getWeeklySummaryRange(),
+    );
   }
 
   getMonthlySummary(): Promise<void> {
-    return this.loadSummary('getMonthlySummary', () => this.service.getMonthlySummary(), true, () => this.getMonthlySummary());
+    return this.loadSummary(
+      'getMonthlySummary',
+      () => this.service.getMonthlySummary(),
+      true,
+      () => this.getMonthlySummary(),
+    );
   }
 
   /** Copies the slot of the selected period into `getSummaryList` and returns it. */

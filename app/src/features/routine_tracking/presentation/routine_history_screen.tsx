@@ -35,9 +35,21 @@ const collapsed = (): ExpansionStates => ({ [TrackableType.Sleep]: false, [Track
 function DoubleBounce() {
   const tr = useTr();
   const side = r(50);
-  const dot = { position: 'absolute' as const, inset: 0, borderRadius: '50%', background: argb(0xfffdcb7b), opacity: 0.6, animation: 'routine-bounce 2s ease-in-out infinite' };
+  const dot = {
+    position: 'absolute' as const,
+    inset: 0,
+    borderRadius: '50%',
+    background: argb(0xfffdcb7b),
+    opacity: 0.6,
+    animation: 'routine-bounce 2s ease-in-out infinite',
+  };
   return (
-    <div role="progressbar" aria-label={tr('Loading', 'Chargement')} data-testid="summary-loading" style={{ display: 'flex', justifyContent: 'center', padding: r(40) }}>
+    <div
+      role="progressbar"
+      aria-label={tr('Loading', 'Chargement')}
+      data-testid="summary-loading"
+      style={{ display: 'flex', justifyContent: 'center', padding: r(40) }}
+    >
       <style>{'@keyframes routine-bounce { 0%, 100% { transform: scale(0); } 50% { transform: scale(1); } }'}</style>
       <div style={{ position: 'relative', width: side, height: side }}>
         <div style={dot} />
@@ -148,7 +160,20 @@ export function SummaryPage({ scrollRef }: { scrollRef: RefObject<HTMLElement | 
         shrinkCardsSize();
         moveTo(side === 'left' ? page.current + 1 : page.current - 1);
       }}
-      style={{ ...resetButton, position: 'absolute', top: r(14), [side]: r(8), width: r(30), height: r(30), borderRadius: '50%', background: 'rgba(255, 255, 255, 0.33)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}
+      style={{
+        ...resetButton,
+        position: 'absolute',
+        top: r(14),
+        [side]: r(8),
+        width: r(30),
+        height: r(30),
+        borderRadius: '50%',
+        background: 'rgba(255, 255, 255, 0.33)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 1,
+      }}
     >
       {svg(side === 'left' ? 'images/svg/nav_left.svg' : 'images/svg/nav_right.svg').svg({ width: r(16), height: r(16), colorFilter: argb(0xff7b6e7f) })}
     </button>
@@ -156,18 +181,42 @@ export function SummaryPage({ scrollRef }: { scrollRef: RefObject<HTMLElement | 
 
   // Right to left: page 0 at the right edge, each later page to the left of the one before.
   const buildPage = (key: number, start: number) => (
-    <div key={key} style={{ position: 'absolute', top: 0, right: start, width: pageWidth, height: '100%', scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column', alignItems: 'center', direction: 'ltr' }}>
+    <div
+      key={key}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: start,
+        width: pageWidth,
+        height: '100%',
+        scrollSnapAlign: 'start',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        direction: 'ltr',
+      }}
+    >
       <span data-testid="summary-date" style={{ ...font(13, 700), lineHeight: `${r(30)}px` }}>
         {getFormattedDateText(period, list, cardsPageIndex, language)}
       </span>
       <div style={{ height: r(20) }} />
       <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-evenly', width: `calc(100% - ${2 * r(21)}px)` }}>
         {[TrackableType.Sleep, TrackableType.Diaper, TrackableType.Feeding].map((type) => (
-          <SummaryTrackerCard key={`${type}-${cardsPageIndex}-${selectedPeriodIndex}`} cardType={type} events={records} periodDays={daysInPeriod(period, entry, records)} onExpansionChanged={(states) => setExpansionStates({ ...states })} />
+          <SummaryTrackerCard
+            key={`${type}-${cardsPageIndex}-${selectedPeriodIndex}`}
+            cardType={type}
+            events={records}
+            periodDays={daysInPeriod(period, entry, records)}
+            onExpansionChanged={(states) => setExpansionStates({ ...states })}
+          />
         ))}
       </div>
       <div style={{ height: r(20) }} />
-      <div role="tablist" aria-label={tr('Period', 'Période')} style={{ height: r(28), width: 0.7 * getWidth(), background: GREY_PANEL, borderRadius: r(8), padding: r(2), display: 'flex', boxSizing: 'content-box' }}>
+      <div
+        role="tablist"
+        aria-label={tr('Period', 'Période')}
+        style={{ height: r(28), width: 0.7 * getWidth(), background: GREY_PANEL, borderRadius: r(8), padding: r(2), display: 'flex', boxSizing: 'content-box' }}
+      >
         {tabs.map((label, index) => {
           const selected = index === selectedPeriodIndex;
           return (
@@ -177,7 +226,15 @@ export function SummaryPage({ scrollRef }: { scrollRef: RefObject<HTMLElement | 
               role="tab"
               aria-selected={selected}
               onClick={() => updateIndex(index)}
-              style={{ ...resetButton, ...font(13, 700, selected ? '#FFFFFF' : argb(0xff452b4f)), letterSpacing: -0.1, flex: 1, borderRadius: r(7), background: selected ? argb(0xff7b6e7f) : 'transparent', boxShadow: selected ? '0 2px 1px rgba(32, 24, 35, 0.03)' : 'none' }}
+              style={{
+                ...resetButton,
+                ...font(13, 700, selected ? '#FFFFFF' : argb(0xff452b4f)),
+                letterSpacing: -0.1,
+                flex: 1,
+                borderRadius: r(7),
+                background: selected ? argb(0xff7b6e7f) : 'transparent',
+                boxShadow: selected ? '0 2px 1px rgba(32, 24, 35, 0.03)' : 'none',
+              }}
             >
               {label}
             </button>
@@ -189,11 +246,27 @@ export function SummaryPage({ scrollRef }: { scrollRef: RefObject<HTMLElement | 
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="summary-cards" style={{ position: 'relative', height: anyExpanded ? 0.32 * getHeight() : 220, transition: `height ${MOVE_MS}ms`, background: GREY_PANEL, padding: `${r(14)}px 0`, boxSizing: 'content-box' }}>
+      <div
+        data-testid="summary-cards"
+        style={{
+          position: 'relative',
+          height: anyExpanded ? 0.32 * getHeight() : 220,
+          transition: `height ${MOVE_MS}ms`,
+          background: GREY_PANEL,
+          padding: `${r(14)}px 0`,
+          boxSizing: 'content-box',
+        }}
+      >
         {arrow('left')}
         {arrow('right')}
-        <div ref={pager} onScroll={onScroll} style={{ direction: 'rtl', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '100%', scrollbarWidth: 'none' }}>
-          <div style={{ position: 'relative', width: pagerRows.getTotalSize(), height: '100%' }}>{pagerRows.getVirtualItems().map((item) => buildPage(item.index, item.start))}</div>
+        <div
+          ref={pager}
+          onScroll={onScroll}
+          style={{ direction: 'rtl', overflowX: 'auto', scrollSnapType: 'x mandatory', height: '100%', scrollbarWidth: 'none' }}
+        >
+          <div style={{ position: 'relative', width: pagerRows.getTotalSize(), height: '100%' }}>
+            {pagerRows.getVirtualItems().map((item) => buildPage(item.index, item.start))}
+          </div>
         </div>
       </div>
       <div style={{ opacity: listOpacity, transition: `opacity ${MOVE_MS}ms`, padding: `${r(10)}px 0` }}>
@@ -237,20 +310,20 @@ export function RoutineHistoryScreen() {
           <IonRefresherContent />
         </IonRefresher>
         <div ref={scroller} className={SCROLL_HOST_CLASS}>
-        <div style={{ height: r(14) }} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ width: r(14) }} />
-          <button type="button" onClick={back} style={{ ...resetButton, ...font(17, 500, DARK), display: 'flex', alignItems: 'center', gap: r(10) }}>
-            {svg('images/back.svg').svg({ width: r(20), height: r(20), colorFilter: DARK })}
-            {tr('Back', 'Retour')}
-          </button>
-          <span style={{ flex: 1 }} />
-          <h1 style={{ ...font(17.5, 500, DARK), letterSpacing: -0.1, margin: 0 }}>{tr('Trackers', 'Suivis')}</h1>
-          <span style={{ flex: 1 }} />
-          <span style={{ width: r(40) + r(60) }} />
-        </div>
-        <div style={{ height: r(14) }} />
-        <SummaryPage scrollRef={scroller} />
+          <div style={{ height: r(14) }} />
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span style={{ width: r(14) }} />
+            <button type="button" onClick={back} style={{ ...resetButton, ...font(17, 500, DARK), display: 'flex', alignItems: 'center', gap: r(10) }}>
+              {svg('images/back.svg').svg({ width: r(20), height: r(20), colorFilter: DARK })}
+              {tr('Back', 'Retour')}
+            </button>
+            <span style={{ flex: 1 }} />
+            <h1 style={{ ...font(17.5, 500, DARK), letterSpacing: -0.1, margin: 0 }}>{tr('Trackers', 'Suivis')}</h1>
+            <span style={{ flex: 1 }} />
+            <span style={{ width: r(40) + r(60) }} />
+          </div>
+          <div style={{ height: r(14) }} />
+          <SummaryPage scrollRef={scroller} />
         </div>
       </IonContent>
     </IonPage>

@@ -17,7 +17,10 @@ const BERRY = argb(0xff981e62);
 function exampleSentences(): string[] {
   return [
     appText('Jane slept from 1 to 3 pm today', "Jane a dormi de 13h à 15h aujourd'hui"),
-    appText('I nursed my baby for 10 minutes on the right side at 11 am today', "J'ai allaité mon bébé pendant 10 minutes du côté droit à 11 heures aujourd'hui"),
+    appText(
+      'I nursed my baby for 10 minutes on the right side at 11 am today',
+      "J'ai allaité mon bébé pendant 10 minutes du côté droit à 11 heures aujourd'hui",
+    ),
     appText('My baby had a giant brown poop at 2 pm', 'Mon bébé a eu une énorme selle brune à 14 heures'),
   ];
 }
@@ -25,9 +28,34 @@ function exampleSentences(): string[] {
 /** An example card; it has no action. */
 export function SuggestionItem({ sentence }: { sentence: string }) {
   return (
-    <li data-testid="suggestion-item" style={{ flex: 'none', width: r(237), height: '100%', boxSizing: 'border-box', background: '#FFFFFF', border: '1px solid #E4E1E5', borderRadius: r(8), padding: `${r(8)}px ${r(12)}px`, marginRight: r(8), listStyle: 'none' }}>
+    <li
+      data-testid="suggestion-item"
+      style={{
+        flex: 'none',
+        width: r(237),
+        height: '100%',
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+        border: '1px solid #E4E1E5',
+        borderRadius: r(8),
+        padding: `${r(8)}px ${r(12)}px`,
+        marginRight: r(8),
+        listStyle: 'none',
+      }}
+    >
       {/* Only the sentence fades where it runs out of room; the card keeps its whole frame. */}
-      <span style={{ ...font(14, 400), display: 'block', height: '100%', overflow: 'hidden', maskImage: 'linear-gradient(#000 70%, transparent)', WebkitMaskImage: 'linear-gradient(#000 70%, transparent)' }}>{sentence}</span>
+      <span
+        style={{
+          ...font(14, 400),
+          display: 'block',
+          height: '100%',
+          overflow: 'hidden',
+          maskImage: 'linear-gradient(#000 70%, transparent)',
+          WebkitMaskImage: 'linear-gradient(#000 70%, transparent)',
+        }}
+      >
+        {sentence}
+      </span>
     </li>
   );
 }
@@ -38,7 +66,18 @@ export function RoutineEntryItem({ onTap, iconPath, title }: { onTap: () => void
     <button
       type="button"
       onClick={onTap}
-      style={{ ...resetButton, flex: 1, height: h(130), background: '#FFFFFF', borderRadius: r(16), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: r(10) }}
+      style={{
+        ...resetButton,
+        flex: 1,
+        height: h(130),
+        background: '#FFFFFF',
+        borderRadius: r(16),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: r(10),
+      }}
     >
       {svg(iconPath).svg({ width: r(48), height: r(48) })}
       <span style={{ ...font(17, 700, BERRY), letterSpacing: -0.1 }}>{title}</span>
@@ -96,17 +135,32 @@ export function RoutineHomeScreen({ flag }: RoutineHomeScreenProps) {
       <div style={{ height: h(30) }} />
       <div style={{ position: 'relative', alignSelf: 'flex-start', paddingRight: french ? r(24) : 0 }}>
         <h1 style={{ ...font(28, 700), margin: 0 }}>{tr('Voice entry', 'Enregistrement vocal')}</h1>
-        {french ? <span style={{ position: 'absolute', top: 0, right: 0 }}>{svg('images/svg/info_circle.svg').svg({ width: r(20), height: r(20), colorFilter: PLUM, testId: 'voice-info' })}</span> : null}
+        {french ? (
+          <span style={{ position: 'absolute', top: 0, right: 0 }}>
+            {svg('images/svg/info_circle.svg').svg({ width: r(20), height: r(20), colorFilter: PLUM, testId: 'voice-info' })}
+          </span>
+        ) : null}
       </div>
       <div style={{ height: h(14) }} />
-      <p style={{ ...font(16.5, 500), lineHeight: 1.4, margin: 0 }}>{tr('Add new entries using your voice with phrases like:', 'Ajoutez de nouvelles entrées en utilisant votre voix avec des phrases comme :')}</p>
+      <p style={{ ...font(16.5, 500), lineHeight: 1.4, margin: 0 }}>
+        {tr('Add new entries using your voice with phrases like:', 'Ajoutez de nouvelles entrées en utilisant votre voix avec des phrases comme :')}
+      </p>
       <div style={{ height: h(10) }} />
       {/* The strip runs to the screen's right edge, so the next card shows whole up to it. */}
       <ul
         aria-label={tr('Example sentences', "Phrases d'exemple")}
         tabIndex={0}
         data-testid="suggestion-strip"
-        style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', height: h(70), margin: `0 ${-w(20)}px 0 0`, padding: `0 ${w(20) - r(8)}px 0 0`, flex: 'none' }}
+        style={{
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+          height: h(70),
+          margin: `0 ${-w(20)}px 0 0`,
+          padding: `0 ${w(20) - r(8)}px 0 0`,
+          flex: 'none',
+        }}
       >
         {sentences.map((sentence) => (
           <SuggestionItem key={sentence} sentence={sentence} />

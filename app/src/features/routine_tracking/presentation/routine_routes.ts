@@ -17,7 +17,27 @@ export const routineHomeRoute = {
   build: lazyBuild(RoutineHome, () => ({ flag: true })),
   prefetch: ['sleepRoutineScreen', 'diaperRoutineScreen', 'feedingTrackerScreen'],
 } as const satisfies RouteDef;
-export const sleepRoutineRoute = { path: 'sleepRoutineScreen', name: 'sleepRoutineScreen', page: 'full', build: lazyBuild(SleepRoutine, extra) } as const satisfies RouteDef;
-export const diaperRoutineRoute = { path: 'diaperRoutineScreen', name: 'diaperRoutineScreen', page: 'full', build: lazyBuild(DiaperRoutine, extra) } as const satisfies RouteDef;
-export const feedingTrackerRoute = { path: 'feedingTrackerScreen', name: 'feedingTrackerScreen', page: 'full', build: lazyBuild(FeedingTracker, extra) } as const satisfies RouteDef;
-export const routineHistoryRoute = { path: 'routineHistoryScreen', name: 'routineHistoryScreen', page: 'full', build: lazyBuild(RoutineHistory, () => ({})) } as const satisfies RouteDef;
+export const sleepRoutineRoute = {
+  path: 'sleepRoutineScreen',
+  name: 'sleepRoutineScreen',
+  page: 'full',
+  build: lazyBuild(SleepRoutine, extra),
+} as const satisfies RouteDef;
+export const diaperRoutineRoute = {
+  path: 'diaperRoutineScreen',
+  name: 'diaperRoutineScreen',
+  page: 'full',
+  build: lazyBuild(DiaperRoutine, extra),
+} as const satisfies RouteDef;
+export const feedingTrackerRoute = {
+  path: 'feedingTrackerScreen',
+  name: 'feedingTrackerScreen',
+  page: 'full',
+  build: lazyBuild(FeedingTracker, extra),
+} as const satisfies RouteDef;
+export const routineHistoryRoute = {
+  path: 'routineHistoryScreen',
+  name: 'routineHistoryScreen',
+  page: 'full',
+  build: lazyBuild(RoutineHistory, () => ({})),
+} as const satisfies RouteDef;

@@ -106,7 +106,12 @@ export function nursingSeconds(records: readonly SummaryRecord[], days: number):
     console.log('No valid time differences found.');
     return 0;
   }
-  return roundHalfAwayFromZero(perDay(lengths.reduce((sum, value) => sum + value, 0), days));
+  return roundHalfAwayFromZero(
+    perDay(
+      lengths.reduce((sum, value) => sum + value, 0),
+      days,
+    ),
+  );
 }
 
 /** "1h30m"; whole hours, not wrapped at a day (90000 s gives "25h0m"). */
@@ -148,7 +153,9 @@ const MONTH_NAMES = ['january', 'february', 'march', 'april', 'may', 'june', 'ju
 
 /** Whole calendar days from one local midnight to another; rounded, as a day across a clock change is not 24 hours. */
 function daysBetween(from: Date, to: Date): number {
-  return Math.round((new Date(to.getFullYear(), to.getMonth(), to.getDate()).getTime() - new Date(from.getFullYear(), from.getMonth(), from.getDate()).getTime()) / DAY_MS);
+  return Math.round(
+    (new Date(to.getFullYear(), to.getMonth(), to.getDate()).getTime() - new Date(from.getFullYear(), from.getMonth(), from.getDate()).getTime()) / DAY_MS,
+  );
 }
 
 /** The month an entry names ("March 2024", as the backend labels it): its first day, local; null when it names none. */

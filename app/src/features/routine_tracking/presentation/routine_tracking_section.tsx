@@ -36,7 +36,21 @@ function goToRoutineHome() {
 export function AddTrackerButton({ fontSize, iconSize, onTap }: { fontSize: number; iconSize: number; onTap: () => void }) {
   const tr = useTr();
   return (
-    <button type="button" onClick={onTap} style={{ ...resetButton, ...font(fontSize, 700, BERRY), background: '#FFFFFF', borderRadius: r(99), padding: `${r(6)}px ${r(14)}px`, display: 'inline-flex', alignItems: 'center', gap: r(6), flex: 'none' }}>
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...resetButton,
+        ...font(fontSize, 700, BERRY),
+        background: '#FFFFFF',
+        borderRadius: r(99),
+        padding: `${r(6)}px ${r(14)}px`,
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: r(6),
+        flex: 'none',
+      }}
+    >
       {tr('Add', 'Ajouter')}
       {svg('images/tracker_icon.svg').svg({ width: r(iconSize), height: r(iconSize) })}
     </button>
@@ -72,7 +86,11 @@ export function RoutineLegendWidget({ iconPath, color, title }: RoutineLegend) {
 export function RoutineLegendListWidget({ legends }: { legends: readonly RoutineLegend[] }) {
   const tr = useTr();
   return (
-    <ul aria-label={tr('Legend', 'Légende')} data-testid="routine-legend" style={{ display: 'flex', flexWrap: 'wrap', gap: r(25), justifyContent: 'center', margin: 0, padding: 0 }}>
+    <ul
+      aria-label={tr('Legend', 'Légende')}
+      data-testid="routine-legend"
+      style={{ display: 'flex', flexWrap: 'wrap', gap: r(25), justifyContent: 'center', margin: 0, padding: 0 }}
+    >
       {legends.map((legend) => (
         <RoutineLegendWidget key={legend.title} {...legend} />
       ))}
@@ -101,7 +119,10 @@ export function RoutineTrackingTooltip({ onGotIt }: { onGotIt: () => void }) {
       onTap={onGotIt}
       image={picture('images/tracker_tooltip.png').image({ width: r(180), height: r(96), fit: 'cover' })}
       title={tr('Baby Tracker', 'Carnet de suivi')}
-      description={tr("Keep track of you baby's routines including Sleep, Diaper, and feeding", "Suivez les routines de votre bébé y compris le sommeil, les couches et l'alimentation.")}
+      description={tr(
+        "Keep track of you baby's routines including Sleep, Diaper, and feeding",
+        "Suivez les routines de votre bébé y compris le sommeil, les couches et l'alimentation.",
+      )}
     />
   );
 }
@@ -117,7 +138,9 @@ export function InActiveRoutineTrackingHistoryWidget() {
           <RoutineLabel title={tr('Feeding', 'Alimentation')} iconPath="images/svg/feeding_circle.svg" iconOnTop={false} />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: r(10), padding: `0 ${r(24)}px` }}>
-          <span style={font(15, 700, argb(0xff6a5c6f))}>{tr('Add an entry and start tracking the basics of your baby', 'Ajoutez une entrée et commencez à suivre les bases de votre bébé')}</span>
+          <span style={font(15, 700, argb(0xff6a5c6f))}>
+            {tr('Add an entry and start tracking the basics of your baby', 'Ajoutez une entrée et commencez à suivre les bases de votre bébé')}
+          </span>
           <AddTrackerButton fontSize={16} iconSize={16} onTap={goToRoutineHome} />
         </div>
         <div style={{ height: r(20) }} />
@@ -147,7 +170,13 @@ function WeekChart({ week }: { week: WeeksData }) {
   const y = (minute: number) => axis * (1 - Math.min(MINUTES_PER_DAY, Math.max(0, minute)) / MINUTES_PER_DAY);
   const groups = generateBarGroupsForWeek(week);
   return (
-    <svg role="img" aria-label={weekTitle(week, (en) => en)} data-testid="weekly-chart" viewBox={`0 0 ${width} ${height}`} style={{ flex: 1, minWidth: 0, aspectRatio: '1.6' }}>
+    <svg
+      role="img"
+      aria-label={weekTitle(week, (en) => en)}
+      data-testid="weekly-chart"
+      viewBox={`0 0 ${width} ${height}`}
+      style={{ flex: 1, minWidth: 0, aspectRatio: '1.6' }}
+    >
       {groups.map((group) => {
         const x = group.x * column + (column - ROD_WIDTH) / 2;
         return (
@@ -199,10 +228,33 @@ export function ActiveRoutineTrackingHistoryWidget() {
   const current = Math.min(page, Math.max(0, n - 1));
   // The weeks come newest first and page p shows position n - 1 - p: the left arrow goes back in time.
   const week = n > 0 ? (weeks[n - 1 - current] ?? null) : null;
-  const arrowStyle = (radius: number, fill: string) => ({ ...resetButton, width: r(2 * radius), height: r(2 * radius), borderRadius: '50%', background: fill, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' });
+  const arrowStyle = (radius: number, fill: string) => ({
+    ...resetButton,
+    width: r(2 * radius),
+    height: r(2 * radius),
+    borderRadius: '50%',
+    background: fill,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+  });
   return (
     <div>
-      <div data-testid="weekly-chart-box" style={{ height: r(280), background: GREY_PANEL, borderRadius: r(16), margin: `${r(10)}px ${r(30)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <div
+        data-testid="weekly-chart-box"
+        style={{
+          height: r(280),
+          background: GREY_PANEL,
+          borderRadius: r(16),
+          margin: `${r(10)}px ${r(30)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
         {slot.kind === 'data' && week ? (
           <>
             <span data-testid="weekly-chart-title" style={font(12, 700, argb(0xff6a5c6f))}>
@@ -210,11 +262,25 @@ export function ActiveRoutineTrackingHistoryWidget() {
             </span>
             <div style={{ height: r(14) }} />
             <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: r(4), padding: `0 ${r(6)}px`, boxSizing: 'border-box' }}>
-              <button type="button" aria-label={tr('Previous week', 'Semaine précédente')} aria-disabled={current === 0} onClick={() => current >= 1 && setPage(current - 1)} style={arrowStyle(15, 'rgba(255, 255, 255, 0.33)')}>
-                <span style={{ opacity: current === 0 ? 0.3 : 1, display: 'flex' }}>{svg('images/svg/nav_left.svg').svg({ width: r(16), height: r(16), colorFilter: BERRY })}</span>
+              <button
+                type="button"
+                aria-label={tr('Previous week', 'Semaine précédente')}
+                aria-disabled={current === 0}
+                onClick={() => current >= 1 && setPage(current - 1)}
+                style={arrowStyle(15, 'rgba(255, 255, 255, 0.33)')}
+              >
+                <span style={{ opacity: current === 0 ? 0.3 : 1, display: 'flex' }}>
+                  {svg('images/svg/nav_left.svg').svg({ width: r(16), height: r(16), colorFilter: BERRY })}
+                </span>
               </button>
               <WeekChart week={week} />
-              <button type="button" aria-label={tr('Next week', 'Semaine suivante')} aria-disabled={current >= n - 1} onClick={() => current < n - 1 && setPage(current + 1)} style={{ ...arrowStyle(16, 'rgba(255, 255, 255, 0.5)'), padding: r(3) }}>
+              <button
+                type="button"
+                aria-label={tr('Next week', 'Semaine suivante')}
+                aria-disabled={current >= n - 1}
+                onClick={() => current < n - 1 && setPage(current + 1)}
+                style={{ ...arrowStyle(16, 'rgba(255, 255, 255, 0.5)'), padding: r(3) }}
+              >
                 {svg('images/svg/nav_right.svg').svg({ width: r(26), height: r(26), colorFilter: current >= n - 1 ? undefined : BERRY })}
               </button>
             </div>
@@ -232,7 +298,11 @@ export function RoutineTrackingSection({ trackerEvents }: { trackerEvents: reado
   const tr = useTr();
   const router = useContext(RouterContext) ?? globalRouter.current;
   return (
-    <section data-testid="routine-tracking-section" aria-labelledby="routine-tracker-title" style={{ background: '#F6F4F6', borderRadius: r(20), padding: `${r(14)}px 0` }}>
+    <section
+      data-testid="routine-tracking-section"
+      aria-labelledby="routine-tracker-title"
+      style={{ background: '#F6F4F6', borderRadius: r(20), padding: `${r(14)}px 0` }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${r(16)}px` }}>
         <h2 id="routine-tracker-title" style={{ ...font(19, 700, BERRY), margin: 0, display: 'flex', alignItems: 'baseline', gap: r(6) }}>
           {tr('Tracker', 'Suivi')}

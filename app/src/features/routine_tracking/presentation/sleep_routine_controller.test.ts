@@ -88,12 +88,12 @@ describe('timer', () => {
 describe('start and end', () => {
   it('a fresh controller has no start; its texts fall back to the current time', () => {
     expect(controller.state).toMatchObject({ isRunning: false, startTime: null, endTime: null, notes: '' });
-    expect([controller.state.formattedStartTime, controller.state.formattedStartDate, controller.state.formattedEndTime, controller.state.formattedEndDate]).toEqual([
-      '00:00',
-      '1 May',
-      '9:00 PM',
-      '1 May',
-    ]);
+    expect([
+      controller.state.formattedStartTime,
+      controller.state.formattedStartDate,
+      controller.state.formattedEndTime,
+      controller.state.formattedEndDate,
+    ]).toEqual(['00:00', '1 May', '9:00 PM', '1 May']);
     expect(controller.state.endTime).toBeNull();
   });
 
@@ -199,7 +199,12 @@ describe('submitSleepEvent', () => {
     expect(kit.network.last).toMatchObject({ method: 'POST', url: EVENTS_URL });
     expect(kit.network.last.headers['Content-Type']).toBe('application/vnd.api+json');
     expect(kit.network.last.body).toBe(body('she slept from 9', NOW, later(30 * MINUTE)));
-    expect(kit.timeline).toEqual(['click routine_added_success', 'snack bar routine-entry-snackbar', 'history reload', `pop /homePageView/${SLEEP_ROUTE_NAME}`]);
+    expect(kit.timeline).toEqual([
+      'click routine_added_success',
+      'snack bar routine-entry-snackbar',
+      'history reload',
+      `pop /homePageView/${SLEEP_ROUTE_NAME}`,
+    ]);
     expect(kit.snackTexts()).toEqual(['Sleep Entry Saved!']);
     expect(kit.transcript()).toBe('');
   });

@@ -37,10 +37,7 @@ const EARLY_TICK_MS = 50;
 
 export const sleepTexts = {
   endBeforeStart: () =>
-    appText(
-      'End date & time cannot be before start date & time',
-      "La date et l'heure de fin ne peuvent pas être antérieures à la date et l'heure de début.",
-    ),
+    appText('End date & time cannot be before start date & time', "La date et l'heure de fin ne peuvent pas être antérieures à la date et l'heure de début."),
   endRequired: () => appText('End time required', 'Heure de fin requise'),
   /** The update's own text, the same in both languages. */
   endRequiredOnUpdate: () => 'End time required!',

@@ -13,11 +13,25 @@ import { showReuseableBottomSheet } from '../../../theme/widget/show_reuseable_b
 import type { HandedRoutineEvent } from './diaper_feeding_sleep_writes';
 import { useEntryPageCloser } from './diaper_feeding_sleep_page_closer';
 import { trackClick, useAfterFirstFrame, useNoteController } from './entry_screen_hooks';
-import { CustomTextField, DeleteEntryLink, ON_ORANGE, EntryTopBar, font, NOTE_SHEET_LABEL, NoteButton, ORANGE, PLUM, resetButton, RoutineNoteModal, svg, WHITE_33 } from './routine_entry_widgets';
+import {
+  CustomTextField,
+  DeleteEntryLink,
+  ON_ORANGE,
+  EntryTopBar,
+  font,
+  NOTE_SHEET_LABEL,
+  NoteButton,
+  ORANGE,
+  PLUM,
+  resetButton,
+  RoutineNoteModal,
+  svg,
+  WHITE_33,
+} from './routine_entry_widgets';
 import { sleepControllerProvider } from './sleep_routine_controller';
 import { DEFAULT_SLEEP_MS } from './sleep_timer_state';
 
-const SLEEP_BACKGROUND = argb(0xfffdeFc6);
+const SLEEP_BACKGROUND = argb(0xfffdefc6);
 
 /** The start and end rows with their pickers. */
 export function SleepRoutineStartEndTimeWidget() {
@@ -55,14 +69,41 @@ export function SleepRoutineStartEndTimeWidget() {
               controller.updateEndTime(new Date(time.getTime() + DEFAULT_SLEEP_MS));
             }}
           />
-          <CustomTextField kind="date" label={startLabel} text={state.formattedStartDate} initial={start} baseDate={start} background={WHITE_33} pickerBackground={SLEEP_BACKGROUND} onChanged={(date) => controller.updateStartDate(date)} />
+          <CustomTextField
+            kind="date"
+            label={startLabel}
+            text={state.formattedStartDate}
+            initial={start}
+            baseDate={start}
+            background={WHITE_33}
+            pickerBackground={SLEEP_BACKGROUND}
+            onChanged={(date) => controller.updateStartDate(date)}
+          />
         </>,
       )}
       {row(
         endLabel,
         <>
-          <CustomTextField kind="time" label={endLabel} text={endTime} initial={end} baseDate={end} background={WHITE_33} pickerBackground={SLEEP_BACKGROUND} onChanged={(time) => controller.updateEndTime(time)} />
-          <CustomTextField kind="date" label={endLabel} text={endDate} initial={end} baseDate={end} background={WHITE_33} pickerBackground={SLEEP_BACKGROUND} onChanged={(date) => controller.updateEndDate(date)} />
+          <CustomTextField
+            kind="time"
+            label={endLabel}
+            text={endTime}
+            initial={end}
+            baseDate={end}
+            background={WHITE_33}
+            pickerBackground={SLEEP_BACKGROUND}
+            onChanged={(time) => controller.updateEndTime(time)}
+          />
+          <CustomTextField
+            kind="date"
+            label={endLabel}
+            text={endDate}
+            initial={end}
+            baseDate={end}
+            background={WHITE_33}
+            pickerBackground={SLEEP_BACKGROUND}
+            onChanged={(date) => controller.updateEndDate(date)}
+          />
         </>,
       )}
     </div>
@@ -110,13 +151,15 @@ export function SleepRoutineScreen({ extra }: { extra?: unknown }) {
   const openNotes = () => {
     void showReuseableBottomSheet({
       context: null,
-      child: <RoutineNoteModal
-        controller={note}
-        onClose={(text) => {
-          trackClick('sleep_routine_input_method');
-          controller.updateNotes(text);
-        }}
-      />,
+      child: (
+        <RoutineNoteModal
+          controller={note}
+          onClose={(text) => {
+            trackClick('sleep_routine_input_method');
+            controller.updateNotes(text);
+          }}
+        />
+      ),
       height: 0.6 * getHeight(),
       backgroundColor: PLUM,
       onClose: () => controller.updateNotes(note.text),
@@ -128,10 +171,29 @@ export function SleepRoutineScreen({ extra }: { extra?: unknown }) {
     <IonPage data-testid="route-SleepRoutineScreen">
       <IonContent>
         <div style={{ minHeight: '100%', background: SLEEP_BACKGROUND, padding: `0 ${r(22)}px ${h(30)}px`, boxSizing: 'border-box' }}>
-          <EntryTopBar title={tr('Sleep', 'Dormir')} picturePath="images/svg/sleep_routine.svg" pictureSize={48} onBack={() => router.canPop() && router.pop()} onSave={save} writes={controller.writes} />
+          <EntryTopBar
+            title={tr('Sleep', 'Dormir')}
+            picturePath="images/svg/sleep_routine.svg"
+            pictureSize={48}
+            onBack={() => router.canPop() && router.pop()}
+            onSave={save}
+            writes={controller.writes}
+          />
           <SleepRoutineStartEndTimeWidget />
           <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(16)}px 0` }}>
-            <div style={{ width: r(266), height: r(266), borderRadius: '50%', background: WHITE_33, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: r(6) }}>
+            <div
+              style={{
+                width: r(266),
+                height: r(266),
+                borderRadius: '50%',
+                background: WHITE_33,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: r(6),
+              }}
+            >
               <span data-testid="sleep-elapsed" style={font(48, 700)}>
                 {state.formattedHourMinsTime}
               </span>
@@ -142,10 +204,23 @@ export function SleepRoutineScreen({ extra }: { extra?: unknown }) {
                 <button
                   type="button"
                   onClick={() => (state.isRunning ? controller.stopTimer() : controller.startTimer())}
-                  style={{ ...resetButton, ...font(16, 700, state.isRunning ? '#F6F4F6' : ON_ORANGE), background: state.isRunning ? argb(0xff59495e) : ORANGE, borderRadius: r(99), padding: `${r(6)}px ${r(16)}px`, display: 'flex', alignItems: 'center', gap: r(6) }}
+                  style={{
+                    ...resetButton,
+                    ...font(16, 700, state.isRunning ? '#F6F4F6' : ON_ORANGE),
+                    background: state.isRunning ? argb(0xff59495e) : ORANGE,
+                    borderRadius: r(99),
+                    padding: `${r(6)}px ${r(16)}px`,
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: r(6),
+                  }}
                 >
                   {state.isRunning ? tr('Stop', 'Arrêter') : tr('Start', 'Démarrer')}
-                  {svg(state.isRunning ? 'images/svg/stop.svg' : 'images/svg/record_circle.svg').svg({ width: r(18), height: r(18), colorFilter: state.isRunning ? '#F6F4F6' : ON_ORANGE })}
+                  {svg(state.isRunning ? 'images/svg/stop.svg' : 'images/svg/record_circle.svg').svg({
+                    width: r(18),
+                    height: r(18),
+                    colorFilter: state.isRunning ? '#F6F4F6' : ON_ORANGE,
+                  })}
                 </button>
               )}
             </div>

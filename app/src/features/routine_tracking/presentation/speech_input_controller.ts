@@ -61,7 +61,16 @@ interface Attempt {
   pending: Uint8Array[];
 }
 
-const newAttempt = (): Attempt => ({ abandoned: false, released: false, finalSeen: false, timeout: null, capture: null, call: null, subscription: null, pending: [] });
+const newAttempt = (): Attempt => ({
+  abandoned: false,
+  released: false,
+  finalSeen: false,
+  timeout: null,
+  capture: null,
+  call: null,
+  subscription: null,
+  pending: [],
+});
 
 /**
  * Voice entry: one sentence from the microphone to the speech relay, the first final transcript to

@@ -38,7 +38,11 @@ describe('SpeechInputGoogle', () => {
     act(() => showStatus(status));
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
     const alert = screen.queryByRole('alert');
-    expect(alert?.textContent ?? null).toBe(notice ? (language === 'fr' ? "Nous n'avons pas compris, veuillez réessayer" : 'We didn’t catch that, please try again') : null);
-    expect(screen.queryByTestId('speech-english-only')?.textContent ?? null).toBe(englishOnly ? 'La fonction vocale est seulement disponible\nen anglais. Bientôt en français' : null);
+    expect(alert?.textContent ?? null).toBe(
+      notice ? (language === 'fr' ? "Nous n'avons pas compris, veuillez réessayer" : 'We didn’t catch that, please try again') : null,
+    );
+    expect(screen.queryByTestId('speech-english-only')?.textContent ?? null).toBe(
+      englishOnly ? 'La fonction vocale est seulement disponible\nen anglais. Bientôt en français' : null,
+    );
   });
 });

@@ -87,7 +87,19 @@ export function SpeechInputGoogle() {
         {label}
       </span>
       {status === SpeechInputStatus.error ? (
-        <p role="alert" style={{ margin: 0, background: NOTICE_BACKGROUND, color: NOTICE_TEXT, borderRadius: r(12), padding: `${r(8)}px ${r(16)}px`, fontSize: sp(14), fontWeight: 800, textAlign: 'center' }}>
+        <p
+          role="alert"
+          style={{
+            margin: 0,
+            background: NOTICE_BACKGROUND,
+            color: NOTICE_TEXT,
+            borderRadius: r(12),
+            padding: `${r(8)}px ${r(16)}px`,
+            fontSize: sp(14),
+            fontWeight: 800,
+            textAlign: 'center',
+          }}
+        >
           {tr('We didn’t catch that, please try again', "Nous n'avons pas compris, veuillez réessayer")}
         </p>
       ) : null}

@@ -7,7 +7,14 @@ const diaper = { trackableType: TrackableType.Diaper, trackable: { category: 'Pe
 
 describe('SummaryTrackerCard', () => {
   it('shows a week of nine diapers per day, as its unit says', () => {
-    render(<SummaryTrackerCard cardType={TrackableType.Diaper} events={Array.from({ length: 9 }, () => diaper)} periodDays={7} onExpansionChanged={() => undefined} />);
+    render(
+      <SummaryTrackerCard
+        cardType={TrackableType.Diaper}
+        events={Array.from({ length: 9 }, () => diaper)}
+        periodDays={7}
+        onExpansionChanged={() => undefined}
+      />,
+    );
     expect(screen.getByTestId('summary-pill').textContent).toBe('1.3x/d');
   });
 

@@ -10,7 +10,16 @@ import { argb } from '../../../theme/app_colors';
 import { h, r } from '../../../theme/screen_util';
 import { TrackableType } from '../../../utils/trackable_type';
 import { DropdownRoutineIcon, font, resetButton, svg } from './routine_entry_widgets';
-import { bottleSizeText, calculateDurationInMinutes, formatDuration, nursingSeconds, perDayText, secToHrMin, sleepTimeText, summedSizeText } from './routine_summary_figures';
+import {
+  bottleSizeText,
+  calculateDurationInMinutes,
+  formatDuration,
+  nursingSeconds,
+  perDayText,
+  secToHrMin,
+  sleepTimeText,
+  summedSizeText,
+} from './routine_summary_figures';
 import type { SummaryRecord } from './routine_summary_figures';
 
 export type ExpansionStates = Record<TrackableType, boolean>;
@@ -58,11 +67,28 @@ export function SummaryTrackerCard({
         cardExpansionStates[cardType] = next;
         onExpansionChanged(cardExpansionStates);
       }}
-      style={{ ...resetButton, flex: 1, height: isExpanded ? h(150) : 77, transition: 'height 300ms', background: '#FFFFFF', borderRadius: r(8), margin: `0 ${r(4)}px`, padding: r(10), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', overflow: 'hidden', boxSizing: 'border-box' }}
+      style={{
+        ...resetButton,
+        flex: 1,
+        height: isExpanded ? h(150) : 77,
+        transition: 'height 300ms',
+        background: '#FFFFFF',
+        borderRadius: r(8),
+        margin: `0 ${r(4)}px`,
+        padding: r(10),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+      }}
     >
       {iconPath ? svg(iconPath).svg({ width: r(18), height: r(18) }) : null}
       <span style={{ height: r(10), flex: 'none' }} />
-      <span data-testid="summary-pill" style={{ ...font(13, 700, pill.text), background: pill.background, borderRadius: r(99), padding: `${r(4)}px ${r(10)}px`, whiteSpace: 'nowrap' }}>
+      <span
+        data-testid="summary-pill"
+        style={{ ...font(13, 700, pill.text), background: pill.background, borderRadius: r(99), padding: `${r(4)}px ${r(10)}px`, whiteSpace: 'nowrap' }}
+      >
         {figure}
       </span>
       {isExpanded && cardType === TrackableType.Diaper ? (
@@ -74,8 +100,22 @@ export function SummaryTrackerCard({
       ) : null}
       {isExpanded && cardType === TrackableType.Feeding ? (
         <span style={{ display: 'flex', flexDirection: 'column', gap: r(8), marginTop: r(8) }}>
-          <DropdownRoutineIcon iconPath="images/svg/baby_bottle_feeding_icon.svg" text={`${summedSizeText(mine.filter((event) => event.trackable?.category === 'Bottle'), periodDays)}oz/d`} />
-          <DropdownRoutineIcon iconPath="images/svg/feeding_nurse_icon.svg" text={`${secToHrMin(nursingSeconds(mine.filter((event) => event.trackable?.category === 'Nurse'), periodDays))}/d`} />
+          <DropdownRoutineIcon
+            iconPath="images/svg/baby_bottle_feeding_icon.svg"
+            text={`${summedSizeText(
+              mine.filter((event) => event.trackable?.category === 'Bottle'),
+              periodDays,
+            )}oz/d`}
+          />
+          <DropdownRoutineIcon
+            iconPath="images/svg/feeding_nurse_icon.svg"
+            text={`${secToHrMin(
+              nursingSeconds(
+                mine.filter((event) => event.trackable?.category === 'Nurse'),
+                periodDays,
+              ),
+            )}/d`}
+          />
         </span>
       ) : null}
     </button>
@@ -128,7 +168,19 @@ export function TrackerItem({ event, onTap }: { event: SummaryRecord | null | un
       type="button"
       data-testid="tracker-item"
       onClick={onTap}
-      style={{ ...resetButton, width: `calc(100% - ${2 * r(21)}px)`, height: h(69), margin: `${r(4)}px ${r(21)}px`, padding: `${r(8)}px ${r(12)}px`, background: '#FFFFFF', borderRadius: r(8), display: 'flex', alignItems: 'center', boxSizing: 'border-box', textAlign: 'left' }}
+      style={{
+        ...resetButton,
+        width: `calc(100% - ${2 * r(21)}px)`,
+        height: h(69),
+        margin: `${r(4)}px ${r(21)}px`,
+        padding: `${r(8)}px ${r(12)}px`,
+        background: '#FFFFFF',
+        borderRadius: r(8),
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        textAlign: 'left',
+      }}
     >
       {svg(getTrackerAssetPathFromTrackableType(type)).svg({ width: r(30), height: r(33) })}
       <span style={{ width: r(10) }} />

@@ -31,7 +31,15 @@ describe('voiceEntryHandOff', () => {
     writeState(sliderValueProvider, 8);
     handOff.resetBottleAmount();
     expect([readProvider(sliderValueProvider), readProvider(sliderUnitProvider)]).toEqual([5, 'oz']);
-    handOff.open(EventData.fromJson({ category: 'feeding', eventTime: '2024-03-05 07:30:00', feedingType: 'Bottle', bottleFeedingAmount: 600, bottleFeedingMeasure: 'ml' }));
+    handOff.open(
+      EventData.fromJson({
+        category: 'feeding',
+        eventTime: '2024-03-05 07:30:00',
+        feedingType: 'Bottle',
+        bottleFeedingAmount: 600,
+        bottleFeedingMeasure: 'ml',
+      }),
+    );
     expect(timeline).toEqual(['click feeding_routine_added_voice', 'push feedingTrackerScreen']);
     expect([readProvider(sliderValueProvider), readProvider(sliderUnitProvider)]).toEqual([500, 'ml']);
     expect(readProvider(feedingControllerProvider).state.startTime).toEqual(localDateTime(2024, 3, 5, 7, 30, 0));

@@ -14,7 +14,11 @@ type StateWriter = <T>(provider: StateProvider<T>, value: T) => void;
  * analytics click and the push of the pre-filled entry screen. Kept apart from the controller,
  * which the entry controllers read for the transcript.
  */
-export function voiceEntryHandOff(read: ProviderReader = readProvider, write: StateWriter = writeState, clock: () => Date = () => new Date()): VoiceEntryHandOff {
+export function voiceEntryHandOff(
+  read: ProviderReader = readProvider,
+  write: StateWriter = writeState,
+  clock: () => Date = () => new Date(),
+): VoiceEntryHandOff {
   return {
     resetBottleAmount() {
       write(sliderValueProvider, DEFAULT_BOTTLE_OUNCES);

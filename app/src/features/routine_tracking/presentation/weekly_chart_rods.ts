@@ -71,9 +71,6 @@ export function generateBarGroupsForWeek(week: WeeksData, now: Date = new Date()
   if (!days) return [];
   return days.byPosition().map((records, x) => ({
     x,
-    rods: [
-      { fromY: 0, toY: MINUTES_PER_DAY, color: DAY_BACKGROUND, kind: 'background' },
-      ...(records ?? []).map((record) => recordRod(record, now)),
-    ],
+    rods: [{ fromY: 0, toY: MINUTES_PER_DAY, color: DAY_BACKGROUND, kind: 'background' }, ...(records ?? []).map((record) => recordRod(record, now))],
   }));
 }

@@ -6,7 +6,11 @@ import { generateBarGroupsForWeek, minuteOfDay } from './weekly_chart_rods';
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const now = localDateTime(2024, 3, 6, 14, 20);
 
-const record = (trackable_type: string | null, event_time: string | null, trackable: Record<string, unknown> | null = null) => ({ trackable_type, event_time, trackable });
+const record = (trackable_type: string | null, event_time: string | null, trackable: Record<string, unknown> | null = null) => ({
+  trackable_type,
+  event_time,
+  trackable,
+});
 const week = (days: Record<string, unknown> | null) => WeeksData.fromJson({ start_day: '2024-03-04', end_day: '2024-03-10', days });
 
 describe(`weekly chart rods (${zone})`, () => {
