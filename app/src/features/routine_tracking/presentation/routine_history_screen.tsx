@@ -179,10 +179,13 @@ export function SummaryPage({ scrollRef }: { scrollRef: RefObject<HTMLElement | 
     </button>
   );
 
-  // Right to left: page 0 at the right edge, each later page to the left of the one before.
+  // Right to left: page 0 at the right edge, each later page to the left of the one before. Every
+  // page draws the shown period's cards and tabs; only the one on screen is read out and reachable.
   const buildPage = (key: number, start: number) => (
     <div
       key={key}
+      aria-hidden={key === cardsPageIndex ? undefined : true}
+      inert={key !== cardsPageIndex}
       style={{
         position: 'absolute',
         top: 0,
