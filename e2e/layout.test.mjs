@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { button, control, dialog, eventually, expectNoSeriousA11yViolations, launchApp, screenshot, waitForTopRoute, whenSettled } from './support/harness.mjs';
 import { graphicInBox } from './support/pixels.mjs';
+import { emptyAttributes } from './support/tracked_events.mjs';
 
 const EMAIL = 'layout@example.com';
 const DEVICE = 'layout-device-1';
@@ -67,26 +68,7 @@ function weekRange(time) {
 }
 
 async function trackEvent(backendUrl, token, eventTime) {
-  const attributes = Object.fromEntries(
-    [
-      'feedingMeasure',
-      'color',
-      'start_time',
-      'shape',
-      'end_time',
-      'notes',
-      'pee_size',
-      'poop_size',
-      'category',
-      'source',
-      'size',
-      'image',
-      'left_start',
-      'left_end',
-      'right_start',
-      'right_end',
-    ].map((k) => [k, null]),
-  );
+  const attributes = emptyAttributes();
   const response = await fetch(`${backendUrl}${EVENTS}`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/vnd.api+json' },

@@ -4,6 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { button, control, eventually, expectNoSeriousA11yViolations, launchApp, waitForTopRoute } from './support/harness.mjs';
+import { emptyAttributes } from './support/tracked_events.mjs';
 
 const EMAIL = 'long@example.com';
 const DEVICE = 'long-history-device';
@@ -27,26 +28,7 @@ const TRIGGERS = [
 ];
 
 async function trackSleep(token, at) {
-  const attributes = Object.fromEntries(
-    [
-      'feedingMeasure',
-      'color',
-      'start_time',
-      'shape',
-      'end_time',
-      'notes',
-      'pee_size',
-      'poop_size',
-      'category',
-      'source',
-      'size',
-      'image',
-      'left_start',
-      'left_end',
-      'right_start',
-      'right_end',
-    ].map((key) => [key, null]),
-  );
+  const attributes = emptyAttributes();
   return {
     tracked_event: {
       event_time: new Date(at).toISOString(),

@@ -4,6 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { button, control, eventually, expectNoSeriousA11yViolations, launchApp, waitForTopRoute } from './support/harness.mjs';
+import { emptyAttributes } from './support/tracked_events.mjs';
 
 const EVENTS = '/api/v1/tracked_events';
 const SUMMARIES = [`${EVENTS}/daily_summary`, `${EVENTS}/weekly`, `${EVENTS}/monthly`];
@@ -26,26 +27,7 @@ const slot = (page, key) => page.getByTestId(`slot-${key}`).textContent();
 const routinePaths = async () => (await control('GET', 'requests')).map((r) => r.url.split('?')[0]).filter((url) => url.startsWith(EVENTS));
 
 async function trackOneEvent(backendUrl, token) {
-  const attributes = Object.fromEntries(
-    [
-      'feedingMeasure',
-      'color',
-      'start_time',
-      'shape',
-      'end_time',
-      'notes',
-      'pee_size',
-      'poop_size',
-      'category',
-      'source',
-      'size',
-      'image',
-      'left_start',
-      'left_end',
-      'right_start',
-      'right_end',
-    ].map((k) => [k, null]),
-  );
+  const attributes = emptyAttributes();
   const res = await fetch(`${backendUrl}${EVENTS}`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/vnd.api+json' },
