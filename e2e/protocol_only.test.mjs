@@ -292,8 +292,16 @@ for (const [language, t] of Object.entries(TEXTS)) {
         await app.context.route(/youtube-nocookie\.com/, (route) => route.abort());
         await go(page, 'milestones');
         await waitForTopRoute(page, 'milestones');
-        // A card of the band the baby is in: the other bands' pages are inert.
-        await top(page).getByTestId('milestones-screen').locator('[data-testid="milestone-card"][data-achieved="false"]:not([inert] *)').first().click();
+        // A card of the band the baby is in: the other bands' pages are inert, and the pager may still
+        // be on its way to that band, so a card found on the way is looked for again.
+        const card = top(page).getByTestId('milestones-screen').locator('[data-testid="milestone-card"][data-achieved="false"]:not([inert] *)').first();
+        await eventually(
+          async () => {
+            await card.click({ timeout: 1000 });
+            return true;
+          },
+          { timeout: 15000, message: "a card of the baby's band opened" },
+        );
         await waitForTopRoute(page, 'milestoneDetail');
         const from = await mark();
         await page.getByRole('switch', { name: t.milestoneSwitch }).click();
