@@ -1,27 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { dailySummary, monthlySummary, weeklyRangeSummary, weeklySummary } from '../store/tracked_events.ts';
+import { ATTRIBUTE_KEYS, dailySummary, monthlySummary, weeklyRangeSummary, weeklySummary } from '../store/tracked_events.ts';
 import type { TrackedEventRow } from '../store/tracked_events.ts';
 import { bearer, seedUser, testServer, VND } from '../test_server.ts';
-
-const ATTRIBUTE_KEYS = [
-  'feedingMeasure',
-  'color',
-  'start_time',
-  'shape',
-  'end_time',
-  'notes',
-  'pee_size',
-  'poop_size',
-  'category',
-  'source',
-  'size',
-  'image',
-  'left_start',
-  'left_end',
-  'right_start',
-  'right_end',
-];
 
 function body(type: string, eventTime: string, attributes: Record<string, string | null> = {}, extra: Record<string, unknown> = {}) {
   return {
